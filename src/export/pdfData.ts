@@ -1,0 +1,99 @@
+// Gathers the figures of the PDF year overview from the records. Pure: the
+// drawing is done separately by the renderer, which is loaded only on demand.
+
+import type { Contract, Db, Employer } from '../records';
+import { yearOf } from '../records';
+import type { RulesDoc } from '../rules';
+import { calcIndex, halToKc, limitGroupsWith, monthCalcWith, shiftPay, workedMinutes, yearSummary } from '../calc';
+import { byDateAndStart, byId, contractLabel, shiftStatus } from './common';
+import type { PdfHoursRow, PdfLimitRow, PdfMonthRow, PdfOverview, PdfShiftRow } from './pdfTypes';
+
+export function pdfDisclaimer(version: number, updated: string): string {
+  return `Orientační výpočet podle pravidel verze ${version} (${updated}), není to daňové ani právní poradenství.`;
+}
+
+export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: string): PdfOverview {
+  const summary = yearSummary(db, rules, year);
+  const employers = byId<Employer>(db.employers);
+  const contracts = byId<Contract>(db.contracts);
+  const nameOf = (employerId: string): string => employers.get(employerId)?.name ?? '';
+  const index = calcIndex(db, rules);
+
+  const months: PdfMonthRow[] = [];
+  const limits: PdfLimitRow[] = [];
+  for (const ym of summary.months) {
+    for (const row of ym.rows) {
+      const calc = monthCalcWith(index, row.employerId, ym.month);
+      months.push({
+        month: ym.month,
+        employer: nameOf(row.employerId),
+        gross: calc.gross,
+        social: calc.social,
+        health: calc.health,
+        tax: calc.tax,
+        net: calc.net,
+      });
+    }
+    for (const group of limitGroupsWith(index, ym.month, today, db.settings.warnAt)) {
+      if (group.planned === 0) continue;
+      const entry: PdfLimitRow = {
+        employer: nameOf(group.employerId),
+        kind: group.kind,
+        month: ym.month,
+        earned: group.planned,
+        insured: group.insuredWithPlan,
+      };
+      limits.push(group.limit === undefined ? entry : { ...entry, limit: group.limit });
+    }
+  }
+
+  const hours: PdfHoursRow[] = [];
+  for (const h of summary.hoursByEmployer) {
+    if (h.hours.planned > 0) {
+      hours.push({ employer: nameOf(h.employerId), worked: h.hours.planned, max: h.hours.max });
+    }
+  }
+
+  const shifts: PdfShiftRow[] = [];
+  let minutes = 0;
+  const ofYear = db.shifts
+    .filter((s) => yearOf(s.date) === year)
+    .sort(byDateAndStart);
+  for (const shift of ofYear) {
+    const contract = contracts.get(shift.contractId);
+    if (!contract) continue;
+    shifts.push({
+      date: shift.date,
+      employer: nameOf(contract.employerId),
+      contract: contractLabel(contract),
+      start: shift.start,
+      end: shift.end,
+      hours: workedMinutes(shift) / 60,
+      amount: halToKc(shiftPay(shift, contract)),
+      status: shiftStatus(shift, today),
+    });
+    if (!shift.cancelled) minutes += workedMinutes(shift);
+  }
+
+  return {
+    year,
+    generatedOn: today,
+    rulesVersion: rules.version,
+    rulesUpdated: rules.updated,
+    fallbackRules: summary.fallbackRules,
+    summary: {
+      gross: summary.gross,
+      net: summary.net,
+      social: summary.social,
+      health: summary.health,
+      tax: summary.tax,
+      refund: summary.refund,
+      hours: minutes / 60,
+    },
+    months,
+    limits,
+    hours,
+    shifts,
+    disclaimer: pdfDisclaimer(rules.version, rules.updated),
+  };
+}

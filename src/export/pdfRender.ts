@@ -1,0 +1,189 @@
+// Lays the year overview out on A4 pages. This module, the PDF writer and
+// the font are loaded only when the first PDF is made (see pdf.ts), so none
+// of them weighs on the start of the app.
+
+import { jsPDF } from 'jspdf';
+import { autoTable, type RowInput, type Styles } from 'jspdf-autotable';
+import { formatDate, formatHours, formatKc, monthLabel } from '../ui/format';
+import { tr } from '../ui/catalogue';
+import { bytesToBase64 } from './base64';
+import type { PdfOverview } from './pdfTypes';
+
+const FONT = 'Onest';
+const FONT_FILE = 'Onest-Regular.ttf';
+const LEFT = 14;
+const TABLE_GAP = 8;
+
+type HAlign = 'left' | 'right';
+
+// Money and hours go onto the page with ordinary spaces: the embedded font
+// is used for every character and a no-break space has no business in print.
+function plain(text: string): string {
+  return text.replace(/\u00A0/g, ' ');
+}
+
+function money(kc: number): string {
+  return plain(formatKc(kc));
+}
+
+function hoursText(hours: number): string {
+  return plain(formatHours(hours));
+}
+
+interface LastTable {
+  readonly lastAutoTable?: { readonly finalY?: number };
+}
+
+export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): string {
+  const doc = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4' });
+
+  doc.addFileToVFS(FONT_FILE, bytesToBase64(fontBytes));
+  // One file serves both styles, so a bold request never falls back to a
+  // built-in font without Czech letters.
+  doc.addFont(FONT_FILE, FONT, 'normal');
+  doc.addFont(FONT_FILE, FONT, 'bold');
+  doc.setFont(FONT, 'normal');
+
+  doc.setTextColor(0);
+  doc.setFontSize(20);
+  doc.text(tr('pdf.title', { year: data.year }), LEFT, 18);
+
+  doc.setFontSize(9);
+  doc.setTextColor(90);
+  doc.text(
+    tr('pdf.generated', {
+      date: formatDate(data.generatedOn),
+      version: data.rulesVersion,
+      updated: formatDate(data.rulesUpdated),
+    }),
+    LEFT,
+    25,
+  );
+  if (data.fallbackRules) {
+    doc.text(tr('pdf.fallback'), LEFT, 29.5);
+  }
+  doc.setTextColor(0);
+
+  let nextY = data.fallbackRules ? 36 : 32;
+
+  const table = (head: readonly string[], body: RowInput[], right: readonly number[]): void => {
+    const columnStyles: { [key: string]: Partial<Styles> } = {};
+    const align: HAlign = 'right';
+    for (const column of right) columnStyles[String(column)] = { halign: align };
+    autoTable(doc, {
+      startY: nextY,
+      head: [[...head]],
+      body,
+      styles: { font: FONT, fontStyle: 'normal', fontSize: 9, cellPadding: 1.8 },
+      headStyles: { font: FONT, fontStyle: 'normal', fillColor: [47, 50, 59], textColor: 255 },
+      margin: { left: 14, right: 14, bottom: 18 },
+      columnStyles,
+    });
+    const finalY = (doc as unknown as LastTable).lastAutoTable?.finalY;
+    if (typeof finalY !== 'number' || !Number.isFinite(finalY)) {
+      throw new Error('table layout failed');
+    }
+    nextY = finalY + TABLE_GAP;
+  };
+
+  const s = data.summary;
+  table(
+    [tr('pdf.summary'), ''],
+    [
+      [tr('watch.gross'), money(s.gross)],
+      [tr('watch.social'), money(s.social)],
+      [tr('watch.health'), money(s.health)],
+      [tr('watch.taxPaid'), money(s.tax)],
+      [tr('watch.net'), money(s.net)],
+      [tr('pdf.hours'), hoursText(s.hours)],
+      [tr('watch.refund'), money(s.refund)],
+    ],
+    [1],
+  );
+
+  if (data.months.length > 0) {
+    table(
+      [
+        tr('pdf.month'),
+        tr('pdf.employer'),
+        tr('watch.gross'),
+        tr('watch.social'),
+        tr('watch.health'),
+        tr('watch.taxShort'),
+        tr('watch.net'),
+      ],
+      data.months.map((m) => [
+        monthLabel(m.month),
+        m.employer,
+        money(m.gross),
+        money(m.social),
+        money(m.health),
+        money(m.tax),
+        money(m.net),
+      ]),
+      [2, 3, 4, 5, 6],
+    );
+  }
+
+  if (data.limits.length > 0) {
+    table(
+      [tr('pdf.month'), tr('pdf.employer'), tr('pdf.kind'), tr('pdf.earned'), tr('pdf.limit'), tr('pdf.insured')],
+      data.limits.map((l) => [
+        monthLabel(l.month),
+        l.employer,
+        l.kind,
+        money(l.earned),
+        l.limit === undefined ? '–' : money(l.limit),
+        l.insured ? tr('common.yes') : tr('common.no'),
+      ]),
+      [3, 4],
+    );
+  }
+
+  if (data.hours.length > 0) {
+    table(
+      [tr('pdf.employer'), tr('pdf.hoursWorked'), tr('pdf.hoursMax')],
+      data.hours.map((h) => [h.employer, hoursText(h.worked), `${h.max} h`]),
+      [1, 2],
+    );
+  }
+
+  if (data.shifts.length > 0) {
+    table(
+      [
+        tr('pdf.date'),
+        tr('pdf.employer'),
+        tr('pdf.contract'),
+        tr('pdf.time'),
+        tr('pdf.hoursShort'),
+        tr('pdf.amount'),
+        tr('pdf.status'),
+      ],
+      data.shifts.map((sh) => [
+        formatDate(sh.date),
+        sh.employer,
+        sh.contract,
+        `${sh.start}–${sh.end}`,
+        hoursText(sh.hours),
+        money(sh.amount),
+        sh.status,
+      ]),
+      [4, 5],
+    );
+  }
+
+  const pages = doc.getNumberOfPages();
+  doc.setFont(FONT, 'normal');
+  doc.setFontSize(8);
+  const disclaimerLines = doc.splitTextToSize(data.disclaimer, 160) as string[];
+  for (let page = 1; page <= pages; page++) {
+    doc.setPage(page);
+    doc.setFont(FONT, 'normal');
+    doc.setFontSize(8);
+    doc.setTextColor(110);
+    doc.text(disclaimerLines, LEFT, 284);
+    doc.text(`${page} / ${pages}`, 196, 290, { align: 'right' });
+  }
+
+  return bytesToBase64(new Uint8Array(doc.output('arraybuffer')));
+}
