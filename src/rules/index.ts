@@ -11,3 +11,6 @@ export type {
   YearRules,
   RulesFetchResult,
 } from './types';
+export { validateRulesDoc, ruleValues } from './validate';
+export { rulesForDate } from './rulesForDate';
+export { builtInRules } from './builtIn';

@@ -1,0 +1,234 @@
+// Checks of a rules document that came from outside (the cache or the server)
+// and extraction of one year's typed values. Nothing here throws: a rules
+// document is untrusted until every check below has passed.
+import type { RoundingMode, RuleStatus, RuleValues, RulesDoc } from './types';
+
+type Obj = Record<string, unknown>;
+
+const ROUNDING_MODES: readonly string[] = ['nahoru_kc', 'nahoru_100', 'dolu_kc'];
+const STATUSES: readonly string[] = ['schvaleno', 'navrh', 'nejiste'];
+const DATE_SHAPE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
+const YEAR_NAME = /^[0-9]{4}$/;
+const WHITESPACE = /\s/;
+
+function isObject(x: unknown): x is Obj {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+/** Reads only the object's own members, so names such as "constructor" never reach the prototype. */
+function own(o: Obj, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+}
+
+/** A text is 1 to 2999 UTF-16 code units; longer texts would be a way to bloat the screens. */
+function isText(x: unknown): x is string {
+  return typeof x === 'string' && x.length >= 1 && x.length < 3000;
+}
+
+function isHttpsUrl(x: unknown): x is string {
+  return typeof x === 'string' && x.startsWith('https://') && x.length > 8 && !WHITESPACE.test(x);
+}
+
+function isDateShape(x: unknown): x is string {
+  return typeof x === 'string' && DATE_SHAPE.test(x);
+}
+
+function isStatus(x: unknown): x is RuleStatus {
+  return typeof x === 'string' && STATUSES.includes(x);
+}
+
+function isRoundingMode(x: unknown): x is RoundingMode {
+  return typeof x === 'string' && ROUNDING_MODES.includes(x);
+}
+
+function isEntry(x: unknown): boolean {
+  return (
+    isObject(x) &&
+    Object.prototype.hasOwnProperty.call(x, 'value') &&
+    isText(own(x, 'source')) &&
+    isText(own(x, 'verified')) &&
+    isStatus(own(x, 'status')) &&
+    typeof own(x, 'certain') === 'boolean'
+  );
+}
+
+function isSource(x: unknown): boolean {
+  return isObject(x) && isText(own(x, 'id')) && isText(own(x, 'title')) && isHttpsUrl(own(x, 'url'));
+}
+
+function isFact(x: unknown): boolean {
+  return (
+    isObject(x) &&
+    isText(own(x, 'id')) &&
+    isText(own(x, 'text')) &&
+    isStatus(own(x, 'status')) &&
+    typeof own(x, 'certain') === 'boolean'
+  );
+}
+
+function isYear(x: unknown): boolean {
+  if (!isObject(x)) return false;
+  if (!isDateShape(own(x, 'validFrom')) || !isDateShape(own(x, 'validTo'))) return false;
+  const values = own(x, 'values');
+  if (!isObject(values)) return false;
+  for (const key of Object.keys(values)) {
+    if (!isEntry(values[key])) return false;
+  }
+  return ruleValues(values) !== undefined;
+}
+
+/** True when the parsed JSON value is a complete, valid rules document. Never throws. */
+export function validateRulesDoc(x: unknown): x is RulesDoc {
+  try {
+    if (!isObject(x)) return false;
+    if (own(x, 'schema') !== 1) return false;
+    if (own(x, 'app') !== 'smenovnik') return false;
+    const version = own(x, 'version');
+    if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return false;
+    if (!isDateShape(own(x, 'updated')) || !isDateShape(own(x, 'validFrom'))) return false;
+    const sources = own(x, 'sources');
+    if (!Array.isArray(sources) || !sources.every(isSource)) return false;
+    const facts = own(x, 'facts');
+    if (!Array.isArray(facts) || !facts.every(isFact)) return false;
+    const years = own(x, 'years');
+    if (!isObject(years)) return false;
+    const names = Object.keys(years);
+    if (names.length === 0) return false;
+    return names.every((name) => YEAR_NAME.test(name) && isYear(years[name]));
+  } catch {
+    // Parsed JSON cannot make the checks throw; anything stranger is simply not a rules document.
+    return false;
+  }
+}
+
+/** The `value` of an entry; undefined when the entry is missing or is not an entry object. */
+function entryValue(values: Obj, key: string): unknown {
+  const entry = own(values, key);
+  return isObject(entry) ? own(entry, 'value') : undefined;
+}
+
+function sub(values: Obj, key: string, subKey: string): unknown {
+  const value = entryValue(values, key);
+  return isObject(value) ? own(value, subKey) : undefined;
+}
+
+/** A missing entry, or one whose value is null, means the rule does not apply: 0. */
+function optional(values: Obj, key: string): unknown {
+  if (!Object.prototype.hasOwnProperty.call(values, key)) return 0;
+  const entry = values[key];
+  if (!isObject(entry)) return undefined;
+  const value = own(entry, 'value');
+  return value === null || value === undefined ? 0 : value;
+}
+
+const OBJECT_ENTRIES = [
+  'minimalni_mzda',
+  'sp_zamestnanec',
+  'zp',
+  'dan_sazba',
+  'sleva_poplatnik',
+  'sleva_student',
+  'zdaneni_podlimitni',
+  'zaloha_dan',
+  'dpc_max_hodin_tyden',
+] as const;
+
+function isAmount(x: unknown): x is number {
+  return typeof x === 'number' && Number.isFinite(x) && x >= 0;
+}
+
+/** The typed values of one year's `values`, or undefined when the year is incomplete. */
+export function ruleValues(values: unknown): RuleValues | undefined {
+  if (!isObject(values)) return undefined;
+  for (const key of OBJECT_ENTRIES) {
+    if (!isObject(entryValue(values, key))) return undefined;
+  }
+  const numbers = {
+    dppLimit: entryValue(values, 'dpp_rozhodny_prijem'),
+    smallLimit: entryValue(values, 'maly_rozsah_rozhodny_prijem'),
+    dppMaxHours: entryValue(values, 'dpp_max_hodin_rok'),
+    dpcMaxWeekHours: sub(values, 'dpc_max_hodin_tyden', 'hodin'),
+    dpcAvgWeeks: sub(values, 'dpc_max_hodin_tyden', 'prumer_tydnu'),
+    minWageMonth: sub(values, 'minimalni_mzda', 'mesic'),
+    minWageHour: sub(values, 'minimalni_mzda', 'hodina'),
+    spRate: sub(values, 'sp_zamestnanec', 'celkem'),
+    spPensionerDiscount: optional(values, 'sp_sleva_pracujici_duchodce'),
+    zpRate: sub(values, 'zp', 'sazba'),
+    zpMinBase: optional(values, 'zp_min_zaklad_zamestnanec'),
+    taxRate: sub(values, 'dan_sazba', 'zakladni'),
+    taxHighRate: sub(values, 'dan_sazba', 'vyssi'),
+    taxHighFrom: sub(values, 'dan_sazba', 'hranice_vyssi_mesic'),
+    creditTaxpayerMonth: sub(values, 'sleva_poplatnik', 'mesic'),
+    creditTaxpayerYear: sub(values, 'sleva_poplatnik', 'rok'),
+    creditStudentMonth: sub(values, 'sleva_student', 'mesic'),
+    creditStudentYear: sub(values, 'sleva_student', 'rok'),
+  };
+  const roundings = {
+    underLimitBaseRound: sub(values, 'zdaneni_podlimitni', 'zaokrouhleni_zakladu'),
+    underLimitTaxRound: sub(values, 'zdaneni_podlimitni', 'zaokrouhleni_dane'),
+    advanceBaseUpTo100: sub(values, 'zaloha_dan', 'zaklad_do_100'),
+    advanceBaseOver100: sub(values, 'zaloha_dan', 'zaklad_nad_100'),
+    advanceRound: sub(values, 'zaloha_dan', 'zaloha'),
+  };
+  const n = numbers;
+  const r = roundings;
+  if (
+    !isAmount(n.dppLimit) ||
+    !isAmount(n.smallLimit) ||
+    !isAmount(n.dppMaxHours) ||
+    !isAmount(n.dpcMaxWeekHours) ||
+    !isAmount(n.dpcAvgWeeks) ||
+    !isAmount(n.minWageMonth) ||
+    !isAmount(n.minWageHour) ||
+    !isAmount(n.spRate) ||
+    !isAmount(n.spPensionerDiscount) ||
+    !isAmount(n.zpRate) ||
+    !isAmount(n.zpMinBase) ||
+    !isAmount(n.taxRate) ||
+    !isAmount(n.taxHighRate) ||
+    !isAmount(n.taxHighFrom) ||
+    !isAmount(n.creditTaxpayerMonth) ||
+    !isAmount(n.creditTaxpayerYear) ||
+    !isAmount(n.creditStudentMonth) ||
+    !isAmount(n.creditStudentYear)
+  ) {
+    return undefined;
+  }
+  if (
+    !isRoundingMode(r.underLimitBaseRound) ||
+    !isRoundingMode(r.underLimitTaxRound) ||
+    !isRoundingMode(r.advanceBaseUpTo100) ||
+    !isRoundingMode(r.advanceBaseOver100) ||
+    !isRoundingMode(r.advanceRound)
+  ) {
+    return undefined;
+  }
+  // A zero threshold would put every month over the limit; a zero averaging period would divide by zero.
+  if (n.dppLimit === 0 || n.smallLimit === 0 || n.dpcAvgWeeks === 0) return undefined;
+  return {
+    dppLimit: n.dppLimit,
+    smallLimit: n.smallLimit,
+    dppMaxHours: n.dppMaxHours,
+    dpcMaxWeekHours: n.dpcMaxWeekHours,
+    dpcAvgWeeks: n.dpcAvgWeeks,
+    minWageMonth: n.minWageMonth,
+    minWageHour: n.minWageHour,
+    spRate: n.spRate,
+    spPensionerDiscount: n.spPensionerDiscount,
+    zpRate: n.zpRate,
+    zpMinBase: n.zpMinBase,
+    taxRate: n.taxRate,
+    taxHighRate: n.taxHighRate,
+    taxHighFrom: n.taxHighFrom,
+    creditTaxpayerMonth: n.creditTaxpayerMonth,
+    creditTaxpayerYear: n.creditTaxpayerYear,
+    creditStudentMonth: n.creditStudentMonth,
+    creditStudentYear: n.creditStudentYear,
+    underLimitRegime: sub(values, 'zdaneni_podlimitni', 'rezim') === 'srazkova' ? 'srazkova' : 'konecna_zaloha',
+    underLimitBaseRound: r.underLimitBaseRound,
+    underLimitTaxRound: r.underLimitTaxRound,
+    advanceBaseUpTo100: r.advanceBaseUpTo100,
+    advanceBaseOver100: r.advanceBaseOver100,
+    advanceRound: r.advanceRound,
+  };
+}
