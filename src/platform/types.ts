@@ -49,7 +49,10 @@ export type FileEncoding = 'utf8' | 'base64';
  * parts ("backups/auto-2026-03-01.json"); folders are created when needed.
  */
 export interface FileArea {
-  /** Names (not paths) of the entries directly inside `dir` ("" is the folder itself). Rejects when `dir` does not exist. */
+  /**
+   * Names (not paths) of the entries directly inside `dir` ("" is the folder
+   * itself). A folder that does not exist gives []. Rejects when the area fails.
+   */
   list(folder: FileFolder, dir: string): Promise<string[]>;
   /**
    * Writes the file, replacing one of that name, and gives its address (a URI
