@@ -224,7 +224,8 @@ export function ruleValues(values: unknown): RuleValues | undefined {
     creditTaxpayerYear: n.creditTaxpayerYear,
     creditStudentMonth: n.creditStudentMonth,
     creditStudentYear: n.creditStudentYear,
-    underLimitRegime: sub(values, 'zdaneni_podlimitni', 'rezim') === 'srazkova' ? 'srazkova' : 'konecna_zaloha',
+    underLimitRegime:
+      sub(values, 'zdaneni_podlimitni', 'rezim') === 'srazkova' ? 'srazkova' : 'konecna_zaloha',
     underLimitBaseRound: r.underLimitBaseRound,
     underLimitTaxRound: r.underLimitTaxRound,
     advanceBaseUpTo100: r.advanceBaseUpTo100,
