@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { Catalogue, isCatalogueKey, tr } from './catalogue';
+
+const keys = Object.keys(Catalogue);
+
+describe('Catalogue', () => {
+  it('holds the 346 texts under well-formed keys', () => {
+    expect(keys).toHaveLength(346);
+    for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+){1,3}$/);
+  });
+
+  it('names each placeholder at most once, in letters only, and carries no stray braces or spacing', () => {
+    for (const [key, text] of Object.entries(Catalogue)) {
+      const names = [...text.matchAll(/\{([^}]*)\}/g)].map((m) => m[1]);
+      for (const name of names) expect(name, key).toMatch(/^[A-Za-z]+$/);
+      expect(new Set(names).size, key).toBe(names.length);
+      expect(text.replace(/\{[A-Za-z]+\}/g, ''), key).not.toMatch(/[{}<>]/);
+      expect(text, key).toBe(text.trim());
+      expect(text, key).not.toMatch(/ {2}/);
+    }
+  });
+
+  it('has every composed key the screens build at run time', () => {
+    const composed = [
+      ...['overview', 'calendar', 'contracts', 'watch'].map((t) => `tab.${t}`),
+      ...['ok', 'near', 'over'].map((l) => `level.${l}`),
+      ...[
+        'shift-duration',
+        'break-invalid',
+        'contract-employer',
+        'shift-outside-contract',
+        'shift-overlap',
+        'shift-overlap-other',
+        'below-min-wage',
+        'contract-range',
+        'declaration-range',
+        'declaration-twice',
+        'dpp-hours-over',
+        'dpc-avg-over',
+      ].map((c) => `issue.${c}`),
+      ...['declared', 'advance', 'final-advance', 'withholding'].map((m) => `watch.why.${m}`),
+    ];
+    expect(composed.filter((k) => !isCatalogueKey(k))).toEqual([]);
+  });
+
+  it('cannot be changed at run time', () => {
+    expect(Object.isFrozen(Catalogue)).toBe(true);
+  });
+});
+
+describe('tr', () => {
+  it.each([
+    ['a text without placeholders', 'common.save', undefined, 'Uložit'],
+    ['a text value', 'rules.updated', { v: 7 }, 'Pravidla aktualizována (verze 7)'],
+    [
+      'several values in any order',
+      'restore.text',
+      { shifts: 120, employers: 2, contracts: 3 },
+      'V záloze je 2 zaměstnavatelů, 3 dohod a 120 směn.',
+    ],
+    [
+      'formatted texts unchanged',
+      'group.limit',
+      { type: 'DPČ', limit: '4\u00a0499\u00a0Kč' },
+      'DPČ · limit 4\u00a0499\u00a0Kč/měs.',
+    ],
+    [
+      'values the text does not hold are ignored',
+      'contract.hint.hpp',
+      { h: 300, w: 20 },
+      'Pracovní poměr: jen informativně, odvody se platí vždy.',
+    ],
+    [
+      'the hint of one type given both hints’ values',
+      'contract.hint.dpp',
+      { h: 300, w: 20 },
+      'Dohoda o provedení práce: nejvýše 300 hodin ročně u jednoho zaměstnavatele.',
+    ],
+    ['a missing value leaves the place empty', 'about.version', undefined, 'Verze '],
+    ['an undefined value leaves the place empty', 'calendar.break', { n: undefined }, 'pauza  min'],
+    ['a number that is not finite leaves the place empty', 'contracts.archive', { n: NaN }, 'Archiv ()'],
+    ['braces inside a value are not expanded again', 'decl.since', { from: '{to}' }, 'od {to}'],
+  ])('%s', (_name, key, values, expected) => {
+    expect(tr(key, values)).toBe(expected);
+  });
+
+  it('gives the empty text for a key the catalogue does not hold, never the key itself', () => {
+    for (const key of ['issue.unknown-code', 'tab.', '', 'constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+      expect(tr(key, { n: 1 })).toBe('');
+    }
+  });
+
+  it('fills placeholders of a value map that has no prototype or carries a "constructor" entry', () => {
+    const bare: Record<string, string> = Object.create(null);
+    bare.v = '2';
+    expect(tr('about.version', bare)).toBe('Verze 2');
+    expect(tr('app.name', { constructor: 'x' })).toBe('Směnovník');
+  });
+});
