@@ -1,1 +1,70 @@
-export {};
+// Calculation: shift time and pay, rounding, limit groups, deductions, yearly
+// limits and the year summary, checks, paydays and shared lookups.
+//
+// Every function is pure and keeps nothing between calls. Each builds what it
+// needs in one pass over the database and answers from that.
+//
+// Many months at once (CSV export over 2000–2100, PDF year overview): build
+// ONE index and ask it for every month and employer, instead of calling
+// monthCalc in a loop (which would scan the database each time):
+//
+//   const ix = calcIndex(db, rules);
+//   for (const month of monthRange(first, last))
+//     for (const e of db.employers) {
+//       const m = monthCalcWith(ix, e.id, month);       // same figures as monthCalc(db, rules, e.id, month)
+//       const groups = limitGroupsWith(ix, month, today, warnAt); // same as limitGroups(db, rules, month, today, warnAt)
+//     }
+//
+// An index reflects the database and rules it was built from; build a new one
+// after any change, and do not keep it beyond the loop that needs it.
+
+import type { Db } from '../records';
+import type { RulesDoc } from '../rules';
+import { CalcIndex } from './calcIndex';
+
+export type {
+  GroupKind,
+  Level,
+  LimitGroup,
+  TaxMode,
+  MonthCalc,
+  DppHours,
+  DpcAverage,
+  YearRow,
+  YearMonth,
+  YearSummary,
+  Severity,
+  IssueCode,
+  Issue,
+  PendingPayday,
+} from './types';
+export {
+  halToKc,
+  ceilMul,
+  floorMul,
+  ceilDiv,
+  ceilToMultiple,
+  roundByMode,
+  splitProportionally,
+} from './money';
+export { shiftMinutes, workedMinutes, shiftRate, shiftPay, shiftMonth, bonusMonth, monthSums } from './shift';
+export { groupKey, contractActiveInMonth, limitGroups, limitGroupsWith } from './limits';
+export { advanceTax, studentCreditApplies, monthCalc, monthCalcWith } from './deductions';
+export { dppYearHours, dpcWeeklyAverage, yearSummary } from './year';
+export {
+  checkShift,
+  checkContract,
+  checkDeclarations,
+  declarationConflicts,
+  yearIssues,
+  minWageIssue,
+  shiftStartMinute,
+} from './checks';
+export { findEmployer, findContract, typeLabel, contractLabel, nextShifts, pendingPaydays, earningMonths } from './paydays';
+
+export type { CalcIndex };
+
+/** One pass over the database for many monthCalcWith / limitGroupsWith calls. */
+export function calcIndex(db: Db, rules: RulesDoc): CalcIndex {
+  return new CalcIndex(db, rules);
+}

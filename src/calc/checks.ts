@@ -1,0 +1,200 @@
+// Checks of records and drafts. They run as the user types, so every input is
+// taken as it comes (an impossible date, a half-typed time, a negative break,
+// a contract id that names nothing) and reported, never thrown on.
+
+import type { Contract, Db, Employer, Shift } from '../records';
+import { addDays, addMonths, dateToMs, isDate, isMonth, isTime, monthOf, timeToMinutes } from '../records';
+import type { RulesDoc, YearRules } from '../rules';
+import { rulesForDate } from '../rules';
+import { CalcIndex } from './calcIndex';
+import { shiftMinutes } from './shift';
+import type { Issue } from './types';
+import { dpcWeeklyAverageWith, dppYearHoursWith } from './year';
+
+const MAX_DECLARATION_MONTHS = 600;
+
+interface Ids {
+  readonly shiftId?: string;
+  readonly contractId?: string;
+  readonly employerId?: string;
+  readonly month?: string;
+}
+
+function issue(code: Issue['code'], severity: Issue['severity'], ids: Ids, data?: Issue['data']): Issue {
+  const out: {
+    code: Issue['code'];
+    severity: Issue['severity'];
+    shiftId?: string;
+    contractId?: string;
+    employerId?: string;
+    month?: string;
+    data?: Issue['data'];
+  } = { code, severity };
+  if (ids.shiftId !== undefined) out.shiftId = ids.shiftId;
+  if (ids.contractId !== undefined) out.contractId = ids.contractId;
+  if (ids.employerId !== undefined) out.employerId = ids.employerId;
+  if (ids.month !== undefined) out.month = ids.month;
+  if (data !== undefined) out.data = data;
+  return out;
+}
+
+/** The shift's start on a grid of 1440 minutes a day, whatever the local clock does. */
+export function shiftStartMinute(shift: Pick<Shift, 'date' | 'start'>): number {
+  return Math.floor(dateToMs(shift.date) / 60000) + timeToMinutes(shift.start);
+}
+
+/** A below-min-wage warning when a positive hourly rate (hal) is under the year's minimum. */
+export function minWageIssue(rate: number, yearRules: YearRules, ids: Ids): Issue | undefined {
+  const min = yearRules.v.minWageHour;
+  if (!(rate > 0) || rate / 100 >= min) return undefined;
+  return issue('below-min-wage', 'warning', ids, { rate: rate / 100, min });
+}
+
+export function checkShift(db: Db, shift: Shift, rules: RulesDoc): Issue[] {
+  const ids: Ids = { shiftId: shift.id, contractId: shift.contractId };
+  if (!isDate(shift.date) || !isTime(shift.start) || !isTime(shift.end)) {
+    return [issue('shift-duration', 'error', ids)];
+  }
+  const out: Issue[] = [];
+  const length = shiftMinutes(shift);
+  const br: unknown = shift.breakMin;
+  if (typeof br !== 'number' || !Number.isInteger(br) || br < 0 || br >= length) {
+    out.push(issue('break-invalid', 'error', ids));
+  }
+  const contract = db.contracts.find((c) => c.id === shift.contractId);
+  if (!contract) {
+    out.push(issue('contract-employer', 'error', ids));
+    return out;
+  }
+  if (shift.date < contract.from || (contract.to !== undefined && shift.date > contract.to)) {
+    out.push(issue('shift-outside-contract', 'error', { ...ids, month: monthOf(shift.date) }));
+  }
+  if (!shift.cancelled) {
+    const start = shiftStartMinute(shift);
+    const end = start + length;
+    // Two calendar days either side, as date texts: cheaper than a subtraction per shift.
+    const lo = addDays(shift.date, -2);
+    const hi = addDays(shift.date, 2);
+    for (const other of db.shifts) {
+      if (other.id === shift.id || other.cancelled || other.date < lo || other.date > hi) continue;
+      if (!isDate(other.date) || !isTime(other.start) || !isTime(other.end)) continue;
+      const oStart = shiftStartMinute(other);
+      const oEnd = oStart + shiftMinutes(other);
+      if (start < oEnd && oStart < end) {
+        const same = other.contractId === shift.contractId;
+        out.push(issue(same ? 'shift-overlap' : 'shift-overlap-other', same ? 'error' : 'warning', ids, { other: other.id }));
+      }
+    }
+  }
+  if (shift.rate !== undefined) {
+    const found = minWageIssue(shift.rate, rulesForDate(rules, shift.date), ids);
+    if (found) out.push(found);
+  }
+  return out;
+}
+
+export function checkContract(db: Db, contract: Contract, rules: RulesDoc): Issue[] {
+  const ids: Ids = { contractId: contract.id, employerId: contract.employerId };
+  const out: Issue[] = [];
+  if (!db.employers.some((e) => e.id === contract.employerId)) out.push(issue('contract-employer', 'error', ids));
+  if (!isDate(contract.from) || (contract.to !== undefined && (!isDate(contract.to) || contract.to < contract.from))) {
+    out.push(issue('contract-range', 'error', ids));
+  } else if (contract.pay.kind === 'hourly') {
+    const found = minWageIssue(contract.pay.rate, rulesForDate(rules, contract.from), ids);
+    if (found) out.push(found);
+  }
+  return out;
+}
+
+/** Months from first to last, both included, at most `cap` of them. */
+function monthsBetween(first: string, last: string, cap: number): string[] {
+  const out: string[] = [];
+  for (let m = first; m <= last && out.length < cap; m = addMonths(m, 1)) out.push(m);
+  return out;
+}
+
+/** Months in which two or more employers hold a signed tax declaration. */
+export function declarationConflicts(db: Db): Issue[] {
+  let lo: string | undefined;
+  let hi: string | undefined;
+  for (const e of db.employers) {
+    for (const d of e.declarations) {
+      for (const m of [d.from, d.to ?? d.from]) {
+        // A month that is not a month cannot be placed on the calendar.
+        if (!isMonth(m)) continue;
+        if (lo === undefined || m < lo) lo = m;
+        if (hi === undefined || m > hi) hi = m;
+      }
+    }
+  }
+  if (lo === undefined || hi === undefined) return [];
+  const out: Issue[] = [];
+  for (const month of monthsBetween(lo, hi, MAX_DECLARATION_MONTHS)) {
+    const holders = db.employers.filter((e) =>
+      e.declarations.some((d) => d.from <= month && (d.to === undefined || d.to >= month)),
+    );
+    if (holders.length < 2) continue;
+    out.push(
+      issue('declaration-twice', 'error', { employerId: (holders[0] as Employer).id, month }, {
+        employerIds: holders.map((e) => e.id).join(','),
+        count: holders.length,
+      }),
+    );
+  }
+  return out;
+}
+
+/** Findings about one employer's declaration periods as the user edits them. */
+export function checkDeclarations(db: Db, employer: Employer): Issue[] {
+  const out: Issue[] = [];
+  if (employer.declarations.some((d) => d.to !== undefined && d.to < d.from)) {
+    out.push(issue('declaration-range', 'error', { employerId: employer.id }));
+  }
+  const own: string[] = [];
+  for (const d of employer.declarations) {
+    if (own.length >= MAX_DECLARATION_MONTHS) break;
+    if (d.to === undefined) own.push(d.from);
+    else if (isMonth(d.from) && isMonth(d.to)) own.push(...monthsBetween(d.from, d.to, MAX_DECLARATION_MONTHS));
+  }
+  const ownSet = new Set(own.slice(0, MAX_DECLARATION_MONTHS));
+  const found = db.employers.some((e) => e.id === employer.id);
+  const edited: Db = {
+    ...db,
+    employers: found ? db.employers.map((e) => (e.id === employer.id ? employer : e)) : [...db.employers, employer],
+  };
+  for (const c of declarationConflicts(edited)) {
+    if (c.month === undefined || !ownSet.has(c.month)) continue;
+    const idsOf = String(c.data?.employerIds ?? '').split(',');
+    if (idsOf.includes(employer.id)) out.push(c);
+  }
+  return out;
+}
+
+/** Standing findings shown on the overview. */
+export function yearIssues(db: Db, rules: RulesDoc, today: string): Issue[] {
+  const out: Issue[] = [...declarationConflicts(db)];
+  for (const c of db.contracts) {
+    if (c.archived) continue;
+    for (const i of checkContract(db, c, rules)) if (i.code === 'below-min-wage') out.push(i);
+  }
+  const ix = new CalcIndex(db, rules, '');
+  const year = Number(today.slice(0, 4));
+  const dppEmployers: string[] = [];
+  for (const c of db.contracts) {
+    if (c.type === 'DPP' && !dppEmployers.includes(c.employerId) && ix.employerById.has(c.employerId)) {
+      dppEmployers.push(c.employerId);
+    }
+  }
+  for (const employerId of dppEmployers) {
+    const h = dppYearHoursWith(ix, employerId, year);
+    if (h.level === 'over') out.push(issue('dpp-hours-over', 'error', { employerId }, { hours: h.planned, max: h.max }));
+  }
+  for (const c of db.contracts) {
+    if (c.type !== 'DPC' || c.archived) continue;
+    const a = dpcWeeklyAverageWith(ix, c.id);
+    if (a.over && a.avg !== null) {
+      out.push(issue('dpc-avg-over', 'error', { contractId: c.id, employerId: c.employerId }, { avg: a.avg, max: a.max }));
+    }
+  }
+  return out;
+}

@@ -1,0 +1,102 @@
+// Paydays, received payments and the small lookups and labels the screens share.
+
+import type { Contract, ContractType, Db, Employer, Shift } from '../records';
+import { addMonths, clampDay, monthOf } from '../records';
+import { bonusMonth, shiftMonth } from './shift';
+import type { PendingPayday } from './types';
+
+export function findEmployer(db: Db, id: string): Employer | undefined {
+  return db.employers.find((e) => e.id === id);
+}
+
+export function findContract(db: Db, id: string): Contract | undefined {
+  return db.contracts.find((c) => c.id === id);
+}
+
+export function typeLabel(type: ContractType): string {
+  return type === 'DPC' ? 'DPČ' : type;
+}
+
+export function contractLabel(db: Db, contract: Pick<Contract, 'employerId' | 'type'>): string {
+  const name = findEmployer(db, contract.employerId)?.name ?? '?';
+  return `${name} · ${typeLabel(contract.type)}`;
+}
+
+function before(a: Shift, b: Shift): boolean {
+  return a.date < b.date || (a.date === b.date && a.start < b.start);
+}
+
+/** The first n non-cancelled shifts on or after a date, by date and start; ties keep database order. */
+export function nextShifts(db: Db, from: string, n: number): Shift[] {
+  const count = Math.max(0, Math.floor(n));
+  if (count === 0) return [];
+  // A small sorted window instead of sorting every future shift.
+  const best: Shift[] = [];
+  for (const s of db.shifts) {
+    if (s.cancelled || s.date < from) continue;
+    if (best.length === count && !before(s, best[count - 1] as Shift)) continue;
+    let i = best.length;
+    while (i > 0 && before(s, best[i - 1] as Shift)) i--;
+    best.splice(i, 0, s);
+    if (best.length > count) best.pop();
+  }
+  return best;
+}
+
+/** Contract-months with earnings whose pay is not marked as received, from the last seven months. */
+export function pendingPaydays(db: Db, today: string): PendingPayday[] {
+  const contracts = new Map<string, Contract>();
+  for (const c of db.contracts) if (!contracts.has(c.id)) contracts.set(c.id, c);
+  const current = monthOf(today);
+  const oldest = addMonths(current, -6);
+
+  const found = new Map<string, Set<string>>();
+  const order: { contractId: string; month: string }[] = [];
+  const note = (contractId: string, month: string): void => {
+    let months = found.get(contractId);
+    if (!months) {
+      months = new Set();
+      found.set(contractId, months);
+    }
+    if (months.has(month)) return;
+    months.add(month);
+    order.push({ contractId, month });
+  };
+  for (const s of db.shifts) {
+    if (!s.cancelled && s.date <= today) note(s.contractId, shiftMonth(s));
+  }
+  for (const b of db.bonuses) {
+    const c = contracts.get(b.contractId);
+    if (c) note(b.contractId, bonusMonth(b, c));
+  }
+
+  const paid = new Map<string, Set<string>>();
+  for (const p of db.payments) {
+    let months = paid.get(p.contractId);
+    if (!months) {
+      months = new Set();
+      paid.set(p.contractId, months);
+    }
+    months.add(p.month);
+  }
+
+  const out: PendingPayday[] = [];
+  for (const { contractId, month } of order) {
+    const payday = contracts.get(contractId)?.payday;
+    if (!payday || paid.get(contractId)?.has(month) || month > current || month < oldest) continue;
+    const payMonth = payday.nextMonth ? addMonths(month, 1) : month;
+    out.push({ contractId, month, due: clampDay(payMonth, payday.day) });
+  }
+  return out.sort((a, b) => (a.due < b.due ? -1 : a.due > b.due ? 1 : 0));
+}
+
+/** Months in which a contract has earnings, newest first. */
+export function earningMonths(db: Db, contractId: string, today: string): string[] {
+  const months = new Set<string>();
+  for (const s of db.shifts) {
+    if (s.contractId === contractId && !s.cancelled && s.date <= today) months.add(shiftMonth(s));
+  }
+  const contract = findContract(db, contractId);
+  if (contract) for (const b of db.bonuses) if (b.contractId === contractId) months.add(bonusMonth(b, contract));
+  return [...months].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+}

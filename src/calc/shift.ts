@@ -1,0 +1,72 @@
+// Shift time and pay, and the month a shift or a bonus counts in.
+
+import type { Bonus, Contract, Db, Shift } from '../records';
+import { monthOf, timeToMinutes } from '../records';
+import { roundHalfUp } from './money';
+
+type ShiftTimes = Pick<Shift, 'start' | 'end'>;
+
+/** Length in minutes, 1 to 1440; an end at or before the start runs past midnight. */
+export function shiftMinutes(shift: ShiftTimes): number {
+  const start = timeToMinutes(shift.start);
+  const end = timeToMinutes(shift.end);
+  return end > start ? end - start : end + 1440 - start;
+}
+
+/** Paid minutes: the length less the break (0 or negative when the break eats the shift). */
+export function workedMinutes(shift: Pick<Shift, 'start' | 'end' | 'breakMin'>): number {
+  return shiftMinutes(shift) - shift.breakMin;
+}
+
+/** Hal per hour: the shift's own rate, else the contract's hourly rate, else 0. */
+export function shiftRate(shift: Pick<Shift, 'rate'>, contract: Pick<Contract, 'pay'> | undefined): number {
+  if (shift.rate !== undefined) return shift.rate;
+  if (contract && contract.pay.kind === 'hourly') return contract.pay.rate;
+  return 0;
+}
+
+/** Whole hal: multiply first, then divide, so no precision is lost before rounding. */
+export function shiftPay(
+  shift: Pick<Shift, 'start' | 'end' | 'breakMin' | 'rate'>,
+  contract: Pick<Contract, 'pay'> | undefined,
+): number {
+  return roundHalfUp((workedMinutes(shift) * shiftRate(shift, contract)) / 60);
+}
+
+export function shiftMonth(shift: Pick<Shift, 'date'>): string {
+  return monthOf(shift.date);
+}
+
+/** A reward booked after an agreement ended counts in the month in which it ended. */
+export function bonusMonth(bonus: Pick<Bonus, 'month'>, contract: Pick<Contract, 'to'> | undefined): string {
+  if (contract?.to !== undefined) {
+    const endMonth = monthOf(contract.to);
+    if (bonus.month > endMonth) return endMonth;
+  }
+  return bonus.month;
+}
+
+/** (earned, planned) hal of one contract in one month; see calcIndex for the many-month form. */
+export function monthSums(
+  db: Db,
+  contractId: string,
+  month: string,
+  today: string,
+): readonly [earned: number, planned: number] {
+  const contract = db.contracts.find((c) => c.id === contractId);
+  if (!contract) return [0, 0];
+  let earned = 0;
+  let planned = 0;
+  for (const s of db.shifts) {
+    if (s.contractId !== contractId || s.cancelled || monthOf(s.date) !== month) continue;
+    const pay = shiftPay(s, contract);
+    planned += pay;
+    if (s.date <= today) earned += pay;
+  }
+  for (const b of db.bonuses) {
+    if (b.contractId !== contractId || bonusMonth(b, contract) !== month) continue;
+    planned += b.amount;
+    earned += b.amount;
+  }
+  return [earned, planned];
+}

@@ -1,0 +1,155 @@
+// Limits that run over a year or over an agreement's duration, and the year
+// summary with the indicative yearly tax and refund.
+
+import type { Db } from '../records';
+import { addDays, daysBetween, isDate, monthRange, pad2 } from '../records';
+import type { RulesDoc } from '../rules';
+import { CalcIndex } from './calcIndex';
+import { monthCalcWith, studentCreditApplies } from './deductions';
+import { limitGroupsWith } from './limits';
+import type { DpcAverage, DppHours, Level, YearMonth, YearRow, YearSummary } from './types';
+
+function yearText(year: number): string {
+  return String(year).padStart(4, '0');
+}
+
+function january(year: number): string {
+  return `${yearText(year)}-${pad2(1)}`;
+}
+
+export function dppYearHours(db: Db, employerId: string, year: number, rules: RulesDoc): DppHours {
+  return dppYearHoursWith(new CalcIndex(db, rules, ''), employerId, year);
+}
+
+export function dppYearHoursWith(ix: CalcIndex, employerId: string, year: number): DppHours {
+  const max = ix.yearRules(january(year)).v.dppMaxHours;
+  const prefix = yearText(year);
+  const seen = new Set<string>();
+  let minutes = 0;
+  for (const c of ix.db.contracts) {
+    if (c.type !== 'DPP' || c.employerId !== employerId || seen.has(c.id)) continue;
+    seen.add(c.id);
+    for (const s of ix.shiftsOf(c.id)) if (s.date.slice(0, 4) === prefix) minutes += s.worked;
+  }
+  let level: Level = 'ok';
+  if (minutes > max * 60) level = 'over';
+  else if (minutes >= 0.9 * max * 60) level = 'near';
+  return { planned: minutes / 60, max, level };
+}
+
+export function dpcWeeklyAverage(db: Db, contractId: string, rules: RulesDoc): DpcAverage {
+  return dpcWeeklyAverageWith(new CalcIndex(db, rules, ''), contractId);
+}
+
+export function dpcWeeklyAverageWith(ix: CalcIndex, contractId: string): DpcAverage {
+  const contract = ix.contractById.get(contractId);
+  if (!contract || !isDate(contract.from)) {
+    // Without a readable start there is no period to average over; the newest
+    // rules year stands in for the maximum.
+    return { avg: null, max: ix.yearRules('9999').v.dpcMaxWeekHours, over: false };
+  }
+  const { v } = ix.yearRules(contract.from);
+  const max = v.dpcMaxWeekHours;
+  const shifts = ix.shiftsOf(contractId);
+  let end = contract.to;
+  if (end === undefined) {
+    for (const s of shifts) if (end === undefined || s.date > end) end = s.date;
+  }
+  if (end === undefined) return { avg: null, max, over: false };
+  const cap = addDays(contract.from, v.dpcAvgWeeks * 7 - 1);
+  if (end > cap) end = cap;
+  const days = daysBetween(contract.from, end) + 1;
+  if (!(days >= 7)) return { avg: null, max, over: false };
+  let minutes = 0;
+  for (const s of shifts) if (s.date >= contract.from && s.date <= end) minutes += s.worked;
+  const avg = minutes / 60 / (days / 7);
+  return { avg, max, over: avg > max + 1e-9 };
+}
+
+export function yearSummary(db: Db, rules: RulesDoc, year: number): YearSummary {
+  const ix = new CalcIndex(db, rules);
+  const y = ix.yearRules(january(year));
+  const months: YearMonth[] = [];
+  let gross = 0;
+  let social = 0;
+  let health = 0;
+  let tax = 0;
+  let net = 0;
+  let advGross = 0;
+  let advTax = 0;
+  const keys = new Set<string>();
+  const monthList = monthRange(january(year), `${yearText(year)}-12`);
+  for (const month of monthList) {
+    const rows: YearRow[] = [];
+    let mGross = 0;
+    let mNet = 0;
+    for (const e of db.employers) {
+      const calc = monthCalcWith(ix, e.id, month);
+      if (calc.gross === 0) continue;
+      const insured = limitGroupsWith(ix, month, '').some((g) => g.employerId === e.id && g.insuredWithPlan);
+      rows.push({ employerId: e.id, gross: calc.gross, net: calc.net, insured });
+      mGross += calc.gross;
+      mNet += calc.net;
+      gross += calc.gross;
+      social += calc.social;
+      health += calc.health;
+      tax += calc.tax;
+      net += calc.net;
+      for (const k of calc.uncertain) keys.add(k);
+      if (calc.taxMode !== 'withholding') {
+        advGross += calc.gross;
+        advTax += calc.tax;
+      }
+    }
+    months.push({ month, rows, gross: mGross, net: mNet });
+  }
+
+  let studentMonths = 0;
+  for (const month of monthList) {
+    if (studentCreditApplies(db.profile, month) && ix.yearRules(month).v.creditStudentMonth > 0) studentMonths++;
+  }
+
+  const hoursByEmployer: { employerId: string; hours: ReturnType<typeof dppYearHoursWith> }[] = [];
+  for (const e of db.employers) {
+    if (db.contracts.some((c) => c.type === 'DPP' && c.employerId === e.id)) {
+      hoursByEmployer.push({ employerId: e.id, hours: dppYearHoursWith(ix, e.id, year) });
+    }
+  }
+
+  const yt = yearText(year);
+  const dpc: { contractId: string; avg: DpcAverage }[] = [];
+  for (const c of db.contracts) {
+    if (c.type !== 'DPC') continue;
+    if (c.from.slice(0, 4) > yt) continue;
+    if (c.to !== undefined && c.to.slice(0, 4) < yt) continue;
+    dpc.push({ contractId: c.id, avg: dpcWeeklyAverageWith(ix, c.id) });
+  }
+
+  let taxYear = 0;
+  let refund = 0;
+  if (advGross > 0) {
+    keys.add('zaloha_dan');
+    const base = Math.floor(advGross / 100) * 100;
+    taxYear = Math.max(
+      0,
+      Math.ceil(y.v.taxRate * base - 1e-9) - y.v.creditTaxpayerYear - y.v.creditStudentMonth * studentMonths,
+    );
+    refund = Math.max(0, advTax - taxYear);
+  }
+
+  return {
+    year,
+    months,
+    gross,
+    social,
+    health,
+    tax,
+    net,
+    hoursByEmployer,
+    dpc,
+    taxYear,
+    refund,
+    fallbackRules: y.fallback,
+    uncertain: y.uncertain([...keys]),
+  };
+}
