@@ -1,0 +1,235 @@
+// The database in the durable store: loading at start-up, saving after
+// changes (one write per burst), read-only mode for data of a newer app, and
+// recovery from the automatic backups when the stored text is damaged.
+
+import type { Db } from '../records';
+import { defaultDb, migrateDb } from '../records';
+import type { Platform, Unsubscribe } from '../platform';
+import {
+  deleteBackupFiles,
+  listBackups,
+  readBackupFile,
+  recoverFromAutoBackup,
+  runDailyAutoBackup,
+  saveMigrationCopy,
+  writeBackupFile,
+} from './backupFolder';
+
+export const DB_KEY = 'smenovnik.db';
+export const DB_CORRUPT_KEY = 'smenovnik.db.corrupt';
+/** A burst of changes closer together than this costs one write. */
+export const SAVE_DELAY_MS = 300;
+export const CURRENT_SCHEMA_VERSION = 1;
+
+export type LoadStatus = 'new' | 'ok' | 'migrated' | 'readonly' | 'recovered' | 'corrupt';
+
+export interface LoadResult {
+  readonly db: Db;
+  readonly status: LoadStatus;
+  /**
+   * Set when the durable store itself failed during the load (the stored text
+   * could not be read, or could not be set aside before recovery). The run is
+   * then read-only so that nothing overwrites data we could not secure.
+   */
+  readonly storeFailed?: true;
+}
+
+/** The migration table and current version, for `migrateDb`. Tests give their own. */
+export interface DbStoreOptions {
+  readonly migrations?: Parameters<typeof migrateDb>[1];
+  readonly currentVersion?: number;
+}
+
+export type SaveErrorListener = (error: unknown) => void;
+
+export interface DbStore {
+  /** Called once at start-up, before anything else uses the store. Never rejects. */
+  loadDb(): Promise<LoadResult>;
+  /** The newest database to save, 300 ms after the last call; ignored while read-only. */
+  scheduleSave(db: Db): void;
+  /** Saves the pending database now, if there is one. Never rejects; failures go to the listeners. */
+  flushSave(): Promise<void>;
+  /** Writes the database under "smenovnik.db"; does nothing while read-only; rejects on failure. */
+  writeDb(db: Db): Promise<void>;
+  /** Leaves read-only mode and writes the database; a failure rejects (the restore sheet shows it). */
+  forceSave(db: Db): Promise<void>;
+  /** Listens for failed saves; gives the function that removes the listener. */
+  onSaveError(listener: SaveErrorListener): Unsubscribe;
+  /** Saves at once when the page is hidden or left or the app is paused; gives the function that stops it. */
+  flushOnHide(): Unsubscribe;
+  /** Whether saving is switched off for this run. */
+  isReadOnly(): boolean;
+
+  listBackups(): Promise<string[]>;
+  writeBackupFile(name: string, text: string): Promise<void>;
+  readBackupFile(name: string): Promise<string>;
+  deleteBackupFiles(names: readonly string[]): Promise<boolean>;
+  runDailyAutoBackup(db: Db, moment?: Date): Promise<boolean>;
+  saveMigrationCopy(text: string, ms?: number): Promise<void>;
+  recoverFromAutoBackup(): Promise<Db | undefined>;
+}
+
+function schemaVersionOf(value: unknown): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as { schemaVersion?: unknown }).schemaVersion
+    : undefined;
+}
+
+/** One store for the app, held for the whole run. */
+export function createDbStore(platform: Platform, options: DbStoreOptions = {}): DbStore {
+  const current = options.currentVersion ?? CURRENT_SCHEMA_VERSION;
+  const migrate = (raw: unknown) =>
+    options.migrations !== undefined || options.currentVersion !== undefined
+      ? migrateDb(raw, options.migrations, current)
+      : migrateDb(raw);
+
+  let readOnly = false;
+  let pending: Db | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const listeners = new Set<SaveErrorListener>();
+
+  const cancelTimer = () => {
+    if (timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+  };
+
+  const writeDb = async (db: Db): Promise<void> => {
+    if (readOnly) return;
+    await platform.durable.set(DB_KEY, JSON.stringify(db));
+  };
+
+  const flushSave = async (): Promise<void> => {
+    cancelTimer();
+    const db = pending;
+    // Taken before the write starts: a change made while it runs schedules a
+    // fresh save of the newer database.
+    pending = null;
+    if (db === null) return;
+    try {
+      await writeDb(db);
+    } catch (error) {
+      for (const listener of [...listeners]) {
+        try {
+          listener(error);
+        } catch {
+          // one listener failing must not keep the others from hearing about it
+        }
+      }
+    }
+  };
+
+  const recoverInto = async (text: string): Promise<LoadResult> => {
+    try {
+      await platform.durable.set(DB_CORRUPT_KEY, text);
+    } catch {
+      // The unreadable text is the only copy of the user's data and could not
+      // be set aside: writing anything over it now could lose it for good. The
+      // run stays read-only; a readable backup is still shown.
+      readOnly = true;
+      const backup = await recoverFromAutoBackup(platform);
+      return { db: backup ?? defaultDb(), status: 'readonly', storeFailed: true };
+    }
+    const backup = await recoverFromAutoBackup(platform);
+    if (!backup) return { db: defaultDb(), status: 'corrupt' };
+    try {
+      await writeDb(backup);
+    } catch {
+      // The damaged text is safe under the corrupt key; the first saved change
+      // writes the recovered database.
+    }
+    return { db: backup, status: 'recovered' };
+  };
+
+  const loadDb = async (): Promise<LoadResult> => {
+    let text: string | null;
+    try {
+      text = await platform.durable.get(DB_KEY);
+    } catch {
+      // We cannot tell what is stored; never write over it in this run.
+      readOnly = true;
+      return { db: defaultDb(), status: 'readonly', storeFailed: true };
+    }
+    if (text === null) return { db: defaultDb(), status: 'new' };
+
+    let raw: unknown;
+    try {
+      raw = JSON.parse(text);
+    } catch {
+      return recoverInto(text);
+    }
+    const v = schemaVersionOf(raw);
+    const needsMigration = typeof v === 'number' && v < current;
+    if (needsMigration) await saveMigrationCopy(platform, text);
+
+    const migrated = migrate(raw);
+    if (!migrated.ok) {
+      if (migrated.error.code === 'newer') {
+        readOnly = true;
+        return { db: defaultDb(), status: 'readonly' };
+      }
+      return recoverInto(text);
+    }
+    if (needsMigration) {
+      try {
+        await writeDb(migrated.value);
+      } catch {
+        // the migrated database is written again with the first saved change
+      }
+      return { db: migrated.value, status: 'migrated' };
+    }
+    return { db: migrated.value, status: 'ok' };
+  };
+
+  return {
+    loadDb,
+    scheduleSave(db) {
+      if (readOnly) return;
+      pending = db;
+      cancelTimer();
+      timer = setTimeout(() => {
+        timer = null;
+        void flushSave();
+      }, SAVE_DELAY_MS);
+    },
+    flushSave,
+    writeDb,
+    async forceSave(db) {
+      readOnly = false;
+      await writeDb(db);
+    },
+    onSaveError(listener) {
+      // A wrapper, so that the same function added twice is also removed twice.
+      const entry: SaveErrorListener = (e) => listener(e);
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    flushOnHide() {
+      const flush = () => void flushSave();
+      const offs = [
+        platform.events.onVisibilityChange((visible) => {
+          if (!visible) flush();
+        }),
+        platform.events.onPageHide(flush),
+        platform.events.onAppStateChange((active) => {
+          if (!active) flush();
+        }),
+      ];
+      return () => {
+        for (const off of offs) off();
+      };
+    },
+    isReadOnly: () => readOnly,
+
+    listBackups: () => listBackups(platform),
+    writeBackupFile: (name, text) => writeBackupFile(platform, name, text),
+    readBackupFile: (name) => readBackupFile(platform, name),
+    deleteBackupFiles: (names) => deleteBackupFiles(platform, names),
+    runDailyAutoBackup: (db, moment) => runDailyAutoBackup(platform, db, moment),
+    saveMigrationCopy: (text, ms) => saveMigrationCopy(platform, text, ms),
+    recoverFromAutoBackup: () => recoverFromAutoBackup(platform),
+  };
+}

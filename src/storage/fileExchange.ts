@@ -1,0 +1,150 @@
+// Files leave the app through the share sheet (or a download in a browser) and
+// enter it as a picked file or a file opened with the app from another app.
+
+import { localDate } from '../records';
+import type { Result } from '../records';
+import type { PickedFile, Platform, Unsubscribe } from '../platform';
+import { base64ToBytes, utf8Encode, utf8Length } from '../platform';
+
+/** One file to hand out. */
+export interface ExportFile {
+  /** Shown to the user and used as the file name in the cache folder. */
+  readonly name: string;
+  readonly mime: string;
+  /** The text, or the bytes in Base64 when `base64` is true. */
+  readonly data: string;
+  readonly base64?: boolean;
+}
+
+/** Largest file the app reads in (5 MiB). */
+export const MAX_FILE_BYTES = 5_242_880;
+/** An address seen again within this time counts as the same opening. */
+export const OPENED_FILE_REPEAT_MS = 2000;
+export const LAST_BACKUP_KEY = 'smenovnik.lastBackup';
+
+export type FileReadReason = 'too-big' | 'unreadable';
+
+export interface FileReadError {
+  readonly code: FileReadReason;
+  readonly message: string;
+}
+
+/** What `watchOpenedFiles` delivers for one opened file. */
+export type OpenedFile = { readonly ok: true; readonly text: string } | { readonly ok: false; readonly reason: FileReadReason };
+
+const tooBig: FileReadError = { code: 'too-big', message: 'File is too big' };
+
+function unreadable(error: unknown): FileReadError {
+  return { code: 'unreadable', message: error instanceof Error ? error.message : String(error) };
+}
+
+/**
+ * Hands the files out: on the phone through one share sheet titled with the
+ * first file's name, elsewhere as downloads. False when the user cancelled the
+ * share sheet; any other failure rejects.
+ */
+export async function shareFiles(platform: Platform, files: readonly ExportFile[]): Promise<boolean> {
+  const first = files[0];
+  if (!first) throw new Error('No files to share');
+  if (!platform.native) {
+    // Decode everything first, so a bad file offers none rather than some.
+    const downloads = files.map((f) => ({
+      name: f.name,
+      mime: f.mime,
+      bytes: f.base64 ? base64ToBytes(f.data) : utf8Encode(f.data),
+    }));
+    for (const d of downloads) await platform.download(d);
+    return true;
+  }
+  const addresses: string[] = [];
+  for (const f of files) {
+    addresses.push(await platform.files.write('cache', f.name, f.data, f.base64 ? 'base64' : 'utf8'));
+  }
+  try {
+    await platform.share({ title: first.name, files: addresses });
+    return true;
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (/cancel/i.test(message)) return false;
+    throw error;
+  }
+}
+
+/** The picked file's text; a file over 5 MiB fails with "too-big" before it is read. */
+export async function readPickedFile(file: PickedFile): Promise<Result<string, FileReadError>> {
+  if (file.size > MAX_FILE_BYTES) return { ok: false, error: tooBig };
+  try {
+    return { ok: true, value: await file.text() };
+  } catch (error) {
+    return { ok: false, error: unreadable(error) };
+  }
+}
+
+/** The text of a file opened with the app, within the size limit. */
+export async function readOpenedFile(platform: Platform, address: string): Promise<Result<string, FileReadError>> {
+  let size: number | undefined;
+  try {
+    size = await platform.files.sizeOf(address);
+  } catch {
+    size = undefined; // not every provider tells the size; the text is checked below
+  }
+  if (size !== undefined && size > MAX_FILE_BYTES) return { ok: false, error: tooBig };
+  let text: string;
+  try {
+    text = await platform.files.readText(address);
+  } catch (error) {
+    return { ok: false, error: unreadable(error) };
+  }
+  if (utf8Length(text) > MAX_FILE_BYTES) return { ok: false, error: tooBig };
+  return { ok: true, value: text };
+}
+
+function isOpenableAddress(address: string | null | undefined): address is string {
+  return typeof address === 'string' && (address.startsWith('content:') || address.startsWith('file:'));
+}
+
+/**
+ * Delivers every file opened with the app (phone only). The launch address and
+ * the same address arriving as an event right after are one opening.
+ */
+export function watchOpenedFiles(platform: Platform, callback: (file: OpenedFile) => void): Unsubscribe {
+  if (!platform.native) return () => undefined;
+  let stopped = false;
+  let last = '';
+  let handled = 0; // counts handlings, so an older forget timer leaves a newer one alone
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  const handle = (address: string | null | undefined) => {
+    if (stopped || !isOpenableAddress(address) || address === last) return;
+    last = address;
+    const mine = ++handled;
+    const t = setTimeout(() => {
+      timers.delete(t);
+      if (handled === mine) last = '';
+    }, OPENED_FILE_REPEAT_MS);
+    timers.add(t);
+    void readOpenedFile(platform, address).then((result) => {
+      if (stopped) return;
+      callback(result.ok ? { ok: true, text: result.value } : { ok: false, reason: result.error.code });
+    });
+  };
+
+  const off = platform.events.onOpenUrl(handle);
+  platform.launchUrl().then(handle, () => undefined);
+  return () => {
+    stopped = true;
+    off();
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  };
+}
+
+/** The local date on which the user last saved a backup file, or null. */
+export function lastBackupDate(platform: Platform): string | null {
+  return platform.local.get(LAST_BACKUP_KEY);
+}
+
+/** Remembers the local date of the moment as the last saved backup; a failing store is ignored. */
+export function markBackupSaved(platform: Platform, moment: Date = platform.now()): void {
+  platform.local.set(LAST_BACKUP_KEY, localDate(moment));
+}
