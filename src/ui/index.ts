@@ -1,2 +1,3 @@
 export {};
 export * from './catalogue';
+export * from './format';

@@ -1,0 +1,258 @@
+// Display formats and parsers for amounts, hours, dates and months. Pure
+// functions of their arguments: no locale service, no settings, no clock, so a
+// figure reads the same on every phone.
+
+const NBSP = '\u00a0';
+const MINUS = '\u2212';
+/** Shown in place of a figure that is not a finite number, so a fault never reads as a real amount. */
+const NO_FIGURE = '\u2013';
+
+/** Nearest whole number, halves toward positive infinity (2.5 → 3, −2.5 → −2), never −0. */
+function roundHalfUp(x: number): number {
+  return Math.round(x) + 0;
+}
+
+/** Rounded to hundredths in double precision (1.005 → 1, as the product lies just under 100.5). */
+function roundHundredths(x: number): number {
+  return roundHalfUp(x * 100) / 100;
+}
+
+/** Shortest decimal form with a decimal comma and no grouping. */
+function decimalComma(x: number): string {
+  return String(x).replace('.', ',');
+}
+
+/** The digits of a whole non-negative number, grouped by three with no-break spaces. */
+function groupThousands(whole: number): string {
+  // BigInt keeps every digit of large values, where String would switch to an exponent.
+  const digits = BigInt(whole).toString();
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
+}
+
+/** An amount in Kč: whole, −2 570 Kč with a real minus and no-break spaces. */
+export function formatKc(kc: number): string {
+  if (!Number.isFinite(kc)) return `${NO_FIGURE}${NBSP}Kč`;
+  const rounded = roundHalfUp(kc);
+  const sign = rounded < 0 ? MINUS : '';
+  return `${sign}${groupThousands(Math.abs(rounded))}${NBSP}Kč`;
+}
+
+/** Hours to two decimals at most: 7,5 h; 8 h; 312,5 h. */
+export function formatHours(hours: number): string {
+  if (!Number.isFinite(hours)) return `${NO_FIGURE}${NBSP}h`;
+  return `${decimalComma(roundHundredths(hours))}${NBSP}h`;
+}
+
+export function formatMinutesAsHours(minutes: number): string {
+  return formatHours(minutes / 60);
+}
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const ISO_MONTH = /^(\d{4})-(\d{2})$/;
+
+interface DateParts {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+function dateParts(date: string): DateParts | undefined {
+  const m = ISO_DATE.exec(date);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  return { year, month, day };
+}
+
+function monthParts(month: string): { readonly year: number; readonly month: number } | undefined {
+  const m = ISO_MONTH.exec(month);
+  if (!m) return undefined;
+  const mm = Number(m[2]);
+  if (mm < 1 || mm > 12) return undefined;
+  return { year: Number(m[1]), month: mm };
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
+}
+
+/** ISO weekday, Monday 1 … Sunday 7, on the proleptic Gregorian calendar. */
+function weekdayOf(p: DateParts): number {
+  // Sakamoto's method: counts from a known Sunday with the year shifted so that leap days fall last.
+  const offsets = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4] as const;
+  const y = p.month < 3 ? p.year - 1 : p.year;
+  const sunday0 =
+    (y +
+      Math.floor(y / 4) -
+      Math.floor(y / 100) +
+      Math.floor(y / 400) +
+      (offsets[p.month - 1] ?? 0) +
+      p.day) %
+    7;
+  return sunday0 === 0 ? 7 : sunday0;
+}
+
+/**
+ * 2027-03-05 → "5. 3. 2027", plain spaces. A text that is not a real date gives
+ * the empty text rather than garbled numbers.
+ */
+export function formatDate(date: string): string {
+  const p = dateParts(date);
+  return p ? `${p.day}. ${p.month}. ${p.year}` : '';
+}
+
+/** An hourly rate in hal as Kč with two decimals, no grouping, no unit: 14830 → "148,30". */
+export function formatRate(hal: number): string {
+  if (!Number.isFinite(hal)) return NO_FIGURE;
+  const whole = roundHalfUp(hal);
+  const abs = Math.abs(whole);
+  const rest = abs % 100;
+  const kc = (abs - rest) / 100;
+  return `${whole < 0 ? MINUS : ''}${kc},${String(rest).padStart(2, '0')}`;
+}
+
+// Every white-space character a keyboard, a paste or a number formatter may put
+// into a typed amount; they are dropped wherever they stand ("12 500" is 12500).
+const WHITE_SPACE = /[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]/g;
+const PLAIN_DECIMAL = /^[0-9]+(\.[0-9]+)?$/;
+
+/**
+ * A typed non-negative decimal with a comma or a point, or undefined. A sign, a
+ * second separator, a leading or trailing separator, letters or an empty text
+ * are refused, so "1.000,50" is never misread as a thousand.
+ */
+export function parseDecimal(text: string): number | undefined {
+  const compact = text.replace(WHITE_SPACE, '').replace(',', '.');
+  if (!PLAIN_DECIMAL.test(compact)) return undefined;
+  const value = Number(compact);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * A typed amount in Kč as whole hal, or undefined. Zero is a valid amount. An
+ * amount too large to be held exactly as whole hal is refused, so a stored
+ * figure is never an approximation (or Infinity, which JSON cannot keep).
+ */
+export function parseMoneyHal(text: string): number | undefined {
+  const kc = parseDecimal(text);
+  if (kc === undefined) return undefined;
+  const hal = roundHalfUp(kc * 100);
+  return Number.isSafeInteger(hal) ? hal : undefined;
+}
+
+/**
+ * A stored amount in hal as editable Kč text: 14830 → "148,3", 12000 → "120",
+ * undefined → "". Read back with `parseMoneyHal` it gives the same hal.
+ */
+export function halToInput(hal: number | undefined): string {
+  if (hal === undefined || !Number.isFinite(hal)) return '';
+  const kc = hal / 100;
+  return decimalComma(Number.isInteger(kc) ? kc : roundHundredths(kc));
+}
+
+/** One value of an Issue's data as it stands in the message: 148.3 → "148,3", 21.3333 → "21,33". */
+export function formatIssueValue(value: number | string | undefined): string {
+  if (value === undefined) return '';
+  if (typeof value === 'number') return Number.isFinite(value) ? decimalComma(roundHundredths(value)) : '';
+  return value.replace('.', ',');
+}
+
+const MONTH_NAMES = [
+  'Leden',
+  'Únor',
+  'Březen',
+  'Duben',
+  'Květen',
+  'Červen',
+  'Červenec',
+  'Srpen',
+  'Září',
+  'Říjen',
+  'Listopad',
+  'Prosinec',
+] as const;
+
+/** Genitive, as after a day number: "5. března". */
+const MONTH_GENITIVE = [
+  'ledna',
+  'února',
+  'března',
+  'dubna',
+  'května',
+  'června',
+  'července',
+  'srpna',
+  'září',
+  'října',
+  'listopadu',
+  'prosince',
+] as const;
+
+const MONTH_SHORT = [
+  'led',
+  'úno',
+  'bře',
+  'dub',
+  'kvě',
+  'čvn',
+  'čvc',
+  'srp',
+  'zář',
+  'říj',
+  'lis',
+  'pro',
+] as const;
+
+const WEEKDAY_SHORT = ['Po', 'Út', 'St', 'Čt', 'Pá', 'So', 'Ne'] as const;
+
+const WEEKDAY_NAMES = ['pondělí', 'úterý', 'středa', 'čtvrtek', 'pátek', 'sobota', 'neděle'] as const;
+
+/** A month as a heading: "Březen 2027". Its first word, lower-cased, reads in "březen ještě nepřijato". */
+export function monthLabel(month: string): string {
+  const p = monthParts(month);
+  return p ? `${MONTH_NAMES[p.month - 1]} ${p.year}` : '';
+}
+
+/**
+ * A month inside a sentence: "3/2027". The number form reads after "do měsíce",
+ * inside brackets and at the head of a sentence before a colon alike, where any
+ * one case of the month's name would be wrong in one of those places.
+ */
+export function monthInText(month: string): string {
+  const p = monthParts(month);
+  return p ? `${p.month}/${p.year}` : '';
+}
+
+/** A month as an end of a declaration period, in "3/2027 až 5/2027" and "od 3/2027". */
+export function periodMonthLabel(month: string): string {
+  return monthInText(month);
+}
+
+/** A month number 1 to 12 as the short label under a chart bar: "bře". */
+export function monthShortLabel(month: number): string {
+  return MONTH_SHORT[month - 1] ?? '';
+}
+
+/** A weekday number 1 (Monday) to 7 (Sunday) as its short name: "Po" … "Ne". */
+export function weekdayShort(weekday: number): string {
+  return WEEKDAY_SHORT[weekday - 1] ?? '';
+}
+
+/**
+ * A day as the heading of the selected day and of the shift menu: "pátek 5. března".
+ * Lower case, so that it also reads inside "Směna pátek 5. března" and at the
+ * start of a calendar cell's spoken label.
+ */
+export function dayTitle(date: string): string {
+  const p = dateParts(date);
+  if (!p) return '';
+  return `${WEEKDAY_NAMES[weekdayOf(p) - 1]} ${p.day}. ${MONTH_GENITIVE[p.month - 1]}`;
+}
