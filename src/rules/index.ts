@@ -14,3 +14,13 @@ export type {
 export { validateRulesDoc, ruleValues } from './validate';
 export { rulesForDate } from './rulesForDate';
 export { builtInRules } from './builtIn';
+export { rulesUrl, resolveRulesUrl } from './rulesUrl';
+export {
+  loadActiveRules,
+  fetchRules,
+  fetchNewerRules,
+  RULES_CACHE_KEY,
+  RULES_CONNECT_TIMEOUT_MS,
+  RULES_READ_TIMEOUT_MS,
+} from './refresh';
+export type { RulesRefreshOptions } from './refresh';

@@ -1,0 +1,88 @@
+// The rules refresh: the newest valid document from the server, kept in the local
+// store for the next start. Everything from the cache or the server is untrusted
+// and goes through validateRulesDoc; no failure ever reaches the caller as an
+// exception, and on any failure the active rules simply stay.
+import type { Platform } from '../platform';
+import { builtInRules } from './builtIn';
+import { rulesUrl } from './rulesUrl';
+import type { RulesDoc, RulesFetchResult } from './types';
+import { validateRulesDoc } from './validate';
+
+export const RULES_CACHE_KEY = 'smenovnik.rules';
+export const RULES_CONNECT_TIMEOUT_MS = 8000;
+export const RULES_READ_TIMEOUT_MS = 8000;
+
+export interface RulesRefreshOptions {
+  /** Default: the build's `rulesUrl`. */
+  readonly url?: string;
+  /** Default 8000 ms. */
+  readonly connectTimeoutMs?: number;
+  /** Default 8000 ms. */
+  readonly readTimeoutMs?: number;
+}
+
+const ERROR: RulesFetchResult = { status: 'error' };
+const CURRENT: RulesFetchResult = { status: 'current' };
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * The rules to start with: the cached server copy when it is valid and strictly
+ * newer than the built-in one, else the built-in document.
+ */
+export function loadActiveRules(platform: Pick<Platform, 'local'>): RulesDoc {
+  try {
+    const parsed = parseJson(platform.local.get(RULES_CACHE_KEY) ?? 'null');
+    if (parsed.ok && validateRulesDoc(parsed.value) && parsed.value.version > builtInRules.version) {
+      return parsed.value;
+    }
+  } catch {
+    // A store that fails counts as an empty one.
+  }
+  return builtInRules;
+}
+
+/**
+ * Asks the server for its document and compares it with `current`, the rules
+ * active when the check began. A newer document is cached before it is given, so
+ * one that cannot be stored is not used either.
+ */
+export async function fetchRules(
+  platform: Pick<Platform, 'local' | 'httpGet'>,
+  current: RulesDoc,
+  options: RulesRefreshOptions = {},
+): Promise<RulesFetchResult> {
+  try {
+    const response = await platform.httpGet(options.url ?? rulesUrl, {
+      connectTimeoutMs: options.connectTimeoutMs ?? RULES_CONNECT_TIMEOUT_MS,
+      readTimeoutMs: options.readTimeoutMs ?? RULES_READ_TIMEOUT_MS,
+    });
+    if (!response.ok || response.value.status !== 200) return ERROR;
+    const body: unknown = response.value.body;
+    // A native HTTP layer may hand over a JSON body already parsed.
+    const parsed = typeof body === 'string' ? parseJson(body) : { ok: true as const, value: body };
+    if (!parsed.ok || !validateRulesDoc(parsed.value)) return ERROR;
+    const doc = parsed.value;
+    if (doc.version <= current.version) return CURRENT;
+    if (!platform.local.set(RULES_CACHE_KEY, JSON.stringify(doc))) return ERROR;
+    return { status: 'newer', rules: doc };
+  } catch {
+    return ERROR;
+  }
+}
+
+/** The start-up refresh: the newer document, or undefined for "current" and for every failure. */
+export async function fetchNewerRules(
+  platform: Pick<Platform, 'local' | 'httpGet'>,
+  current: RulesDoc,
+  options: RulesRefreshOptions = {},
+): Promise<RulesDoc | undefined> {
+  const result = await fetchRules(platform, current, options);
+  return result.status === 'newer' ? result.rules : undefined;
+}
