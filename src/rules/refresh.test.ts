@@ -194,7 +194,12 @@ describe('fetchRules on the platform', () => {
     const q = createMemoryPlatform();
     q.httpRoutes.set(rulesUrl, { status: 200, body: JSON.stringify(version(4)) });
     const throwing = Object.assign(q, {
-      local: { ...q.local, set: () => { throw new Error('quota'); } }, // prettier-ignore
+      local: {
+        ...q.local,
+        set: (): boolean => {
+          throw new Error('quota');
+        },
+      },
     });
     expect(await fetchRules(throwing, builtInRules)).toEqual({ status: 'error' });
   });
@@ -227,7 +232,12 @@ describe('loadActiveRules', () => {
     p.faults.localGet = 'fail';
     expect(loadActiveRules(p)).toBe(builtInRules);
     const throwing = {
-      local: { ...p.local, get: () => { throw new Error('SecurityError'); } }, // prettier-ignore
+      local: {
+        ...p.local,
+        get: (): string | null => {
+          throw new Error('SecurityError');
+        },
+      },
     };
     expect(loadActiveRules(throwing)).toBe(builtInRules);
   });
