@@ -36,14 +36,14 @@ export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: st
     }
     for (const group of limitGroupsWith(index, ym.month, today, db.settings.warnAt)) {
       if (group.planned === 0) continue;
-      const entry: PdfLimitRow = {
+      limits.push({
         employer: nameOf(group.employerId),
         kind: group.kind,
         month: ym.month,
         earned: group.planned,
+        limit: group.limit,
         insured: group.insuredWithPlan,
-      };
-      limits.push(group.limit === undefined ? entry : { ...entry, limit: group.limit });
+      });
     }
   }
 

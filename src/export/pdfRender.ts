@@ -78,6 +78,11 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
       headStyles: { font: FONT, fontStyle: 'normal', fillColor: [47, 50, 59], textColor: 255 },
       margin: { left: 14, right: 14, bottom: 18 },
       columnStyles,
+      // Column styles reach only the body; a number column's head follows
+      // its figures so that the two line up.
+      didParseCell: (hook) => {
+        if (hook.section === 'head' && right.includes(hook.column.index)) hook.cell.styles.halign = align;
+      },
     });
     const finalY = (doc as unknown as LastTable).lastAutoTable?.finalY;
     if (typeof finalY !== 'number' || !Number.isFinite(finalY)) {
@@ -133,7 +138,7 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
         l.employer,
         l.kind,
         money(l.earned),
-        l.limit === undefined ? '–' : money(l.limit),
+        l.limit === null ? '–' : money(l.limit),
         l.insured ? tr('common.yes') : tr('common.no'),
       ]),
       [3, 4],

@@ -30,7 +30,8 @@ export interface PdfLimitRow {
   readonly kind: GroupKindText;
   readonly month: string;
   readonly earned: number;
-  readonly limit?: number;
+  /** None (null) for a group that has no limit. */
+  readonly limit: number | null;
   readonly insured: boolean;
 }
 
