@@ -1,1 +1,5 @@
 export * from './types';
+export * from './calendar';
+export { boolOr, isNonEmptyString, isObject, isWholeNumber, objectList, oneOf } from './values';
+export type { RawObject } from './values';
+export * from './normalise';

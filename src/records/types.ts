@@ -114,3 +114,24 @@ export interface Db {
 
 /** Result of a reader of outside data: a value, or an error with a code and an English message. */
 export type Result<T, E> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: E };
+
+/** Why a stored or opened database could not be taken. The message is for diagnostics only. */
+export interface MigrateError {
+  readonly code: 'invalid' | 'newer';
+  readonly message: string;
+}
+
+/** The document written into backup files, in the field order in which it is written. */
+export interface BackupDoc {
+  readonly app: 'smenovnik';
+  readonly kind: 'backup';
+  readonly schemaVersion: number;
+  readonly exportedAt: string;
+  readonly db: Db;
+}
+
+/** Why a file could not be read as a backup. The screens choose their text by `code`. */
+export interface BackupError {
+  readonly code: 'too-big' | 'invalid' | 'wrong-app' | 'newer';
+  readonly message: string;
+}

@@ -1,0 +1,166 @@
+// Calendar operations on date ("2025-06-15"), month ("2025-06") and time
+// ("08:30") texts. Everything except `localDate` works on whole UTC days of the
+// proleptic Gregorian calendar, so no time zone or daylight-saving change can
+// shift a date by one. The day arithmetic is done here rather than with the
+// built-in date type, which maps the years 0-99 to 1900-1999.
+
+const DAY_MS = 86_400_000;
+
+/** The whole number as decimal text, with a leading zero when it has one digit. */
+export function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function padYear(y: number): string {
+  return y < 0 ? '-' + String(-y).padStart(4, '0') : String(y).padStart(4, '0');
+}
+
+function isLeap(y: number): boolean {
+  return y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+}
+
+// Days from 1970-01-01 to the given civil date (month 1-12).
+function daysFromCivil(y: number, m: number, d: number): number {
+  const yy = m <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const mp = (m + 9) % 12;
+  const doy = Math.floor((153 * mp + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146_097 + doe - 719_468;
+}
+
+function civilFromDays(z: number): [number, number, number] {
+  const zz = z + 719_468;
+  const era = Math.floor(zz / 146_097);
+  const doe = zz - era * 146_097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const m = mp < 10 ? mp + 3 : mp - 9;
+  const y = yoe + era * 400 + (m <= 2 ? 1 : 0);
+  return [y, m, d];
+}
+
+function dayNumber(date: string): number {
+  return daysFromCivil(Number(date.slice(0, 4)), Number(date.slice(5, 7)), Number(date.slice(8, 10)));
+}
+
+function dateFromDayNumber(days: number): string {
+  const [y, m, d] = civilFromDays(days);
+  return padYear(y) + '-' + pad2(m) + '-' + pad2(d);
+}
+
+/** UTC milliseconds since the Unix epoch at 00:00 of the date. */
+export function dateToMs(date: string): number {
+  return dayNumber(date) * DAY_MS;
+}
+
+/** The UTC calendar date of a millisecond value. */
+export function msToDate(ms: number): string {
+  return dateFromDayNumber(Math.floor(ms / DAY_MS));
+}
+
+/** The month of a date (its first seven characters). */
+export function monthOf(date: string): string {
+  return date.slice(0, 7);
+}
+
+/** The year of a date or month, as a number. */
+export function yearOf(dateOrMonth: string): number {
+  return Number(dateOrMonth.slice(0, 4));
+}
+
+export function addDays(date: string, n: number): string {
+  return msToDate(dateToMs(date) + n * DAY_MS);
+}
+
+/** Whole days from a to b; negative when b is before a. */
+export function daysBetween(a: string, b: string): number {
+  return Math.round((dateToMs(b) - dateToMs(a)) / DAY_MS);
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/** Length of the month (a date may be passed; only its year and month are read). */
+export function daysInMonth(month: string): number {
+  const y = Number(month.slice(0, 4));
+  const m = Number(month.slice(5, 7));
+  if (m === 2 && isLeap(y)) return 29;
+  return MONTH_DAYS[m - 1] ?? NaN;
+}
+
+/** 1 for Monday up to 7 for Sunday. */
+export function isoWeekday(date: string): number {
+  // 1970-01-01 was a Thursday.
+  return ((((dayNumber(date) + 3) % 7) + 7) % 7) + 1;
+}
+
+export function addMonths(month: string, n: number): string {
+  const k = Number(month.slice(0, 4)) * 12 + (Number(month.slice(5, 7)) - 1) + n;
+  const y = Math.floor(k / 12);
+  return padYear(y) + '-' + pad2(k - y * 12 + 1);
+}
+
+export function monthStart(month: string): string {
+  return month + '-01';
+}
+
+export function monthEnd(month: string): string {
+  return month + '-' + pad2(daysInMonth(month));
+}
+
+/** The Monday of the date's week. */
+export function weekMonday(date: string): string {
+  return addDays(date, 1 - isoWeekday(date));
+}
+
+export function timeToMinutes(time: string): number {
+  return Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+}
+
+/** The calendar date of a moment in the phone's local time zone ("today" is `localDate` of now). */
+export function localDate(instant: Date): string {
+  return padYear(instant.getFullYear()) + '-' + pad2(instant.getMonth() + 1) + '-' + pad2(instant.getDate());
+}
+
+const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
+const MONTH_FORM = /^\d{4}-(0[1-9]|1[0-2])$/;
+const TIME_FORM = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** A date text that names a real calendar day. */
+export function isDate(v: unknown): v is string {
+  if (typeof v !== 'string' || !DATE_FORM.test(v)) return false;
+  const m = Number(v.slice(5, 7));
+  const d = Number(v.slice(8, 10));
+  return m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth(v);
+}
+
+export function isMonth(v: unknown): v is string {
+  return typeof v === 'string' && MONTH_FORM.test(v);
+}
+
+export function isTime(v: unknown): v is string {
+  return typeof v === 'string' && TIME_FORM.test(v);
+}
+
+/** The day of the month, moved back to the month's last day when the month is shorter. */
+export function clampDay(month: string, day: number): string {
+  return month + '-' + pad2(Math.min(day, daysInMonth(month)));
+}
+
+/** Every month from first to last inclusive, ascending; empty when first is after last. */
+export function monthRange(first: string, last: string): string[] {
+  const out: string[] = [];
+  let m = first;
+  while (m <= last) {
+    out.push(m);
+    const next = addMonths(m, 1);
+    // A text that is no month (or a year past 9999) does not grow as text; stop
+    // rather than loop for ever.
+    if (next <= m) break;
+    m = next;
+  }
+  return out;
+}
