@@ -1,3 +1,4 @@
 export {};
 export * from './catalogue';
 export * from './format';
+export * from './issueText';

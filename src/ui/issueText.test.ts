@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { declarationConflicts, type Issue, type IssueCode } from '../calc';
+import type { Db, Employer } from '../records';
+import { issueText } from './issueText';
+
+function dbWith(employers: Employer[]): Db {
+  return {
+    schemaVersion: 1,
+    profile: { student: false, pensioner: false, stateInsured: false },
+    settings: {
+      theme: 'dark',
+      fontScale: 1,
+      lang: 'auto',
+      notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
+      warnAt: 0.8,
+      autoBackup: true,
+      onboarded: true,
+    },
+    employers,
+    contracts: [],
+    shifts: [],
+    bonuses: [],
+    series: [],
+    payments: [],
+  };
+}
+
+const db = dbWith([
+  { id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [] },
+  { id: 'e2', name: 'Sklad s.r.o.', color: 1, declarations: [] },
+]);
+
+describe('issueText', () => {
+  it.each<[string, Issue, string]>([
+    [
+      'a shift’s own rate below the minimum wage, without an employer prefix',
+      {
+        code: 'below-min-wage',
+        severity: 'warning',
+        shiftId: 'draft',
+        contractId: 'c1',
+        data: { rate: 100, min: 134.4 },
+      },
+      'Sazba 100 Kč/h je pod minimální mzdou 134,4 Kč/h.',
+    ],
+    [
+      'a contract’s rate below the minimum wage, after the employer’s name',
+      {
+        code: 'below-min-wage',
+        severity: 'warning',
+        contractId: 'c1',
+        employerId: 'e1',
+        data: { rate: 148.25, min: 148.3 },
+      },
+      'Kavárna Bohéma: Sazba 148,25 Kč/h je pod minimální mzdou 148,3 Kč/h.',
+    ],
+    [
+      'a minimum-wage finding whose employer no longer exists, without a prefix',
+      { code: 'below-min-wage', severity: 'warning', employerId: 'gone', data: { rate: 90, min: 134.4 } },
+      'Sazba 90 Kč/h je pod minimální mzdou 134,4 Kč/h.',
+    ],
+    [
+      'DPP hours over the maximum, rounded to hundredths',
+      { code: 'dpp-hours-over', severity: 'error', employerId: 'e2', data: { hours: 300.0166, max: 300 } },
+      'Sklad s.r.o.: na DPP máš 300,02 h, limit je 300 h za rok. Víc zákon nedovoluje.',
+    ],
+    [
+      'a DPČ weekly average over the maximum',
+      {
+        code: 'dpc-avg-over',
+        severity: 'error',
+        contractId: 'c2',
+        employerId: 'e1',
+        data: { avg: 21.3333, max: 20 },
+      },
+      'Kavárna Bohéma: průměr na DPČ je 21,33 h týdně, limit je 20 h.',
+    ],
+    [
+      'a declaration signed at two employers, opened by the month',
+      {
+        code: 'declaration-twice',
+        severity: 'error',
+        month: '2026-03',
+        employerId: 'e1',
+        data: { employerIds: 'e1,e2', count: 2 },
+      },
+      '3/2026: prohlášení k dani máš podepsané u 2 zaměstnavatelů najednou. V jednom měsíci jde jen u jednoho.',
+    ],
+    [
+      'a text without placeholders, whatever the data hold',
+      { code: 'shift-overlap', severity: 'error', shiftId: 's1', contractId: 'c1', data: { other: 's.2' } },
+      'Směna se překrývá s jinou směnou u stejné dohody.',
+    ],
+    [
+      'a missing value, as an empty place rather than "undefined"',
+      { code: 'dpc-avg-over', severity: 'error', employerId: 'e1', data: { max: 20 } },
+      'Kavárna Bohéma: průměr na DPČ je  h týdně, limit je 20 h.',
+    ],
+  ])('%s', (_name, issue, text) => {
+    expect(issueText(issue, db)).toBe(text);
+  });
+
+  it('has a finished sentence for every issue code', () => {
+    const codes: IssueCode[] = [
+      'shift-duration',
+      'break-invalid',
+      'contract-employer',
+      'shift-outside-contract',
+      'shift-overlap',
+      'shift-overlap-other',
+      'below-min-wage',
+      'contract-range',
+      'declaration-range',
+      'declaration-twice',
+      'dpp-hours-over',
+      'dpc-avg-over',
+    ];
+    for (const code of codes) {
+      const text = issueText({ code, severity: 'error', employerId: 'e1', month: '2027-01', data: {} }, db);
+      expect(text, code).toMatch(/^\S.*\.$/);
+      expect(text, code).not.toMatch(/[{}]|undefined|NaN/);
+    }
+  });
+
+  it('describes the conflicts the declaration check finds', () => {
+    const conflicting = dbWith([
+      { id: 'a', name: 'A', color: 0, declarations: [{ from: '2026-01' }] },
+      { id: 'b', name: 'B', color: 1, declarations: [{ from: '2026-03', to: '2026-04' }] },
+    ]);
+    expect(declarationConflicts(conflicting).map((i) => issueText(i, conflicting))).toEqual([
+      '3/2026: prohlášení k dani máš podepsané u 2 zaměstnavatelů najednou. V jednom měsíci jde jen u jednoho.',
+      '4/2026: prohlášení k dani máš podepsané u 2 zaměstnavatelů najednou. V jednom měsíci jde jen u jednoho.',
+    ]);
+  });
+});

@@ -1,0 +1,25 @@
+// The user's sentence for one finding of the checks.
+
+import type { Issue } from '../calc';
+import type { Db } from '../records';
+import { tr } from './catalogue';
+import { formatIssueValue, monthInText } from './format';
+
+/**
+ * The catalogue text `issue.<code>` filled with the employer's name, the month
+ * and every value of the Issue's data. A minimum-wage finding names its
+ * employer in front, as its text has no place for the name.
+ */
+export function issueText(issue: Issue, db: Db): string {
+  const name =
+    issue.employerId === undefined ? '' : (db.employers.find((e) => e.id === issue.employerId)?.name ?? '');
+  const values: Record<string, string> = {
+    employer: name,
+    month: issue.month === undefined ? '' : monthInText(issue.month),
+  };
+  if (issue.data) {
+    for (const [key, value] of Object.entries(issue.data)) values[key] = formatIssueValue(value);
+  }
+  const text = tr(`issue.${issue.code}`, values);
+  return issue.code === 'below-min-wage' && name !== '' && text !== '' ? `${name}: ${text}` : text;
+}
