@@ -3,3 +3,4 @@ export * from './calendar';
 export { boolOr, isNonEmptyString, isObject, isWholeNumber, objectList, oneOf } from './values';
 export type { RawObject } from './values';
 export * from './normalise';
+export * from './backup';
