@@ -3,7 +3,7 @@
 // recovery from the automatic backups when the stored text is damaged.
 
 import type { Db } from '../records';
-import { defaultDb, migrateDb } from '../records';
+import { CURRENT_SCHEMA_VERSION, defaultDb, migrateDb } from '../records';
 import type { Platform, Unsubscribe } from '../platform';
 import {
   deleteBackupFiles,
@@ -19,7 +19,6 @@ export const DB_KEY = 'smenovnik.db';
 export const DB_CORRUPT_KEY = 'smenovnik.db.corrupt';
 /** A burst of changes closer together than this costs one write. */
 export const SAVE_DELAY_MS = 300;
-export const CURRENT_SCHEMA_VERSION = 1;
 
 export type LoadStatus = 'new' | 'ok' | 'migrated' | 'readonly' | 'recovered' | 'corrupt';
 
@@ -78,10 +77,7 @@ function schemaVersionOf(value: unknown): unknown {
 /** One store for the app, held for the whole run. */
 export function createDbStore(platform: Platform, options: DbStoreOptions = {}): DbStore {
   const current = options.currentVersion ?? CURRENT_SCHEMA_VERSION;
-  const migrate = (raw: unknown) =>
-    options.migrations !== undefined || options.currentVersion !== undefined
-      ? migrateDb(raw, options.migrations, current)
-      : migrateDb(raw);
+  const migrate = (raw: unknown) => migrateDb(raw, options.migrations, current);
 
   let readOnly = false;
   let pending: Db | null = null;

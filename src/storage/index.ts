@@ -1,4 +1,6 @@
-export { createDbStore, CURRENT_SCHEMA_VERSION, DB_CORRUPT_KEY, DB_KEY, SAVE_DELAY_MS } from './dbStore';
+import './e2eHook';
+
+export { createDbStore, DB_CORRUPT_KEY, DB_KEY, SAVE_DELAY_MS } from './dbStore';
 export type { DbStore, DbStoreOptions, LoadResult, LoadStatus, SaveErrorListener } from './dbStore';
 export {
   AUTO_BACKUPS_KEPT,

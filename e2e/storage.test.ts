@@ -1,0 +1,168 @@
+// The web durable store and file area in real Chromium, driven through the
+// storage entry points that the page exposes when opened with "?e2e".
+
+import { test, expect, type Page } from '@playwright/test';
+import type { StorageTestHook } from '../src/storage/e2eHook';
+
+declare global {
+  interface Window {
+    __smenovnikStorage?: StorageTestHook;
+  }
+}
+
+async function openHooked(page: Page) {
+  await page.goto('/?e2e');
+  await page.waitForFunction(() => window.__smenovnikStorage !== undefined);
+}
+
+/** What IndexedDB holds under a key of a store, read without the app's code. */
+function readIdb(page: Page, store: 'kv' | 'files', key: string) {
+  return page.evaluate(
+    ([store, key]) =>
+      new Promise<unknown>((resolve, reject) => {
+        const req = indexedDB.open('smenovnik');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const get = db.transaction(store, 'readonly').objectStore(store).get(key);
+          get.onsuccess = () => {
+            const v = get.result;
+            db.close();
+            resolve(v instanceof Uint8Array ? { bytes: Array.from(v) } : v);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    [store, key] as const,
+  );
+}
+
+test('a saved database is loaded again after a reload', async ({ page }) => {
+  await openHooked(page);
+  const saved = await page.evaluate(async () => {
+    const h = window.__smenovnikStorage!;
+    const store = h.createDbStore(h.createWebPlatform());
+    const { db, status } = await store.loadDb();
+    if (status !== 'new') throw new Error(`fresh profile loaded as ${status}`);
+    const changed = { ...db, settings: { ...db.settings, onboarded: true, warnAt: 0.9 } };
+    store.scheduleSave(changed);
+    // the delayed save, not an explicit flush
+    await new Promise((r) => setTimeout(r, 700));
+    return JSON.stringify(changed);
+  });
+  expect(await readIdb(page, 'kv', 'smenovnik.db')).toBe(saved);
+
+  await page.reload();
+  await page.waitForFunction(() => window.__smenovnikStorage !== undefined);
+  const loaded = await page.evaluate(async () => {
+    const h = window.__smenovnikStorage!;
+    const { db, status } = await h.createDbStore(h.createWebPlatform()).loadDb();
+    return { status, onboarded: db.settings.onboarded, warnAt: db.settings.warnAt };
+  });
+  expect(loaded).toEqual({ status: 'ok', onboarded: true, warnAt: 0.9 });
+});
+
+test('a save pending when the page is hidden is written at once', async ({ page }) => {
+  await openHooked(page);
+  const result = await page.evaluate(async () => {
+    const h = window.__smenovnikStorage!;
+    const p = h.createWebPlatform();
+    const store = h.createDbStore(p);
+    const { db } = await store.loadDb();
+    store.flushOnHide();
+    const changed = { ...db, settings: { ...db.settings, onboarded: true } };
+    store.scheduleSave(changed);
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    // IndexedDB runs this read after the write the hide started, well before the 300 ms timer.
+    const started = performance.now();
+    const stored = await p.durable.get(h.DB_KEY);
+    return { same: stored === JSON.stringify(changed), ms: performance.now() - started };
+  });
+  expect(result.same).toBe(true);
+  expect(result.ms).toBeLessThan(300);
+});
+
+test('a save pending when the page is left is on disk in the next page', async ({ page }) => {
+  await openHooked(page);
+  const expected = await page.evaluate(async () => {
+    const h = window.__smenovnikStorage!;
+    const store = h.createDbStore(h.createWebPlatform());
+    const { db } = await store.loadDb();
+    store.flushOnHide();
+    const changed = { ...db, settings: { ...db.settings, onboarded: true, warnAt: 0.75 } };
+    store.scheduleSave(changed);
+    return JSON.stringify(changed);
+  });
+  // Leaving at once: only the page-hide flush can have written it.
+  await page.goto('/?e2e');
+  await page.waitForFunction(() => window.__smenovnikStorage !== undefined);
+  expect(await readIdb(page, 'kv', 'smenovnik.db')).toBe(expected);
+});
+
+test('files in the app area: folders, Base64 bytes, listing and deleting', async ({ page }) => {
+  await openHooked(page);
+  const out = await page.evaluate(async () => {
+    const h = window.__smenovnikStorage!;
+    const p = h.createWebPlatform();
+    const missing = await p.files.list('data', 'backups');
+    await p.files.write('data', 'backups/auto-2026-03-01.json', '{"a":"ž"}');
+    await p.files.write('data', 'backups/auto-2026-03-02.json', '{}');
+    await p.files.write('data', 'backupsX/other.json', '{}');
+    const address = await p.files.write('cache', 'x.pdf', 'JVBERi0=', 'base64');
+    const listed = await p.files.list('data', 'backups');
+    const text = await p.files.read('data', 'backups/auto-2026-03-01.json');
+    const size = await p.files.sizeOf(address);
+    await p.files.delete('data', 'backups/auto-2026-03-02.json');
+    let deleteMissing = 'resolved';
+    await p.files.delete('data', 'backups/auto-2026-03-02.json').catch(() => (deleteMissing = 'rejected'));
+    return { missing, listed, text, size, after: await h.listBackups(p), deleteMissing };
+  });
+  expect(out).toEqual({
+    missing: [],
+    listed: ['auto-2026-03-01.json', 'auto-2026-03-02.json'],
+    text: '{"a":"ž"}',
+    size: 5,
+    after: ['auto-2026-03-01.json'],
+    deleteMissing: 'rejected',
+  });
+  expect(await readIdb(page, 'files', 'cache/x.pdf')).toEqual({ bytes: [0x25, 0x50, 0x44, 0x46, 0x2d] });
+});
+
+test('sets of one key issued together land in the order issued', async ({ page }) => {
+  await openHooked(page);
+  const last = await page.evaluate(async () => {
+    const h = window.__smenovnikStorage!;
+    const p = h.createWebPlatform();
+    const writes = [];
+    for (let i = 0; i < 50; i++) writes.push(p.durable.set('order-test', 'x'.repeat(i % 7 === 0 ? 200000 : 1) + i));
+    await Promise.all(writes);
+    return (await p.durable.get('order-test'))?.slice(-2);
+  });
+  expect(last).toBe('49');
+});
+
+test('outside a phone, shared files are offered as downloads with their names and bytes', async ({ page }) => {
+  await openHooked(page);
+  const downloads: { name: string; bytes: number[] }[] = [];
+  page.on('download', async (d) => {
+    const stream = await d.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const c of stream) chunks.push(c as Buffer);
+    downloads.push({ name: d.suggestedFilename(), bytes: [...Buffer.concat(chunks)] });
+  });
+  const shared = await page.evaluate(async () => {
+    const h = window.__smenovnikStorage!;
+    return h.shareFiles(h.createWebPlatform(), [
+      { name: 'smenovnik-smeny-2026-03.csv', mime: 'text/csv', data: 'a;ž\r\n' },
+      { name: 'smenovnik-prehled-2026.pdf', mime: 'application/pdf', data: 'JVBERi0=', base64: true },
+    ]);
+  });
+  expect(shared).toBe(true);
+  await expect.poll(() => downloads.length).toBe(2);
+  downloads.sort((a, b) => a.name.localeCompare(b.name));
+  expect(downloads).toEqual([
+    { name: 'smenovnik-prehled-2026.pdf', bytes: [0x25, 0x50, 0x44, 0x46, 0x2d] },
+    { name: 'smenovnik-smeny-2026-03.csv', bytes: [0x61, 0x3b, 0xc5, 0xbe, 0x0d, 0x0a] },
+  ]);
+});
