@@ -4,3 +4,4 @@ export { boolOr, isNonEmptyString, isObject, isWholeNumber, objectList, oneOf } 
 export type { RawObject } from './values';
 export * from './normalise';
 export * from './backup';
+export * from './actions';
