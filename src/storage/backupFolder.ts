@@ -4,7 +4,7 @@
 // files serve recovery only.
 
 import type { Db } from '../records';
-import { autoBackupName, autoBackupsToPrune, localDate, makeBackup, parseBackup } from '../records';
+import { autoBackupName, autoBackupsToPrune, hasAutoBackup, localDate, makeBackup, parseBackup } from '../records';
 import type { Platform } from '../platform';
 
 export const BACKUP_DIR = 'backups';
@@ -57,7 +57,7 @@ export async function runDailyAutoBackup(platform: Platform, db: Db, moment: Dat
     // or the pruning below would go by a wrong list.
     const names = await platform.files.list('data', BACKUP_DIR);
     const name = autoBackupName(localDate(moment));
-    if (names.includes(name)) return false;
+    if (hasAutoBackup(names, localDate(moment))) return false;
     await writeBackupFile(platform, name, makeBackup(db, moment).content);
     // With the clock set back, today's name can be the oldest and go at once.
     const pruned = await deleteBackupFiles(platform, autoBackupsToPrune([...names, name], AUTO_BACKUPS_KEPT));

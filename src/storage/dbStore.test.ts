@@ -1,0 +1,283 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Db } from '../records';
+import { defaultDb, makeBackup, type MigrationStep } from '../records';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform';
+import { createDbStore, DB_CORRUPT_KEY, DB_KEY, SAVE_DELAY_MS } from './dbStore';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const NOW = new Date(2026, 2, 10, 12, 0);
+
+/** A database told apart from others by its warning level. */
+function dbAt(warnAt: number): Db {
+  const db = defaultDb();
+  return { ...db, settings: { ...db.settings, onboarded: true, warnAt } };
+}
+
+function platformWith(stored?: string): MemoryPlatform {
+  const p = createMemoryPlatform({ now: NOW });
+  if (stored !== undefined) p.durableData.set(DB_KEY, stored);
+  return p;
+}
+
+function putAutoBackup(p: MemoryPlatform, date: string, db: Db) {
+  p.putFile('data', `backups/auto-${date}.json`, makeBackup(db, new Date(`${date}T08:00:00Z`)).content);
+}
+
+const dbWrites = (p: MemoryPlatform) => p.durableWrites.filter((w) => w.key === DB_KEY).map((w) => w.value);
+
+describe('loadDb', () => {
+  it('first start: new, the default database, nothing written until the first change 300 ms later', async () => {
+    const p = platformWith();
+    const store = createDbStore(p);
+    const { db, status } = await store.loadDb();
+    expect(status).toBe('new');
+    expect(db).toEqual(defaultDb());
+    expect(p.durableWrites).toEqual([]);
+
+    store.scheduleSave(dbAt(0.9));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
+    expect(p.durableWrites).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dbWrites(p)).toEqual([JSON.stringify(dbAt(0.9))]);
+  });
+
+  it('ok: gives the normalised database and leaves the stored text alone', async () => {
+    const stored = JSON.stringify({ ...dbAt(0.7), unknownField: 1 });
+    const p = platformWith(stored);
+    const { db, status } = await createDbStore(p).loadDb();
+    expect(status).toBe('ok');
+    expect(db).toEqual(dbAt(0.7));
+    expect(p.durableWrites).toEqual([]);
+    expect(p.durableData.get(DB_KEY)).toBe(stored);
+  });
+
+  it.each([
+    ['an empty object', '{}'],
+    ['text that is not JSON', '{"schemaVersion":1,'],
+    ['a JSON list', '[]'],
+    ['a version written as text', '{"schemaVersion":"1"}'],
+  ])('%s is set aside and, with no backup, gives corrupt with the damaged text kept', async (_, stored) => {
+    const p = platformWith(stored);
+    const { db, status } = await createDbStore(p).loadDb();
+    expect(status).toBe('corrupt');
+    expect(db).toEqual(defaultDb());
+    expect(p.durableData.get(DB_CORRUPT_KEY)).toBe(stored);
+    expect(p.durableData.get(DB_KEY)).toBe(stored);
+  });
+
+  it('recovers from the second newest automatic backup when the newest is damaged, and stores it', async () => {
+    const p = platformWith('garbage');
+    putAutoBackup(p, '2026-03-07', dbAt(0.6));
+    putAutoBackup(p, '2026-03-08', dbAt(0.7));
+    p.putFile('data', 'backups/auto-2026-03-09.json', '{"app":"smenovnik","kind":"backup","db":{');
+    p.putFile('data', 'backups/pre-migrate-9999999999999.json', JSON.stringify(dbAt(0.95)));
+    const { db, status } = await createDbStore(p).loadDb();
+    expect(status).toBe('recovered');
+    expect(db).toEqual(dbAt(0.7));
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.7)));
+    expect(p.durableData.get(DB_CORRUPT_KEY)).toBe('garbage');
+  });
+
+  it('version 0: a copy of the stored text before migrating, then the road of damaged data', async () => {
+    const stored = JSON.stringify({ ...dbAt(0.7), schemaVersion: 0 });
+    const p = platformWith(stored);
+    putAutoBackup(p, '2026-03-01', dbAt(0.6));
+    const { db, status } = await createDbStore(p).loadDb();
+    expect(p.fileText('data', `backups/pre-migrate-${NOW.getTime()}.json`)).toBe(stored);
+    expect(status).toBe('recovered');
+    expect(db).toEqual(dbAt(0.6));
+    expect(p.durableData.get(DB_CORRUPT_KEY)).toBe(stored);
+  });
+
+  it('migrated: with a step for every older version, copies the old text and writes the migrated one at once', async () => {
+    const stored = JSON.stringify({ ...dbAt(0.7), schemaVersion: 1 });
+    const p = platformWith(stored);
+    const step: MigrationStep = (raw) => ({ ...raw, settings: { ...(raw.settings as object), warnAt: 0.85 } });
+    const store = createDbStore(p, { migrations: { 1: step }, currentVersion: 2 });
+    const { db, status } = await store.loadDb();
+    expect(status).toBe('migrated');
+    expect(db.schemaVersion).toBe(2);
+    expect(db.settings.warnAt).toBe(0.85);
+    expect(p.fileText('data', `backups/pre-migrate-${NOW.getTime()}.json`)).toBe(stored);
+    expect(dbWrites(p)).toEqual([JSON.stringify(db)]);
+  });
+
+  it('a migration that cannot write its result still loads as migrated', async () => {
+    const p = platformWith(JSON.stringify(dbAt(0.7)));
+    p.faults.durableSet = 'fail';
+    const { status } = await createDbStore(p, { migrations: { 1: (raw) => raw }, currentVersion: 2 }).loadDb();
+    expect(status).toBe('migrated');
+  });
+});
+
+describe('read-only mode for data of a newer app', () => {
+  it('writes nothing across many changes; a restore writes at once and saving works from then on', async () => {
+    const newer = JSON.stringify({ ...dbAt(0.7), schemaVersion: 2, future: [1, 2] });
+    const p = platformWith(newer);
+    const store = createDbStore(p);
+    const { db, status } = await store.loadDb();
+    expect(status).toBe('readonly');
+    expect(db).toEqual(defaultDb());
+    expect(store.isReadOnly()).toBe(true);
+
+    const off = store.flushOnHide();
+    for (let i = 0; i < 20; i++) {
+      store.scheduleSave(dbAt(0.5 + i / 100));
+      await vi.advanceTimersByTimeAsync(i % 2 ? 100 : 400);
+    }
+    p.emitVisibility(false);
+    await store.flushSave();
+    await store.writeDb(dbAt(0.66));
+    await vi.runAllTimersAsync();
+    expect(p.durableWrites).toEqual([]);
+    expect(p.durableData.get(DB_KEY)).toBe(newer);
+
+    await store.forceSave(dbAt(0.9));
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.9)));
+    expect(store.isReadOnly()).toBe(false);
+    store.scheduleSave(dbAt(0.91));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.91)));
+    off();
+  });
+
+  it('a failing restore write reaches the caller', async () => {
+    const p = platformWith(JSON.stringify({ schemaVersion: 3 }));
+    const store = createDbStore(p);
+    await store.loadDb();
+    p.faults.durableSet = 'fail';
+    await expect(store.forceSave(dbAt(0.9))).rejects.toThrow();
+  });
+});
+
+describe('the durable store failing during the load', () => {
+  it('an unreadable store: read-only for the run, nothing written over what it may hold', async () => {
+    const p = platformWith(JSON.stringify(dbAt(0.7)));
+    p.faults.durableGet = 'fail';
+    const store = createDbStore(p);
+    const result = await store.loadDb();
+    expect(result).toMatchObject({ status: 'readonly', storeFailed: true });
+    p.faults.durableGet = undefined;
+    store.scheduleSave(dbAt(0.9));
+    await vi.runAllTimersAsync();
+    expect(p.durableWrites).toEqual([]);
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.7)));
+  });
+
+  it('damaged text that cannot be set aside is never overwritten by the recovered backup', async () => {
+    const p = platformWith('damaged');
+    putAutoBackup(p, '2026-03-08', dbAt(0.7));
+    p.faults.durableSet = (key) => (key === DB_CORRUPT_KEY ? 'fail' : undefined);
+    const store = createDbStore(p);
+    const result = await store.loadDb();
+    expect(result).toEqual({ db: dbAt(0.7), status: 'readonly', storeFailed: true });
+    store.scheduleSave(dbAt(0.9));
+    await vi.runAllTimersAsync();
+    expect(p.durableData.get(DB_KEY)).toBe('damaged');
+  });
+
+  it('a recovered database that cannot be written still loads; the damaged text stays set aside', async () => {
+    const p = platformWith('damaged');
+    putAutoBackup(p, '2026-03-08', dbAt(0.7));
+    p.faults.durableSet = (key) => (key === DB_KEY ? 'fail' : undefined);
+    const result = await createDbStore(p).loadDb();
+    expect(result).toEqual({ db: dbAt(0.7), status: 'recovered' });
+    expect(p.durableData.get(DB_CORRUPT_KEY)).toBe('damaged');
+  });
+});
+
+describe('saving', () => {
+  it('a burst of changes less than 300 ms apart ends in one write of the last state', async () => {
+    const p = platformWith();
+    const store = createDbStore(p);
+    await store.loadDb();
+    for (let i = 0; i < 10; i++) {
+      store.scheduleSave(dbAt(0.5 + i / 100));
+      await vi.advanceTimersByTimeAsync(250);
+    }
+    expect(p.durableWrites).toEqual([]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(dbWrites(p)).toEqual([JSON.stringify(dbAt(0.59))]);
+    await vi.runAllTimersAsync();
+    expect(p.durableWrites).toHaveLength(1);
+  });
+
+  it('a change made while a write is under way is saved afterwards, and the newer one lands last', async () => {
+    const p = platformWith();
+    const store = createDbStore(p);
+    await store.loadDb();
+    p.faults.durableSet = (key) => (p.durableWrites.length === 0 && key === DB_KEY ? { delayMs: 1000 } : undefined);
+    store.scheduleSave(dbAt(0.6));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS + 100); // first write in flight
+    store.scheduleSave(dbAt(0.7));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS); // second write issued behind it
+    await vi.runAllTimersAsync();
+    expect(dbWrites(p)).toEqual([JSON.stringify(dbAt(0.6)), JSON.stringify(dbAt(0.7))]);
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.7)));
+  });
+
+  it.each([
+    ['the page becomes hidden', (p: MemoryPlatform) => p.emitVisibility(false)],
+    ['the page is left', (p: MemoryPlatform) => p.emitPageHide()],
+    ['the app goes to the background', (p: MemoryPlatform) => p.emitAppState(false)],
+  ])('a pending save is written at once when %s', async (_, hide) => {
+    const p = platformWith();
+    const store = createDbStore(p);
+    await store.loadDb();
+    const off = store.flushOnHide();
+    store.scheduleSave(dbAt(0.6));
+    hide(p);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dbWrites(p)).toEqual([JSON.stringify(dbAt(0.6))]);
+    await vi.runAllTimersAsync();
+    expect(p.durableWrites).toHaveLength(1); // the cancelled timer writes nothing more
+
+    off();
+    expect(['visibility', 'pagehide', 'appstate'].map((e) => p.listenerCount(e as 'visibility'))).toEqual([0, 0, 0]);
+  });
+
+  it('becoming visible or coming back does not write', async () => {
+    const p = platformWith();
+    const store = createDbStore(p);
+    await store.loadDb();
+    store.flushOnHide();
+    store.scheduleSave(dbAt(0.6));
+    p.emitVisibility(true);
+    p.emitAppState(true);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
+    expect(p.durableWrites).toEqual([]);
+  });
+
+  it('a failing store reports each failed save once to every listener; nothing is retried', async () => {
+    const p = platformWith();
+    const store = createDbStore(p);
+    await store.loadDb();
+    const errors: unknown[] = [];
+    const other = vi.fn();
+    store.onSaveError((e) => errors.push(e));
+    const offOther = store.onSaveError(other);
+    p.faults.durableSet = 'fail';
+
+    store.scheduleSave(dbAt(0.6));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(Error);
+    await vi.runAllTimersAsync();
+    await store.flushSave(); // nothing pending: no second report
+    expect(errors).toHaveLength(1);
+
+    offOther();
+    store.scheduleSave(dbAt(0.7));
+    await store.flushSave();
+    expect(errors).toHaveLength(2);
+    expect(other).toHaveBeenCalledTimes(1);
+
+    p.faults.durableSet = undefined;
+    store.scheduleSave(dbAt(0.8));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(errors).toHaveLength(2);
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.8)));
+  });
+});
