@@ -99,7 +99,8 @@ export class CalcIndex {
     if (todayMonth > month) return [planned, planned];
     if (todayMonth < month) return [cm.bonus, planned];
     let earned = cm.bonus;
-    for (let i = 0; i < cm.dates.length; i++) if ((cm.dates[i] as string) <= today) earned += cm.pays[i] as number;
+    for (let i = 0; i < cm.dates.length; i++)
+      if ((cm.dates[i] as string) <= today) earned += cm.pays[i] as number;
     return [earned, planned];
   }
 

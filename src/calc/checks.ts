@@ -82,7 +82,11 @@ export function checkShift(db: Db, shift: Shift, rules: RulesDoc): Issue[] {
       const oEnd = oStart + shiftMinutes(other);
       if (start < oEnd && oStart < end) {
         const same = other.contractId === shift.contractId;
-        out.push(issue(same ? 'shift-overlap' : 'shift-overlap-other', same ? 'error' : 'warning', ids, { other: other.id }));
+        out.push(
+          issue(same ? 'shift-overlap' : 'shift-overlap-other', same ? 'error' : 'warning', ids, {
+            other: other.id,
+          }),
+        );
       }
     }
   }
@@ -96,8 +100,12 @@ export function checkShift(db: Db, shift: Shift, rules: RulesDoc): Issue[] {
 export function checkContract(db: Db, contract: Contract, rules: RulesDoc): Issue[] {
   const ids: Ids = { contractId: contract.id, employerId: contract.employerId };
   const out: Issue[] = [];
-  if (!db.employers.some((e) => e.id === contract.employerId)) out.push(issue('contract-employer', 'error', ids));
-  if (!isDate(contract.from) || (contract.to !== undefined && (!isDate(contract.to) || contract.to < contract.from))) {
+  if (!db.employers.some((e) => e.id === contract.employerId))
+    out.push(issue('contract-employer', 'error', ids));
+  if (
+    !isDate(contract.from) ||
+    (contract.to !== undefined && (!isDate(contract.to) || contract.to < contract.from))
+  ) {
     out.push(issue('contract-range', 'error', ids));
   } else if (contract.pay.kind === 'hourly') {
     const found = minWageIssue(contract.pay.rate, rulesForDate(rules, contract.from), ids);
@@ -135,10 +143,15 @@ export function declarationConflicts(db: Db): Issue[] {
     );
     if (holders.length < 2) continue;
     out.push(
-      issue('declaration-twice', 'error', { employerId: (holders[0] as Employer).id, month }, {
-        employerIds: holders.map((e) => e.id).join(','),
-        count: holders.length,
-      }),
+      issue(
+        'declaration-twice',
+        'error',
+        { employerId: (holders[0] as Employer).id, month },
+        {
+          employerIds: holders.map((e) => e.id).join(','),
+          count: holders.length,
+        },
+      ),
     );
   }
   return out;
@@ -154,13 +167,16 @@ export function checkDeclarations(db: Db, employer: Employer): Issue[] {
   for (const d of employer.declarations) {
     if (own.length >= MAX_DECLARATION_MONTHS) break;
     if (d.to === undefined) own.push(d.from);
-    else if (isMonth(d.from) && isMonth(d.to)) own.push(...monthsBetween(d.from, d.to, MAX_DECLARATION_MONTHS));
+    else if (isMonth(d.from) && isMonth(d.to))
+      own.push(...monthsBetween(d.from, d.to, MAX_DECLARATION_MONTHS));
   }
   const ownSet = new Set(own.slice(0, MAX_DECLARATION_MONTHS));
   const found = db.employers.some((e) => e.id === employer.id);
   const edited: Db = {
     ...db,
-    employers: found ? db.employers.map((e) => (e.id === employer.id ? employer : e)) : [...db.employers, employer],
+    employers: found
+      ? db.employers.map((e) => (e.id === employer.id ? employer : e))
+      : [...db.employers, employer],
   };
   for (const c of declarationConflicts(edited)) {
     if (c.month === undefined || !ownSet.has(c.month)) continue;
@@ -187,13 +203,21 @@ export function yearIssues(db: Db, rules: RulesDoc, today: string): Issue[] {
   }
   for (const employerId of dppEmployers) {
     const h = dppYearHoursWith(ix, employerId, year);
-    if (h.level === 'over') out.push(issue('dpp-hours-over', 'error', { employerId }, { hours: h.planned, max: h.max }));
+    if (h.level === 'over')
+      out.push(issue('dpp-hours-over', 'error', { employerId }, { hours: h.planned, max: h.max }));
   }
   for (const c of db.contracts) {
     if (c.type !== 'DPC' || c.archived) continue;
     const a = dpcWeeklyAverageWith(ix, c.id);
     if (a.over && a.avg !== null) {
-      out.push(issue('dpc-avg-over', 'error', { contractId: c.id, employerId: c.employerId }, { avg: a.avg, max: a.max }));
+      out.push(
+        issue(
+          'dpc-avg-over',
+          'error',
+          { contractId: c.id, employerId: c.employerId },
+          { avg: a.avg, max: a.max },
+        ),
+      );
     }
   }
   return out;

@@ -13,7 +13,8 @@ import type { MonthCalc, TaxMode } from './types';
 /** Monthly tax advance on a whole-Kč base, before credits. */
 export function advanceTax(base: number, v: RuleValues): number {
   const rounded = roundByMode(base <= 100 ? v.advanceBaseUpTo100 : v.advanceBaseOver100, base);
-  const tax = v.taxRate * Math.min(rounded, v.taxHighFrom) + v.taxHighRate * Math.max(0, rounded - v.taxHighFrom);
+  const tax =
+    v.taxRate * Math.min(rounded, v.taxHighFrom) + v.taxHighRate * Math.max(0, rounded - v.taxHighFrom);
   return Math.max(0, roundByMode(v.advanceRound, tax));
 }
 
@@ -51,7 +52,9 @@ export function monthCalcWith(ix: CalcIndex, employerId: string, month: string):
 
   const gross = groups.map((g) => g.planned);
   const social = groups.map((g, i) => (g.insuredWithPlan ? ceilMul(gross[i] as number, socialRate) : 0));
-  const health = groups.map((g, i) => (g.insuredWithPlan ? ceilDiv(ceilMul(gross[i] as number, v.zpRate), 3) : 0));
+  const health = groups.map((g, i) =>
+    g.insuredWithPlan ? ceilDiv(ceilMul(gross[i] as number, v.zpRate), 3) : 0,
+  );
   let tax = groups.map(() => 0);
   const totalGross = sum(gross);
 

@@ -60,7 +60,15 @@ export {
   minWageIssue,
   shiftStartMinute,
 } from './checks';
-export { findEmployer, findContract, typeLabel, contractLabel, nextShifts, pendingPaydays, earningMonths } from './paydays';
+export {
+  findEmployer,
+  findContract,
+  typeLabel,
+  contractLabel,
+  nextShifts,
+  pendingPaydays,
+  earningMonths,
+} from './paydays';
 
 export type { CalcIndex };
 

@@ -18,7 +18,13 @@ export function contractActiveInMonth(contract: Pick<Contract, 'from' | 'to'>, m
 }
 
 /** The month's limit groups; see calcIndex for computing many months from one pass. */
-export function limitGroups(db: Db, rules: RulesDoc, month: string, today: string, warnAt = 0.8): LimitGroup[] {
+export function limitGroups(
+  db: Db,
+  rules: RulesDoc,
+  month: string,
+  today: string,
+  warnAt = 0.8,
+): LimitGroup[] {
   return [...limitGroupsWith(new CalcIndex(db, rules, month), month, today, warnAt)];
 }
 
@@ -31,7 +37,12 @@ interface Acc {
   shown: boolean;
 }
 
-export function limitGroupsWith(ix: CalcIndex, month: string, today: string, warnAt = 0.8): readonly LimitGroup[] {
+export function limitGroupsWith(
+  ix: CalcIndex,
+  month: string,
+  today: string,
+  warnAt = 0.8,
+): readonly LimitGroup[] {
   return ix.groupsMemo(`${month}|${today}|${warnAt}`, () => buildGroups(ix, month, today, warnAt));
 }
 
@@ -53,7 +64,8 @@ function buildGroups(ix: CalcIndex, month: string, today: string, warnAt: number
     g.contractIds.push(c.id);
     g.earned += earned;
     g.planned += planned;
-    if (planned !== 0 || (!c.archived && c.from <= last && (c.to === undefined || c.to >= first))) g.shown = true;
+    if (planned !== 0 || (!c.archived && c.from <= last && (c.to === undefined || c.to >= first)))
+      g.shown = true;
   }
   const shown = [...groups.values()].filter((g) => g.shown);
   const pos = (id: string): number => ix.employerPos.get(id) ?? 0;

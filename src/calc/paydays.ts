@@ -97,6 +97,7 @@ export function earningMonths(db: Db, contractId: string, today: string): string
     if (s.contractId === contractId && !s.cancelled && s.date <= today) months.add(shiftMonth(s));
   }
   const contract = findContract(db, contractId);
-  if (contract) for (const b of db.bonuses) if (b.contractId === contractId) months.add(bonusMonth(b, contract));
+  if (contract)
+    for (const b of db.bonuses) if (b.contractId === contractId) months.add(bonusMonth(b, contract));
   return [...months].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
 }

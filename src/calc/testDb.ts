@@ -6,7 +6,12 @@ export function employer(id: string, extra: Partial<Employer> = {}): Employer {
   return { id, name: `Firma ${id}`, color: 0, declarations: [], ...extra };
 }
 
-export function contract(id: string, employerId: string, type: Contract['type'], extra: Partial<Contract> = {}): Contract {
+export function contract(
+  id: string,
+  employerId: string,
+  type: Contract['type'],
+  extra: Partial<Contract> = {},
+): Contract {
   return { id, employerId, type, from: '2020-01-01', pay: { kind: 'task' }, ...extra };
 }
 

@@ -106,7 +106,8 @@ export function yearSummary(db: Db, rules: RulesDoc, year: number): YearSummary 
 
   let studentMonths = 0;
   for (const month of monthList) {
-    if (studentCreditApplies(db.profile, month) && ix.yearRules(month).v.creditStudentMonth > 0) studentMonths++;
+    if (studentCreditApplies(db.profile, month) && ix.yearRules(month).v.creditStudentMonth > 0)
+      studentMonths++;
   }
 
   const hoursByEmployer: { employerId: string; hours: ReturnType<typeof dppYearHoursWith> }[] = [];

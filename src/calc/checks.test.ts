@@ -1,0 +1,360 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { Contract, Db, Employer, Shift } from '../records';
+import { builtInRules } from '../rules';
+import {
+  checkContract,
+  checkDeclarations,
+  checkShift,
+  declarationConflicts,
+  shiftStartMinute,
+  yearIssues,
+} from './checks';
+import { contract, employer, makeDb, shift } from './testDb';
+
+const base = makeDb({
+  employers: [employer('e')],
+  contracts: [
+    contract('c', 'e', 'DPP', { from: '2027-01-01', to: '2027-12-31' }),
+    contract('k', 'e', 'DPC', { from: '2027-01-01' }),
+  ],
+});
+const withShifts = (...shifts: Shift[]): Db => ({ ...base, shifts });
+const codes = (issues: readonly { code: string }[]) => issues.map((i) => i.code);
+
+describe('checkShift on drafts', () => {
+  it.each([
+    ['an impossible date', { date: '2027-02-30' }],
+    ['a date in another form', { date: '27-02-03' }],
+    ['24:00', { end: '24:00' }],
+    ['a half-typed time', { start: '7:5' }],
+    ['an empty time', { start: '' }],
+  ])('%s gives only shift-duration', (_name, patch) => {
+    const draft = { ...shift('draft', 'nowhere', '2027-03-01', { breakMin: -5 }), ...patch };
+    expect(checkShift(base, draft, builtInRules)).toEqual([
+      { code: 'shift-duration', severity: 'error', shiftId: 'draft', contractId: 'nowhere' },
+    ]);
+  });
+
+  it.each([
+    ['22:00', '06:00', 479, []],
+    ['22:00', '06:00', 480, ['break-invalid']],
+    ['08:00', '08:00', 1439, []],
+    ['08:00', '16:00', -5, ['break-invalid']],
+    ['08:00', '16:00', 2.5, ['break-invalid']],
+    ['08:00', '16:00', 10000, ['break-invalid']],
+    ['08:00', '16:00', Number.NaN, ['break-invalid']],
+  ])('%s–%s with break %d: %j', (start, end, breakMin, want) => {
+    expect(
+      codes(checkShift(base, shift('draft', 'c', '2027-03-01', { start, end, breakMin }), builtInRules)),
+    ).toEqual(want);
+  });
+
+  it('stops with contract-employer when the contract does not exist', () => {
+    const found = checkShift(base, shift('draft', 'nowhere', '2027-03-01', { breakMin: 600 }), builtInRules);
+    expect(found).toEqual([
+      { code: 'break-invalid', severity: 'error', shiftId: 'draft', contractId: 'nowhere' },
+      { code: 'contract-employer', severity: 'error', shiftId: 'draft', contractId: 'nowhere' },
+    ]);
+  });
+
+  it.each([
+    ['2026-12-31', true],
+    ['2027-01-01', false],
+    ['2027-12-31', false],
+    ['2028-01-01', true],
+  ])('a shift on %s lies outside the contract: %s', (date, outside) => {
+    const found = checkShift(base, shift('draft', 'c', date), builtInRules);
+    expect(found).toEqual(
+      outside
+        ? [
+            {
+              code: 'shift-outside-contract',
+              severity: 'error',
+              shiftId: 'draft',
+              contractId: 'c',
+              month: date.slice(0, 7),
+            },
+          ]
+        : [],
+    );
+  });
+});
+
+describe('overlaps', () => {
+  it.each([
+    [
+      'touching ends',
+      shift('A', 'c', '2027-03-01', { start: '08:00', end: '12:00' }),
+      shift('B', 'c', '2027-03-01', { start: '12:00', end: '16:00' }),
+      [],
+    ],
+    [
+      'one minute over',
+      shift('A', 'c', '2027-03-01', { start: '08:00', end: '12:00' }),
+      shift('B', 'c', '2027-03-01', { start: '11:59', end: '16:00' }),
+      ['shift-overlap'],
+    ],
+    [
+      'across midnight',
+      shift('A', 'c', '2027-03-01', { start: '22:00', end: '02:00' }),
+      shift('B', 'c', '2027-03-02', { start: '01:00', end: '03:00' }),
+      ['shift-overlap'],
+    ],
+    [
+      'another contract warns',
+      shift('A', 'k', '2027-03-01'),
+      shift('B', 'c', '2027-03-01'),
+      ['shift-overlap-other'],
+    ],
+    [
+      'a cancelled other shift',
+      shift('A', 'c', '2027-03-01', { cancelled: true }),
+      shift('B', 'c', '2027-03-01'),
+      [],
+    ],
+    [
+      'a 24-hour shift the day before',
+      shift('A', 'c', '2027-03-01', { start: '08:00', end: '08:00' }),
+      shift('B', 'c', '2027-03-02', { start: '07:00', end: '09:00' }),
+      ['shift-overlap'],
+    ],
+  ])('%s', (_name, stored, draft, want) => {
+    const found = checkShift(withShifts(stored), draft, builtInRules);
+    expect(codes(found)).toEqual(want);
+    if (want.length) expect(found[0]?.data).toEqual({ other: 'A' });
+  });
+
+  it('does not check a cancelled shift, and skips its own stored copy', () => {
+    const a = shift('A', 'c', '2027-03-01');
+    expect(
+      checkShift(withShifts(a), shift('B', 'c', '2027-03-01', { cancelled: true }), builtInRules),
+    ).toEqual([]);
+    expect(checkShift(withShifts(a), a, builtInRules)).toEqual([]);
+  });
+
+  it('reports overlaps in database order, with errors and warnings', () => {
+    const db = withShifts(
+      shift('X', 'k', '2027-03-01'),
+      shift('Y', 'c', '2027-03-01', { start: '10:00', end: '11:00' }),
+    );
+    const found = checkShift(db, shift('draft', 'c', '2027-03-01', { rate: 10000 }), builtInRules);
+    expect(found.map((i) => [i.code, i.severity, i.data])).toEqual([
+      ['shift-overlap-other', 'warning', { other: 'X' }],
+      ['shift-overlap', 'error', { other: 'Y' }],
+      ['below-min-wage', 'warning', { rate: 100, min: 148.3 }],
+    ]);
+  });
+
+  it('finds exactly the pairs a brute-force interval test finds', () => {
+    const arb = fc.record({
+      day: fc.integer({ min: 1, max: 6 }),
+      start: fc.integer({ min: 0, max: 1439 }),
+      end: fc.integer({ min: 0, max: 1439 }),
+    });
+    const time = (m: number) =>
+      `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+    fc.assert(
+      fc.property(fc.array(arb, { maxLength: 12 }), arb, (others, d) => {
+        const mk = (id: string, x: { day: number; start: number; end: number }) =>
+          shift(id, 'c', `2027-03-0${x.day}`, { start: time(x.start), end: time(x.end) });
+        const stored = others.map((o, i) => mk(`s${i}`, o));
+        const draft = mk('draft', d);
+        const span = (x: { day: number; start: number; end: number }) => {
+          const s = x.day * 1440 + x.start;
+          return [s, s + (x.end > x.start ? x.end - x.start : x.end + 1440 - x.start)] as const;
+        };
+        const [s, e] = span(d);
+        const want = others.flatMap((o, i) => {
+          const [os, oe] = span(o);
+          return s < oe && os < e ? [`s${i}`] : [];
+        });
+        const got = checkShift(withShifts(...stored), draft, builtInRules).map((i) => i.data?.other);
+        expect(got).toEqual(want);
+      }),
+    );
+  });
+
+  it('puts every day on a grid of 1440 minutes', () => {
+    expect(
+      shiftStartMinute({ date: '2027-03-29', start: '00:00' }) -
+        shiftStartMinute({ date: '2027-03-28', start: '00:00' }),
+    ).toBe(1440);
+    expect(shiftStartMinute({ date: '1970-01-02', start: '01:30' })).toBe(1440 + 90);
+  });
+});
+
+describe('minimum wage', () => {
+  it.each([
+    ['shift rate 100 Kč in 2026', 10000, '2026-05-01', { rate: 100, min: 134.4 }],
+    ['shift rate 134,40 Kč in 2026', 13440, '2026-05-01', undefined],
+    ['shift rate 0', 0, '2027-05-01', undefined],
+    ['shift rate 148,29 in 2027', 14829, '2027-05-01', { rate: 148.29, min: 148.3 }],
+  ])('%s', (_name, rate, date, data) => {
+    const db = makeDb({
+      employers: [employer('e')],
+      contracts: [contract('c', 'e', 'DPP', { from: '2026-01-01' })],
+    });
+    const found = checkShift(db, shift('draft', 'c', date, { rate }), builtInRules);
+    expect(found).toEqual(
+      data ? [{ code: 'below-min-wage', severity: 'warning', shiftId: 'draft', contractId: 'c', data }] : [],
+    );
+  });
+
+  it('judges a contract by the minimum of its start year', () => {
+    const c = contract('c', 'e', 'DPP', { from: '2026-06-01', pay: { kind: 'hourly', rate: 14000 } });
+    expect(checkContract(base, c, builtInRules)).toEqual([]);
+    expect(checkContract(base, { ...c, from: '2027-01-01' }, builtInRules)).toEqual([
+      {
+        code: 'below-min-wage',
+        severity: 'warning',
+        contractId: 'c',
+        employerId: 'e',
+        data: { rate: 140, min: 148.3 },
+      },
+    ]);
+  });
+});
+
+describe('checkContract', () => {
+  const c = contract('c', 'e', 'DPP', { from: '2027-01-01' });
+  it.each<[string, Contract, string[]]>([
+    ['a sound contract', c, []],
+    ['no employer', { ...c, employerId: 'x' }, ['contract-employer']],
+    ['end before start', { ...c, to: '2026-12-31' }, ['contract-range']],
+    ['end on the start day', { ...c, to: '2027-01-01' }, []],
+    ['an impossible start', { ...c, from: '2027-02-30' }, ['contract-range']],
+    ['an impossible end', { ...c, to: '2027-13-01' }, ['contract-range']],
+    [
+      'no employer, bad range, low rate',
+      { ...c, employerId: 'x', to: '2020-01-01', pay: { kind: 'hourly', rate: 100 } },
+      ['contract-employer', 'contract-range'],
+    ],
+  ])('%s', (_name, draft, want) => {
+    expect(codes(checkContract(base, draft, builtInRules))).toEqual(want);
+  });
+});
+
+describe('declarations', () => {
+  const emps = (...list: [string, { from: string; to?: string }[]][]): Db =>
+    makeDb({ employers: list.map(([id, declarations]) => employer(id, { declarations })) });
+
+  it('reports each month two employers cover, naming the first', () => {
+    const found = declarationConflicts(
+      emps(['A', [{ from: '2026-01' }]], ['B', [{ from: '2026-03', to: '2026-05' }]]),
+    );
+    expect(found).toEqual(
+      ['2026-03', '2026-04', '2026-05'].map((month) => ({
+        code: 'declaration-twice',
+        severity: 'error',
+        employerId: 'A',
+        month,
+        data: { employerIds: 'A,B', count: 2 },
+      })),
+    );
+  });
+
+  it.each([
+    [
+      'two open periods conflict in the later start month only',
+      emps(['A', [{ from: '2026-01' }]], ['B', [{ from: '2026-04' }]]),
+      ['2026-04'],
+    ],
+    ['no declarations', emps(['A', []]), []],
+    [
+      'three employers',
+      emps(['A', [{ from: '2026-01' }]], ['B', [{ from: '2026-01' }]], ['C', [{ from: '2026-01' }]]),
+      ['2026-01'],
+    ],
+  ])('%s', (_name, db, months) => {
+    expect(declarationConflicts(db).map((i) => i.month)).toEqual(months);
+  });
+
+  it('stops after 600 months', () => {
+    const found = declarationConflicts(
+      emps(['A', [{ from: '1900-01', to: '2099-12' }]], ['B', [{ from: '1900-01', to: '2099-12' }]]),
+    );
+    expect(found).toHaveLength(600);
+    expect(found[599]?.month).toBe('1949-12');
+  });
+
+  it('shows an employer only its own conflicts, on the periods as edited', () => {
+    const db = emps(['A', [{ from: '2026-01' }]], ['B', []], ['C', [{ from: '2026-01', to: '2026-02' }]]);
+    const edited: Employer = { ...employer('B'), declarations: [{ from: '2026-02', to: '2026-03' }] };
+    expect(checkDeclarations(db, edited).map((i) => [i.month, i.data?.employerIds])).toEqual([
+      ['2026-02', 'A,B,C'],
+      ['2026-03', 'A,B'],
+    ]);
+    expect(checkDeclarations(db, employer('B'))).toEqual([]);
+  });
+
+  it('reports a period that ends before it starts, which covers no months', () => {
+    const db = emps(['A', [{ from: '2026-01' }]], ['B', []]);
+    const edited = employer('B', { declarations: [{ from: '2026-05', to: '2026-02' }] });
+    expect(checkDeclarations(db, edited)).toEqual([
+      { code: 'declaration-range', severity: 'error', employerId: 'B' },
+    ]);
+  });
+});
+
+describe('yearIssues', () => {
+  function dppShifts(contractId: string, totalMinutes: number, firstDay = 1): Shift[] {
+    const out: Shift[] = [];
+    for (let i = 0; totalMinutes > 0; i++) {
+      const m = Math.min(totalMinutes, 600);
+      const date = new Date(Date.UTC(2027, 0, firstDay + i)).toISOString().slice(0, 10);
+      out.push(
+        shift(`${contractId}${i}`, contractId, date, {
+          start: '00:00',
+          end: `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`,
+        }),
+      );
+      totalMinutes -= m;
+    }
+    return out;
+  }
+
+  it.each([
+    [300 * 60, []],
+    [300 * 60 + 1, [['dpp-hours-over', { hours: 18001 / 60, max: 300 }]]],
+  ])('DPP hours of %d minutes (an archived contract still counts)', (minutes, want) => {
+    const db = makeDb({
+      employers: [employer('e')],
+      contracts: [contract('a', 'e', 'DPP', { archived: true }), contract('b', 'e', 'DPP')],
+      shifts: [
+        ...dppShifts('a', minutes - 60),
+        ...dppShifts('b', 60).map((s) => ({ ...s, date: '2027-12-31' })),
+      ],
+    });
+    expect(yearIssues(db, builtInRules, '2027-06-01').map((i) => [i.code, i.data])).toEqual(want);
+    expect(yearIssues(db, builtInRules, '2028-06-01')).toEqual([]);
+  });
+
+  it('lists conflicts, low rates of live contracts, and DPČ averages of live contracts, in that order', () => {
+    const dpc = contract('d', 'f', 'DPC', { from: '2027-01-04', to: '2027-01-10' });
+    const db = makeDb({
+      employers: [
+        employer('e', { declarations: [{ from: '2027-01' }] }),
+        employer('f', { declarations: [{ from: '2027-01', to: '2027-01' }] }),
+      ],
+      contracts: [
+        dpc,
+        contract('low', 'e', 'DPP', { from: '2027-01-01', pay: { kind: 'hourly', rate: 10000 } }),
+        contract('lowArchived', 'e', 'DPP', {
+          from: '2027-01-01',
+          pay: { kind: 'hourly', rate: 10000 },
+          archived: true,
+        }),
+        { ...dpc, id: 'dArchived', archived: true },
+      ],
+      shifts: [...dppShifts('d', 1300, 4), ...dppShifts('dArchived', 1300, 4)],
+    });
+    const found = yearIssues(db, builtInRules, '2027-03-01');
+    expect(found.map((i) => [i.code, i.contractId ?? i.month])).toEqual([
+      ['declaration-twice', '2027-01'],
+      ['below-min-wage', 'low'],
+      ['dpc-avg-over', 'd'],
+    ]);
+    expect(found[2]).toMatchObject({ employerId: 'f', data: { avg: 1300 / 60, max: 20 } });
+  });
+});
