@@ -18,7 +18,12 @@ const employer = (id: string, name: string, extra: Partial<Employer> = {}): Empl
   ...extra,
 });
 
-const contract = (id: string, employerId: string, type: Contract['type'], extra: Partial<Contract> = {}): Contract => ({
+const contract = (
+  id: string,
+  employerId: string,
+  type: Contract['type'],
+  extra: Partial<Contract> = {},
+): Contract => ({
   id,
   employerId,
   type,
@@ -28,7 +33,13 @@ const contract = (id: string, employerId: string, type: Contract['type'], extra:
 });
 
 let shiftNo = 0;
-const shift = (contractId: string, date: string, start: string, end: string, extra: Partial<Shift> = {}): Shift => ({
+const shift = (
+  contractId: string,
+  date: string,
+  start: string,
+  end: string,
+  extra: Partial<Shift> = {},
+): Shift => ({
   id: `s${++shiftNo}`,
   contractId,
   date,

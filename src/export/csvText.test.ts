@@ -60,7 +60,13 @@ describe('csvDecimal', () => {
 describe('bytesToBase64', () => {
   it('matches the standard encoding for every padding length and a large buffer', () => {
     const big = new Uint8Array(100_003).map((_, i) => (i * 7919) & 255);
-    for (const bytes of [new Uint8Array([]), new Uint8Array([0xff]), new Uint8Array([1, 2]), new Uint8Array([1, 2, 3]), big]) {
+    for (const bytes of [
+      new Uint8Array([]),
+      new Uint8Array([0xff]),
+      new Uint8Array([1, 2]),
+      new Uint8Array([1, 2, 3]),
+      big,
+    ]) {
       expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     }
   });

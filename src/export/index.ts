@@ -5,7 +5,6 @@ export { pdfOverviewData } from './pdfData';
 export { renderPdf } from './pdf';
 export type { FontLoader, RenderPdfOptions } from './pdf';
 export { csvFiles, pdfFile } from './files';
-export type { ExportFileShape } from './files';
 export type {
   PdfOverview,
   PdfSummary,

@@ -140,7 +140,10 @@ describe('renderPdf', () => {
 
   it('writes the fallback line and moves the first table 4 mm lower', () => {
     const page = fallback[0]!;
-    const line = find(page, 'Pravidla pro tento rok zatím nejsou, počítáno podle nejnovějšího dostupného roku.')!;
+    const line = find(
+      page,
+      'Pravidla pro tento rok zatím nejsou, počítáno podle nejnovějšího dostupného roku.',
+    )!;
     expect(line).toBeDefined();
     expect(line.y).toBeCloseTo(29.5, 1);
     const headPlain = find(empty[0]!, 'Souhrn')!;
@@ -153,14 +156,51 @@ describe('renderPdf', () => {
     const pages = await readPdf(
       await renderPdf(
         overview({
-          summary: { gross: 150000, net: 122345, social: 10650, health: 6750, tax: 12500, refund: 12500, hours: 312.5 },
+          summary: {
+            gross: 150000,
+            net: 122345,
+            social: 10650,
+            health: 6750,
+            tax: 12500,
+            refund: 12500,
+            hours: 312.5,
+          },
           months: [
-            { month: '2027-03', employer: 'Kavárna Žluťoučký kůň', gross: 12500, social: 888, health: 563, tax: 1875, net: 9174 },
+            {
+              month: '2027-03',
+              employer: 'Kavárna Žluťoučký kůň',
+              gross: 12500,
+              social: 888,
+              health: 563,
+              tax: 1875,
+              net: 9174,
+            },
           ],
           limits: [
-            { employer: 'Kavárna Žluťoučký kůň', kind: 'DPP', month: '2027-03', earned: 12500, limit: 12500, insured: true },
-            { employer: 'Úřad Čeřovka', kind: 'INSURED', month: '2027-03', earned: 40000, limit: null, insured: true },
-            { employer: 'Kavárna Žluťoučký kůň', kind: 'SMALL', month: '2027-04', earned: 3000, limit: 5000, insured: false },
+            {
+              employer: 'Kavárna Žluťoučký kůň',
+              kind: 'DPP',
+              month: '2027-03',
+              earned: 12500,
+              limit: 12500,
+              insured: true,
+            },
+            {
+              employer: 'Úřad Čeřovka',
+              kind: 'INSURED',
+              month: '2027-03',
+              earned: 40000,
+              limit: null,
+              insured: true,
+            },
+            {
+              employer: 'Kavárna Žluťoučký kůň',
+              kind: 'SMALL',
+              month: '2027-04',
+              earned: 3000,
+              limit: 5000,
+              insured: false,
+            },
           ],
           hours: [{ employer: 'Kavárna Žluťoučký kůň', worked: 7.5, max: 300 }],
           shifts: [
@@ -194,11 +234,24 @@ describe('renderPdf', () => {
     expect(all).toContain('Brigáda – řízení');
     expect(all).toContain('Úřad Čeřovka');
     expect(all.filter((t) => t === 'Kavárna Žluťoučký kůň').length).toBe(5);
-    for (const head of ['Měsíc', 'Druh', 'Výdělek', 'Limit', 'Odvody', 'Maximum', 'Datum', 'Čas', 'Částka', 'Stav']) {
+    for (const head of [
+      'Měsíc',
+      'Druh',
+      'Výdělek',
+      'Limit',
+      'Odvody',
+      'Maximum',
+      'Datum',
+      'Čas',
+      'Částka',
+      'Stav',
+    ]) {
       expect(all).toContain(head);
     }
     // The limit group without a limit shows a dash; insured rows read "ano", the other "ne".
-    const insuredRow = page.filter((i) => Math.abs(i.y - find(page, 'Úřad Čeřovka')!.y) < 0.1).map((i) => i.str);
+    const insuredRow = page
+      .filter((i) => Math.abs(i.y - find(page, 'Úřad Čeřovka')!.y) < 0.1)
+      .map((i) => i.str);
     expect(insuredRow).toEqual(expect.arrayContaining(['INSURED', '40 000 Kč', '–', 'ano']));
     expect(all).toContain('ne');
 

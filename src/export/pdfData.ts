@@ -4,7 +4,15 @@
 import type { Contract, Db, Employer } from '../records';
 import { yearOf } from '../records';
 import type { RulesDoc } from '../rules';
-import { calcIndex, halToKc, limitGroupsWith, monthCalcWith, shiftPay, workedMinutes, yearSummary } from '../calc';
+import {
+  calcIndex,
+  halToKc,
+  limitGroupsWith,
+  monthCalcWith,
+  shiftPay,
+  workedMinutes,
+  yearSummary,
+} from '../calc';
 import { byDateAndStart, byId, contractLabel, shiftStatus } from './common';
 import type { PdfHoursRow, PdfLimitRow, PdfMonthRow, PdfOverview, PdfShiftRow } from './pdfTypes';
 
@@ -56,9 +64,7 @@ export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: st
 
   const shifts: PdfShiftRow[] = [];
   let minutes = 0;
-  const ofYear = db.shifts
-    .filter((s) => yearOf(s.date) === year)
-    .sort(byDateAndStart);
+  const ofYear = db.shifts.filter((s) => yearOf(s.date) === year).sort(byDateAndStart);
   for (const shift of ofYear) {
     const contract = contracts.get(shift.contractId);
     if (!contract) continue;

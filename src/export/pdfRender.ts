@@ -132,7 +132,14 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
 
   if (data.limits.length > 0) {
     table(
-      [tr('pdf.month'), tr('pdf.employer'), tr('pdf.kind'), tr('pdf.earned'), tr('pdf.limit'), tr('pdf.insured')],
+      [
+        tr('pdf.month'),
+        tr('pdf.employer'),
+        tr('pdf.kind'),
+        tr('pdf.earned'),
+        tr('pdf.limit'),
+        tr('pdf.insured'),
+      ],
       data.limits.map((l) => [
         monthLabel(l.month),
         l.employer,
