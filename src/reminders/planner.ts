@@ -5,7 +5,16 @@
 
 import { bonusMonth, ceilDiv, ceilMul, halToKc, limitGroups, shiftPay, workedMinutes } from '../calc';
 import type { Contract, Db, Shift } from '../records';
-import { addDays, addMonths, clampDay, localDate, monthEnd, monthOf, timeToMinutes, yearOf } from '../records';
+import {
+  addDays,
+  addMonths,
+  clampDay,
+  localDate,
+  monthEnd,
+  monthOf,
+  timeToMinutes,
+  yearOf,
+} from '../records';
 import type { RulesDoc } from '../rules';
 import { rulesForDate } from '../rules';
 // The formats file itself, not the ui folder's index, which pulls in React.
@@ -95,7 +104,8 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
     const contract = contractById.get(s.contractId);
     if (!contract) continue;
     const month = monthOf(s.date);
-    if (month >= sumsFrom && month <= sumsTo) addSum(contract.id, month, shiftPay(s, contract), s.date <= today);
+    if (month >= sumsFrom && month <= sumsTo)
+      addSum(contract.id, month, shiftPay(s, contract), s.date <= today);
     if (s.date >= today && s.date <= upcomingEnd) upcoming.push({ shift: s, contract });
     if (contract.type === 'DPP') {
       const year = yearOf(s.date);
