@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { csvCell, csvDecimal, csvDocument, csvLine } from './csvText';
 import { bytesToBase64 } from './base64';
@@ -69,5 +70,55 @@ describe('bytesToBase64', () => {
     ]) {
       expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     }
+  });
+});
+
+// A reader as a spreadsheet reads one line: quoted fields may hold ; " CR LF.
+function readLine(line: string): string[] {
+  const fields: string[] = [];
+  let i = 0;
+  for (;;) {
+    let field = '';
+    if (line[i] === '"') {
+      i++;
+      for (;;) {
+        if (line[i] === '"' && line[i + 1] === '"') {
+          field += '"';
+          i += 2;
+        } else if (line[i] === '"') {
+          i++;
+          break;
+        } else if (i >= line.length) {
+          throw new Error('unterminated quote');
+        } else {
+          field += line[i++];
+        }
+      }
+    } else {
+      while (i < line.length && line[i] !== ';') field += line[i++];
+    }
+    fields.push(field);
+    if (i >= line.length) return fields;
+    if (line[i] !== ';') throw new Error(`stray character after a quoted field at ${i}`);
+    i++;
+  }
+}
+
+describe('csvLine read back', () => {
+  it('gives every field back, texts with a formula start behind one apostrophe', () => {
+    const text = fc.string({
+      unit: fc.constantFrom('a', 'ř', ';', '"', '\r', '\n', '\t', '=', '+', '-', '@', "'", ' '),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(text, fc.integer({ min: -1e9, max: 1e9 })), { minLength: 1 }),
+        (fields) => {
+          const expected = fields.map((f) =>
+            typeof f === 'number' ? String(f) : /^[=+\-@\t\r]/.test(f) ? "'" + f : f,
+          );
+          expect(readLine(csvLine(fields))).toEqual(expected);
+        },
+      ),
+    );
   });
 });
