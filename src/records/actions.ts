@@ -5,7 +5,18 @@
 // storage or files is normalised.
 
 import { addDays, daysBetween, dateToMs, isoWeekday, msToDate, weekMonday } from './calendar';
-import type { Bonus, Contract, Db, Employer, NotifySettings, Payment, Profile, Series, Settings, Shift } from './types';
+import type {
+  Bonus,
+  Contract,
+  Db,
+  Employer,
+  NotifySettings,
+  Payment,
+  Profile,
+  Series,
+  Settings,
+  Shift,
+} from './types';
 
 /** Profile fields to change; a field given as undefined is removed (only `studentUntil` can be). */
 export type ProfilePatch = { readonly [K in keyof Profile]?: Profile[K] | undefined };
@@ -125,7 +136,11 @@ function upsertSeries(db: Db, series: Series, today: string): Db {
 
 function removeSeries(db: Db, id: string, from: string | undefined): Db {
   if (from === undefined) {
-    return { ...db, series: db.series.filter((s) => s.id !== id), shifts: db.shifts.filter((s) => s.seriesId !== id) };
+    return {
+      ...db,
+      series: db.series.filter((s) => s.id !== id),
+      shifts: db.shifts.filter((s) => s.seriesId !== id),
+    };
   }
   return { ...db, shifts: db.shifts.filter((s) => !(s.seriesId === id && s.date >= from)) };
 }
@@ -189,7 +204,9 @@ export function applyAction(db: Db, action: Action): Db {
     case 'removePayment':
       return {
         ...db,
-        payments: db.payments.filter((p) => !(p.contractId === action.contractId && p.month === action.month)),
+        payments: db.payments.filter(
+          (p) => !(p.contractId === action.contractId && p.month === action.month),
+        ),
       };
     case 'removeContract':
       return removeContracts(db, new Set([action.id]));

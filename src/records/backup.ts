@@ -56,7 +56,11 @@ export function parseBackup(text: string): Result<Db, BackupError> {
 }
 
 /** The counts shown before a restore. */
-export function backupSummary(db: Db): { readonly employers: number; readonly contracts: number; readonly shifts: number } {
+export function backupSummary(db: Db): {
+  readonly employers: number;
+  readonly contracts: number;
+  readonly shifts: number;
+} {
   return { employers: db.employers.length, contracts: db.contracts.length, shifts: db.shifts.length };
 }
 

@@ -109,7 +109,12 @@ export function normaliseContract(raw: RawObject, employerIds: ReadonlySet<strin
   const id = field(raw, 'id');
   const employerId = field(raw, 'employerId');
   const from = field(raw, 'from');
-  if (!isNonEmptyString(id) || !isNonEmptyString(employerId) || !employerIds.has(employerId) || !isDate(from)) {
+  if (
+    !isNonEmptyString(id) ||
+    !isNonEmptyString(employerId) ||
+    !employerIds.has(employerId) ||
+    !isDate(from)
+  ) {
     return null;
   }
   const rawPay = field(raw, 'pay');
@@ -147,7 +152,10 @@ function breakMinutes(v: unknown): number {
   return nonNegativeWhole(v) ? plainWhole(v) : 0;
 }
 
-function childIds(raw: RawObject, contractIds: ReadonlySet<string>): { id: string; contractId: string } | null {
+function childIds(
+  raw: RawObject,
+  contractIds: ReadonlySet<string>,
+): { id: string; contractId: string } | null {
   const id = field(raw, 'id');
   const contractId = field(raw, 'contractId');
   if (!isNonEmptyString(id) || !isNonEmptyString(contractId) || !contractIds.has(contractId)) return null;
@@ -217,7 +225,12 @@ export function normalisePayment(raw: RawObject, contractIds: ReadonlySet<string
   const contractId = field(raw, 'contractId');
   const month = field(raw, 'month');
   const receivedOn = field(raw, 'receivedOn');
-  if (!isNonEmptyString(contractId) || !contractIds.has(contractId) || !isMonth(month) || !isDate(receivedOn)) {
+  if (
+    !isNonEmptyString(contractId) ||
+    !contractIds.has(contractId) ||
+    !isMonth(month) ||
+    !isDate(receivedOn)
+  ) {
     return null;
   }
   const amount = field(raw, 'amount');
@@ -226,7 +239,10 @@ export function normalisePayment(raw: RawObject, contractIds: ReadonlySet<string
 }
 
 // The first valid record of each id wins; a rejected record does not claim its id.
-function keepFirstById<T extends { readonly id: string }>(raws: readonly RawObject[], norm: (raw: RawObject) => T | null): T[] {
+function keepFirstById<T extends { readonly id: string }>(
+  raws: readonly RawObject[],
+  norm: (raw: RawObject) => T | null,
+): T[] {
   const seen = new Set<string>();
   const out: T[] = [];
   for (const raw of raws) {
@@ -281,7 +297,9 @@ export function normaliseDb(raw: unknown, version: number = CURRENT_SCHEMA_VERSI
   const o = isObject(raw) ? raw : {};
   const employers = keepFirstById(objectList(field(o, 'employers')), normaliseEmployer);
   const employerIds = new Set(employers.map((e) => e.id));
-  const contracts = keepFirstById(objectList(field(o, 'contracts')), (r) => normaliseContract(r, employerIds));
+  const contracts = keepFirstById(objectList(field(o, 'contracts')), (r) =>
+    normaliseContract(r, employerIds),
+  );
   const contractIds = new Set(contracts.map((c) => c.id));
   const shifts = keepFirstById(objectList(field(o, 'shifts')), (r) => normaliseShift(r, contractIds));
   const bonuses = keepFirstById(objectList(field(o, 'bonuses')), (r) => normaliseBonus(r, contractIds));

@@ -113,7 +113,8 @@ export interface Db {
 }
 
 /** Result of a reader of outside data: a value, or an error with a code and an English message. */
-export type Result<T, E> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: E };
+export type Result<T, E> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: E };
 
 /** Why a stored or opened database could not be taken. The message is for diagnostics only. */
 export interface MigrateError {
