@@ -17,7 +17,6 @@ if (g.Iterator === undefined) {
 const fontPath = fileURLToPath(new URL('../assets/fonts/Onest-Regular.ttf', import.meta.url));
 const loadFont = () => readFile(fontPath);
 
-let written = 0;
 const PT_PER_MM = 72 / 25.4;
 const PAGE_H_PT = 841.89;
 
@@ -33,10 +32,6 @@ interface Item {
 }
 
 async function readPdf(base64: string): Promise<Item[][]> {
-  if (process.env.PDF_OUT) {
-    const { writeFileSync } = await import('node:fs');
-    writeFileSync(`${process.env.PDF_OUT}-${++written}.pdf`, Buffer.from(base64, 'base64'));
-  }
   const { getDocumentProxy } = await import('unpdf');
   const pdf = await getDocumentProxy(new Uint8Array(Buffer.from(base64, 'base64')));
   const pages: Item[][] = [];
