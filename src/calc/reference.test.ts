@@ -1,0 +1,400 @@
+// The fast calculations answer from an index built in one pass. This file keeps
+// a plain transcription of the algorithms (rescanning the database for every
+// contract, month and employer) and checks on random databases that both give
+// the same figures, so that speed never changes a number.
+
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { Bonus, Contract, Db, Employer, Shift } from '../records';
+import { monthEnd, monthRange, monthStart } from '../records';
+import type { RulesDoc } from '../rules';
+import { builtInRules, rulesForDate } from '../rules';
+import { calcIndex, limitGroupsWith, monthCalcWith, yearSummary } from './index';
+import { limitGroups } from './limits';
+import { monthCalc, advanceTax, studentCreditApplies } from './deductions';
+import type { GroupKind, LimitGroup, MonthCalc, TaxMode } from './types';
+import { bonusMonth, monthSums, shiftMonth, shiftPay } from './shift';
+import { ceilDiv, ceilMul, floorMul, halToKc, roundByMode, splitProportionally } from './money';
+
+function refMonthSums(db: Db, contractId: string, month: string, today: string): [number, number] {
+  const contract = db.contracts.find((c) => c.id === contractId);
+  if (!contract) return [0, 0];
+  let earned = 0;
+  let planned = 0;
+  for (const s of db.shifts) {
+    if (s.contractId === contractId && !s.cancelled && shiftMonth(s) === month) {
+      planned += shiftPay(s, contract);
+      if (s.date <= today) earned += shiftPay(s, contract);
+    }
+  }
+  for (const b of db.bonuses) {
+    if (b.contractId === contractId && bonusMonth(b, contract) === month) {
+      planned += b.amount;
+      earned += b.amount;
+    }
+  }
+  return [earned, planned];
+}
+
+function refLimitGroups(db: Db, rules: RulesDoc, month: string, today: string, warnAt = 0.8): LimitGroup[] {
+  const v = rulesForDate(rules, month).v;
+  const groups: {
+    key: string;
+    employerId: string;
+    kind: GroupKind;
+    ids: string[];
+    e: number;
+    p: number;
+    shown: boolean;
+  }[] = [];
+  for (const c of db.contracts) {
+    let key: string;
+    let kind: GroupKind;
+    if (c.type === 'DPP') [key, kind] = [c.employerId + '|DPP', 'DPP'];
+    else if (c.type === 'HPP' || c.agreedAboveLimit)
+      [key, kind] = [c.employerId + '|INSURED:' + c.id, 'INSURED'];
+    else [key, kind] = [c.employerId + '|SMALL', 'SMALL'];
+    const [e, p] = refMonthSums(db, c.id, month, today);
+    let g = groups.find((x) => x.key === key);
+    if (!g) {
+      g = { key, employerId: c.employerId, kind, ids: [], e: 0, p: 0, shown: false };
+      groups.push(g);
+    }
+    g.ids.push(c.id);
+    g.e += e;
+    g.p += p;
+    const active = c.from <= monthEnd(month) && (c.to === undefined || c.to >= monthStart(month));
+    if (p !== 0 || (!c.archived && active)) g.shown = true;
+  }
+  const pos = (id: string) =>
+    Math.max(
+      0,
+      db.employers.findIndex((e) => e.id === id),
+    );
+  const order = ['DPP', 'SMALL', 'INSURED'];
+  return groups
+    .filter((g) => g.shown)
+    .sort((a, b) => pos(a.employerId) - pos(b.employerId) || order.indexOf(a.kind) - order.indexOf(b.kind))
+    .map((g) => {
+      const earned = halToKc(g.e);
+      const planned = halToKc(g.p);
+      const limit = g.kind === 'DPP' ? v.dppLimit : g.kind === 'SMALL' ? v.smallLimit : null;
+      const insuredWithPlan = limit === null || planned >= limit;
+      return {
+        employerId: g.employerId,
+        kind: g.kind,
+        contractIds: g.ids,
+        month,
+        earned,
+        planned,
+        limit,
+        insured: limit === null || earned >= limit,
+        insuredWithPlan,
+        remainingWithPlan: limit === null ? null : Math.max(0, limit - 1 - planned),
+        level: limit === null ? 'ok' : insuredWithPlan ? 'over' : planned >= warnAt * limit ? 'near' : 'ok',
+      };
+    });
+}
+
+function refMonthCalc(db: Db, rules: RulesDoc, employerId: string, month: string): MonthCalc {
+  const yr = rulesForDate(rules, month);
+  const v = yr.v;
+  const emp = db.employers.find((e) => e.id === employerId);
+  const declared =
+    !!emp && emp.declarations.some((d) => d.from <= month && (d.to === undefined || d.to >= month));
+  const groups = refLimitGroups(db, rules, month, '0000-00-00').filter((g) => g.employerId === employerId);
+  const keys: string[] = ['sp_zamestnanec', 'zp'];
+  let rate = v.spRate;
+  if (db.profile.pensioner) {
+    rate = v.spRate - v.spPensionerDiscount;
+    keys.push('sp_sleva_pracujici_duchodce');
+  }
+  rate = Math.round(rate * 1e6) / 1e6;
+  let social = 0;
+  let health = 0;
+  let tax = 0;
+  for (const g of groups) {
+    if (g.insuredWithPlan) {
+      social += ceilMul(g.planned, rate);
+      health += ceilDiv(ceilMul(g.planned, v.zpRate), 3);
+    }
+  }
+  const gross = groups.reduce((a, g) => a + g.planned, 0);
+  let mode: TaxMode;
+  if (declared) {
+    mode = 'declared';
+    keys.push('zaloha_dan', 'dan_sazba', 'sleva_poplatnik');
+    if (gross > 0) {
+      let credit = v.creditTaxpayerMonth;
+      if (studentCreditApplies(db.profile, month) && v.creditStudentMonth > 0) {
+        credit += v.creditStudentMonth;
+        keys.push('sleva_student');
+      }
+      const shares = splitProportionally(
+        Math.max(0, advanceTax(gross, v) - credit),
+        groups.map((g) => g.planned),
+      );
+      tax = shares.reduce((a, b) => a + b, 0);
+    }
+  } else {
+    const notes: TaxMode[] = [];
+    for (const g of groups) {
+      if (g.planned <= 0) continue;
+      if (g.insuredWithPlan) {
+        tax += advanceTax(g.planned, v);
+        keys.push('zaloha_dan', 'dan_sazba');
+        notes.push('advance');
+      } else {
+        keys.push('zdaneni_podlimitni');
+        if (v.underLimitRegime === 'srazkova') {
+          tax += floorMul(roundByMode(v.underLimitBaseRound, g.planned), v.taxRate);
+          notes.push('withholding');
+        } else {
+          tax += roundByMode(v.underLimitTaxRound, v.taxRate * roundByMode(v.underLimitBaseRound, g.planned));
+          notes.push('final-advance');
+        }
+      }
+    }
+    mode = notes.includes('advance')
+      ? 'advance'
+      : (notes[0] ?? (v.underLimitRegime === 'srazkova' ? 'withholding' : 'final-advance'));
+  }
+  const insuredGross = groups.filter((g) => g.insuredWithPlan).reduce((a, g) => a + g.planned, 0);
+  const others = db.employers
+    .filter((e) => e.id !== employerId)
+    .some((e) =>
+      refLimitGroups(db, rules, month, '0000-00-00').some(
+        (g) => g.employerId === e.id && g.insuredWithPlan && g.planned > 0,
+      ),
+    );
+  const p = db.profile;
+  let warning: number | undefined;
+  if (
+    insuredGross > 0 &&
+    !p.stateInsured &&
+    !p.student &&
+    !p.pensioner &&
+    insuredGross < v.zpMinBase &&
+    !others
+  ) {
+    warning = ceilMul(v.zpMinBase - insuredGross, v.zpRate);
+    keys.push('zp_min_zaklad_zamestnanec');
+  }
+  return {
+    employerId,
+    month,
+    gross,
+    social,
+    health,
+    tax,
+    net: gross - social - health - tax,
+    taxMode: mode,
+    ...(warning === undefined ? {} : { healthMinWarning: warning }),
+    uncertain: yr.uncertain([...new Set(keys)]),
+  };
+}
+
+// Random databases over a few months so that records collide in the same month.
+const MONTHS = ['2026-11', '2026-12', '2027-01', '2027-02'];
+const day = fc
+  .tuple(fc.constantFrom(...MONTHS), fc.integer({ min: 1, max: 28 }))
+  .map(([m, d]) => `${m}-${String(d).padStart(2, '0')}`);
+const time = fc
+  .tuple(fc.integer({ min: 0, max: 23 }), fc.constantFrom(0, 15, 30, 59))
+  .map(([h, m]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`);
+const EMPLOYERS = ['A', 'B', 'C'];
+const CONTRACTS = ['k1', 'k2', 'k3', 'k4', 'k5'];
+
+const rarely = fc.constantFrom(false, false, false, true);
+
+const arbDb: fc.Arbitrary<Db> = fc
+  .record({
+    employers: fc.uniqueArray(
+      fc.record({
+        id: fc.constantFrom(...EMPLOYERS),
+        decl: fc.option(
+          fc.tuple(fc.constantFrom(...MONTHS), fc.option(fc.constantFrom(...MONTHS), { nil: undefined })),
+        ),
+      }),
+      { minLength: 1, maxLength: 3, selector: (e) => e.id },
+    ),
+    contracts: fc.uniqueArray(
+      fc.record({
+        id: fc.constantFrom(...CONTRACTS),
+        employerIx: fc.nat(),
+        type: fc.constantFrom('DPP', 'DPP', 'DPC', 'HPP') as fc.Arbitrary<Contract['type']>,
+        from: day,
+        to: fc.option(day, { nil: undefined }),
+        rate: fc.option(fc.integer({ min: 0, max: 60000 }), { nil: undefined }),
+        agreed: rarely,
+        archived: rarely,
+      }),
+      { maxLength: 5, selector: (c) => c.id },
+    ),
+    shifts: fc.array(
+      fc.record({
+        contractIx: fc.nat(),
+        date: day,
+        start: time,
+        end: time,
+        breakMin: fc.integer({ min: 0, max: 90 }),
+        rate: fc.option(fc.integer({ min: 0, max: 90000 }), { nil: undefined }),
+        cancelled: rarely,
+      }),
+      { maxLength: 40 },
+    ),
+    bonuses: fc.array(
+      fc.record({
+        contractIx: fc.nat(),
+        month: fc.constantFrom(...MONTHS, '2027-06'),
+        amount: fc.integer({ min: -500000, max: 2500000 }),
+      }),
+      { maxLength: 8 },
+    ),
+    profile: fc.record({
+      student: rarely,
+      pensioner: rarely,
+      stateInsured: rarely,
+      studentUntil: fc.option(day, { nil: undefined }),
+    }),
+  })
+  .map((r): Db => {
+    const employers: Employer[] = r.employers.map((e) => ({
+      id: e.id,
+      name: e.id,
+      color: 0,
+      declarations: e.decl
+        ? [e.decl[1] === undefined ? { from: e.decl[0] } : { from: e.decl[0], to: e.decl[1] }]
+        : [],
+    }));
+    const contracts: Contract[] = r.contracts.map((c) => ({
+      id: c.id,
+      employerId: (employers[c.employerIx % employers.length] as Employer).id,
+      type: c.type,
+      from: c.from,
+      pay: c.rate === undefined ? { kind: 'task' } : { kind: 'hourly', rate: c.rate },
+      ...(c.to === undefined ? {} : { to: c.to }),
+      ...(c.agreed ? { agreedAboveLimit: true as const } : {}),
+      ...(c.archived ? { archived: true as const } : {}),
+    }));
+    const pick = (i: number) =>
+      contracts.length ? (contracts[i % contracts.length] as Contract).id : 'none';
+    const shifts: Shift[] = r.shifts.map((s, i) => ({
+      id: `s${i}`,
+      contractId: pick(s.contractIx),
+      date: s.date,
+      start: s.start,
+      end: s.end,
+      breakMin: s.breakMin,
+      ...(s.rate === undefined ? {} : { rate: s.rate }),
+      ...(s.cancelled ? { cancelled: true as const } : {}),
+    }));
+    const bonuses: Bonus[] = r.bonuses.map((b, i) => ({
+      id: `b${i}`,
+      contractId: pick(b.contractIx),
+      month: b.month,
+      amount: b.amount,
+    }));
+    const profile = {
+      student: r.profile.student,
+      pensioner: r.profile.pensioner,
+      stateInsured: r.profile.stateInsured,
+    };
+    return {
+      schemaVersion: 1,
+      profile:
+        r.profile.studentUntil === undefined ? profile : { ...profile, studentUntil: r.profile.studentUntil },
+      settings: {
+        theme: 'dark',
+        fontScale: 1,
+        lang: 'auto',
+        notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
+        warnAt: 0.8,
+        autoBackup: true,
+        onboarded: true,
+      },
+      employers,
+      contracts,
+      shifts,
+      bonuses,
+      series: [],
+      payments: [],
+    };
+  });
+
+const month = fc.constantFrom(...MONTHS, '2027-06');
+
+/** Mostly a month and day of one of the shifts, so that "up to today" is put to the test. */
+function monthAndToday(db: Db, month: string, today: string, k: number): [string, string] {
+  const s = db.shifts[k % (db.shifts.length + 1)];
+  return s ? [s.date.slice(0, 7), s.date] : [month, today];
+}
+const RUNS = { numRuns: 300 };
+
+describe('fast calculations agree with the plain transcription', () => {
+  it('monthSums', () => {
+    fc.assert(
+      fc.property(arbDb, month, day, fc.nat(), fc.constantFrom(...CONTRACTS), (db, m0, today0, k, id) => {
+        const [m, today] = monthAndToday(db, m0, today0, k);
+        expect(monthSums(db, id, m, today)).toEqual(refMonthSums(db, id, m, today));
+      }),
+      RUNS,
+    );
+  });
+
+  it('limitGroups, alone and from one index', () => {
+    fc.assert(
+      fc.property(
+        arbDb,
+        month,
+        day,
+        fc.nat(),
+        fc.constantFrom(0.5, 0.8, 0.99),
+        (db, m0, today0, k, warnAt) => {
+          const [m, today] = monthAndToday(db, m0, today0, k);
+          const want = refLimitGroups(db, builtInRules, m, today, warnAt);
+          expect(limitGroups(db, builtInRules, m, today, warnAt)).toEqual(want);
+          expect(limitGroupsWith(calcIndex(db, builtInRules), m, today, warnAt)).toEqual(want);
+        },
+      ),
+      RUNS,
+    );
+  });
+
+  it('monthCalc, alone and for every month and employer from one index', () => {
+    fc.assert(
+      fc.property(arbDb, (db) => {
+        const ix = calcIndex(db, builtInRules);
+        for (const m of monthRange('2026-10', '2027-07')) {
+          for (const e of [...db.employers.map((x) => x.id), 'missing']) {
+            const want = refMonthCalc(db, builtInRules, e, m);
+            expect(monthCalcWith(ix, e, m)).toEqual(want);
+            if (MONTHS.includes(m)) expect(monthCalc(db, builtInRules, e, m)).toEqual(want);
+          }
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('yearSummary sums the same monthly estimates', () => {
+    fc.assert(
+      fc.property(arbDb, fc.constantFrom(2026, 2027), (db, year) => {
+        const s = yearSummary(db, builtInRules, year);
+        let gross = 0;
+        let tax = 0;
+        let net = 0;
+        for (const m of monthRange(`${year}-01`, `${year}-12`)) {
+          for (const e of db.employers) {
+            const c = refMonthCalc(db, builtInRules, e.id, m);
+            gross += c.gross;
+            tax += c.tax;
+            net += c.net;
+          }
+        }
+        expect([s.gross, s.tax, s.net]).toEqual([gross, tax, net]);
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
