@@ -1,0 +1,227 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { parseBackup } from '../records';
+import { watchOpenedFiles } from '../storage';
+import type { AppContext, Route, TabName } from './context';
+import { TABS, useServices } from './context';
+import { closeOpenSheet } from './BottomSheet';
+import { tr } from './catalogue';
+import { NoteBox } from './controls';
+import { Icon, type IconName } from './Icon';
+import { SheetHost, sheetAvailable } from './SheetHost';
+import { AboutScreen } from './screens/AboutScreen';
+import { CalendarScreen } from './screens/CalendarScreen';
+import { ContractDetailScreen } from './screens/ContractDetailScreen';
+import { ContractsScreen } from './screens/ContractsScreen';
+import { OnboardingScreen } from './screens/OnboardingScreen';
+import { OverviewScreen } from './screens/OverviewScreen';
+import { SettingsScreen } from './screens/SettingsScreen';
+import { WatchScreen } from './screens/WatchScreen';
+
+const TAB_ICONS: Readonly<Record<TabName, IconName>> = {
+  overview: 'home',
+  calendar: 'cal',
+  contracts: 'case',
+  watch: 'gauge',
+};
+
+/** Marks the history entries the app adds so that the browser's back reaches the app first. */
+const HISTORY_MARK = 'smenovnik-back';
+
+function isOwnHistoryEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[HISTORY_MARK] === true;
+}
+
+function routeScreen(route: Route): ReactNode {
+  switch (route.name) {
+    case 'settings':
+      return <SettingsScreen />;
+    case 'about':
+      return <AboutScreen />;
+    case 'contract':
+      return <ContractDetailScreen id={route.id} />;
+  }
+}
+
+function tabScreen(tab: TabName): ReactNode {
+  switch (tab) {
+    case 'overview':
+      return <OverviewScreen />;
+    case 'calendar':
+      return <CalendarScreen />;
+    case 'contracts':
+      return <ContractsScreen />;
+    case 'watch':
+      return <WatchScreen />;
+  }
+}
+
+function screenIdentity(ctx: AppContext): string {
+  const route = ctx.route;
+  if (route) return route.name === 'contract' ? `route:contract:${route.id}` : `route:${route.name}`;
+  return `tab:${ctx.tab}`;
+}
+
+function StatusBanner({ ctx }: { readonly ctx: AppContext }) {
+  switch (ctx.status) {
+    case 'readonly':
+      return (
+        <div className="banner">
+          <NoteBox kind="danger" icon="alert">
+            {tr('error.readonly')}
+          </NoteBox>
+        </div>
+      );
+    case 'recovered':
+      return (
+        <div className="banner">
+          <NoteBox kind="warn" icon="warn">
+            {tr('error.recovered')}
+          </NoteBox>
+        </div>
+      );
+    case 'corrupt':
+      return (
+        <div className="banner">
+          <NoteBox kind="warn" icon="warn">
+            {tr('error.corrupt')}
+          </NoteBox>
+        </div>
+      );
+    default:
+      return null;
+  }
+}
+
+function TabBar({ ctx }: { readonly ctx: AppContext }) {
+  return (
+    <nav className="tabbar" aria-label={tr('nav.main')}>
+      <ul className="tabbar__list">
+        {TABS.map((tab) => (
+          <li key={tab}>
+            <button
+              type="button"
+              className="tabbar__tab"
+              aria-current={ctx.tab === tab ? 'page' : undefined}
+              onClick={() => ctx.goTab(tab)}
+            >
+              <Icon name={TAB_ICONS[tab]} />
+              <span>{tr(`tab.${tab}`)}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </nav>
+  );
+}
+
+/**
+ * Answers the phone's back button and the browser's back, and delivers files
+ * opened with the app. Registered once, as soon as the shell (or the first-start
+ * guide standing in for it) is first shown.
+ */
+function useShellDuties(ctx: AppContext): void {
+  const { platform } = useServices();
+  const ctxRef = useRef(ctx);
+  ctxRef.current = ctx;
+  const ownEntry = useRef(typeof window !== 'undefined' && !platform.native && isOwnHistoryEntry(window.history.state));
+
+  useEffect(() => {
+    // One step back inside the app; false when there is nothing left to go back to.
+    const stepBack = (): boolean => {
+      if (closeOpenSheet()) return true;
+      const c = ctxRef.current;
+      if (c.sheet) {
+        // a sheet kind without a drawing cannot animate its close; clear it directly
+        c.closeSheet();
+        return true;
+      }
+      return c.back();
+    };
+
+    const offBack = platform.events.onBackButton(() => {
+      if (!stepBack()) platform.minimize().catch(() => undefined);
+    });
+
+    let offHistory = () => {};
+    if (!platform.native && typeof window !== 'undefined') {
+      const onPop = (event: PopStateEvent) => {
+        if (isOwnHistoryEntry(event.state)) {
+          ownEntry.current = true;
+          return;
+        }
+        ownEntry.current = false;
+        // Nothing left inside the app: the page's own history goes back.
+        if (!stepBack()) window.history.back();
+      };
+      window.addEventListener('popstate', onPop);
+      offHistory = () => window.removeEventListener('popstate', onPop);
+    }
+
+    const offFiles = watchOpenedFiles(platform, (file) => {
+      const c = ctxRef.current;
+      if (!file.ok) {
+        c.openSheet({ kind: 'importError', reason: file.reason || 'invalid' });
+        return;
+      }
+      try {
+        const parsed = parseBackup(file.text);
+        if (parsed.ok) c.openSheet({ kind: 'restore', db: parsed.value });
+        else c.openSheet({ kind: 'importError', reason: parsed.error.code || 'invalid' });
+      } catch {
+        c.openSheet({ kind: 'importError', reason: 'invalid' });
+      }
+    });
+
+    return () => {
+      offBack();
+      offHistory();
+      offFiles();
+    };
+  }, [platform]);
+
+  // While back has something to do inside the app, keep one entry of our own on
+  // top of the browser's history, so that the browser's back lands here first.
+  const canGoBack = ctx.sheet !== null || ctx.route !== null || ctx.tab !== 'overview';
+  useEffect(() => {
+    if (platform.native || typeof window === 'undefined') return;
+    if (canGoBack && !ownEntry.current) {
+      window.history.pushState({ [HISTORY_MARK]: true }, '');
+      ownEntry.current = true;
+    }
+  });
+}
+
+/** The frame around the screens: banners, the current screen, the add-shift button, the tab bar and the sheet. */
+export function AppShell({ ctx }: { readonly ctx: AppContext }) {
+  useShellDuties(ctx);
+
+  if (!ctx.db.settings.onboarded) {
+    return (
+      <div className="app app--bare">
+        <OnboardingScreen />
+        <SheetHost ctx={ctx} />
+      </div>
+    );
+  }
+
+  const route = ctx.route;
+  const showFab = ctx.tab === 'overview' && !route && ctx.db.contracts.length > 0 && sheetAvailable('shift');
+  const style = { '--dir': String(ctx.dir) } as CSSProperties;
+
+  return (
+    <div className={route ? 'app app--bare' : 'app'}>
+      <StatusBanner ctx={ctx} />
+      <main className="screen" key={screenIdentity(ctx)} style={style}>
+        {route ? routeScreen(route) : tabScreen(ctx.tab)}
+      </main>
+      {showFab && (
+        <button type="button" className="fab" onClick={() => ctx.openSheet({ kind: 'shift' })}>
+          <Icon name="plus" />
+          <span>{tr('shift.fab')}</span>
+        </button>
+      )}
+      {!route && <TabBar ctx={ctx} />}
+      <SheetHost ctx={ctx} />
+    </div>
+  );
+}

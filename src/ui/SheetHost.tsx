@@ -1,0 +1,50 @@
+import { Fragment, type ReactNode } from 'react';
+import type { AppContext, Sheet, SheetKind } from './context';
+import { ImportErrorSheet } from './screens/ImportErrorSheet';
+import { RestoreSheet } from './screens/RestoreSheet';
+
+type SheetViews = { readonly [K in SheetKind]?: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
+
+// The drawing of each sheet kind. A kind that is not listed here has no sheet
+// yet: buttons that would open it are not shown (see `sheetAvailable`).
+const VIEWS: SheetViews = {
+  restore: (sheet) => <RestoreSheet db={sheet.db} />,
+  importError: (sheet) => <ImportErrorSheet reason={sheet.reason} />,
+};
+
+/** Whether the app can show a sheet of this kind. */
+export function sheetAvailable(kind: SheetKind): boolean {
+  return VIEWS[kind] !== undefined;
+}
+
+/**
+ * The identity of a sheet: a sheet opened for another record starts afresh with
+ * a new form, while the same record keeps the form that is open.
+ */
+export function sheetIdentity(sheet: Sheet): string {
+  switch (sheet.kind) {
+    case 'shift':
+      return `shift:${sheet.shift?.id ?? 'new'}`;
+    case 'contract':
+      return `contract:${sheet.contractId ?? 'new'}`;
+    case 'bonus':
+      return `bonus:${sheet.bonus?.id ?? 'new'}`;
+    case 'shiftMenu':
+      return `shiftMenu:${sheet.shift.id}`;
+    case 'declarations':
+      return `declarations:${sheet.employerId}`;
+    case 'deleteContract':
+      return `deleteContract:${sheet.contractId}`;
+    default:
+      return sheet.kind;
+  }
+}
+
+/** Shows the open sheet of the app context. */
+export function SheetHost({ ctx }: { readonly ctx: AppContext }) {
+  const sheet = ctx.sheet;
+  if (!sheet) return null;
+  const view = VIEWS[sheet.kind] as ((s: Sheet) => ReactNode) | undefined;
+  if (!view) return null;
+  return <Fragment key={sheetIdentity(sheet)}>{view(sheet)}</Fragment>;
+}

@@ -1,0 +1,265 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Platform } from '../platform';
+import type { Action, Db } from '../records';
+import { applyAction, localDate } from '../records';
+import type { RulesDoc } from '../rules';
+import { fetchNewerRules, fetchRules, loadActiveRules } from '../rules';
+import { createDbStore, type DbStore, type LoadStatus } from '../storage';
+import { hasNotifyPermission, planReminders, scheduleReminders } from '../reminders';
+import { tr } from './catalogue';
+import { applyAppearance } from './appearance';
+import { AppShell } from './AppShell';
+import { LoadingScreen } from './LoadingScreen';
+import {
+  AppContext,
+  REMINDER_DELAY_MS,
+  ServicesContext,
+  TABS,
+  TODAY_REFRESH_MS,
+  TOAST_MS,
+  type CheckRulesResult,
+  type Route,
+  type Sheet,
+  type TabName,
+} from './context';
+
+interface NavState {
+  readonly tab: TabName;
+  readonly stack: readonly Route[];
+  readonly dir: 1 | -1;
+}
+
+const START_NAV: NavState = { tab: 'overview', stack: [], dir: 1 };
+
+function scrollToTop(): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.scrollTop = 0;
+  document.body.scrollTop = 0;
+}
+
+// ---------------------------------------------------------------------------
+// The provider
+
+export function AppStateProvider({ platform, store: givenStore }: { readonly platform: Platform; readonly store?: DbStore }) {
+  const [store] = useState(() => givenStore ?? createDbStore(platform));
+  const services = useMemo(() => ({ platform, store }), [platform, store]);
+
+  const [rules, setRules] = useState<RulesDoc>(() => loadActiveRules(platform));
+  const rulesRef = useRef(rules);
+  const [today, setToday] = useState(() => localDate(platform.now()));
+  const [loaded, setLoaded] = useState<{ readonly db: Db; readonly status: LoadStatus } | null>(null);
+  const dbRef = useRef<Db | null>(null);
+  const [nav, setNav] = useState<NavState>(START_NAV);
+  const navRef = useRef(nav);
+  const [sheet, setSheet] = useState<Sheet | null>(null);
+  const [toastState, setToastState] = useState<{ readonly text: string; readonly n: number } | null>(null);
+  const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const toastCount = useRef(0);
+  const backupDone = useRef(false);
+  const alive = useRef(true);
+
+  const toast = useCallback((text: string) => {
+    toastCount.current += 1;
+    setToastState({ text, n: toastCount.current });
+    if (toastTimer.current !== undefined) clearTimeout(toastTimer.current);
+    toastTimer.current = setTimeout(() => {
+      toastTimer.current = undefined;
+      setToastState(null);
+    }, TOAST_MS);
+  }, []);
+
+  const adoptRules = useCallback(
+    (doc: RulesDoc) => {
+      rulesRef.current = doc;
+      setRules(doc);
+      toast(tr('rules.updated', { v: doc.version }));
+    },
+    [toast],
+  );
+
+  // Start: load the database, listen for failed saves, save when hidden; one rules refresh alongside.
+  useEffect(() => {
+    alive.current = true;
+    const offSaveError = store.onSaveError(() => toast(tr('error.save')));
+    const offHide = store.flushOnHide();
+    void store.loadDb().then((result) => {
+      if (!alive.current) return;
+      dbRef.current = result.db;
+      setLoaded({ db: result.db, status: result.status });
+      applyAppearance(platform, result.db.settings.theme, result.db.settings.fontScale);
+    });
+    void fetchNewerRules(platform, rulesRef.current)
+      .then((doc) => {
+        if (doc && alive.current) adoptRules(doc);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive.current = false;
+      offSaveError();
+      offHide();
+      if (toastTimer.current !== undefined) clearTimeout(toastTimer.current);
+      void store.flushSave();
+    };
+  }, [platform, store, toast, adoptRules]);
+
+  const db = loaded?.db ?? null;
+  const status = loaded?.status ?? null;
+
+  // One automatic backup per run, as soon as the data allow it.
+  useEffect(() => {
+    if (!db || backupDone.current || status === 'readonly' || !db.settings.autoBackup) return;
+    backupDone.current = true;
+    store.runDailyAutoBackup(db).catch(() => undefined);
+  }, [db, status, store]);
+
+  // Reminders are planned anew 2 s after the last change of the data, the rules or the status.
+  useEffect(() => {
+    if (!db || status === null || status === 'readonly') return;
+    const timer = setTimeout(() => {
+      void (async () => {
+        try {
+          if (await hasNotifyPermission(platform)) {
+            await scheduleReminders(platform, planReminders(db, rules, platform.now()));
+          }
+        } catch {
+          // background duty: the next change plans again
+        }
+      })();
+    }, REMINDER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [db, rules, status, platform]);
+
+  // Today moves on every minute and whenever the app comes back into view.
+  useEffect(() => {
+    const refresh = () => setToday(localDate(platform.now()));
+    const interval = setInterval(refresh, TODAY_REFRESH_MS);
+    const offVisibility = platform.events.onVisibilityChange(refresh);
+    return () => {
+      clearInterval(interval);
+      offVisibility();
+    };
+  }, [platform]);
+
+  const dispatch = useCallback(
+    (action: Action) => {
+      const current = dbRef.current;
+      if (!current) return;
+      // Current at once, so that several dispatches of one press build on each other.
+      const next = applyAction(current, action);
+      dbRef.current = next;
+      setLoaded((prev) => (prev ? { db: next, status: prev.status } : prev));
+      store.scheduleSave(next);
+      if (action.type === 'setSettings' || action.type === 'replaceAll') {
+        applyAppearance(platform, next.settings.theme, next.settings.fontScale);
+      }
+    },
+    [platform, store],
+  );
+
+  const setNavNow = useCallback((next: NavState) => {
+    navRef.current = next;
+    setNav(next);
+  }, []);
+
+  const closeSheet = useCallback(() => setSheet(null), []);
+  const openSheet = useCallback((next: Sheet) => setSheet(next), []);
+
+  const goTab = useCallback(
+    (tab: TabName) => {
+      const cur = navRef.current;
+      const dir = TABS.indexOf(tab) >= TABS.indexOf(cur.tab) ? 1 : -1;
+      setNavNow({ tab, stack: [], dir });
+      setSheet(null);
+    },
+    [setNavNow],
+  );
+
+  const push = useCallback(
+    (route: Route) => {
+      const cur = navRef.current;
+      setNavNow({ tab: cur.tab, stack: [...cur.stack, route], dir: 1 });
+    },
+    [setNavNow],
+  );
+
+  const back = useCallback((): boolean => {
+    const cur = navRef.current;
+    if (cur.stack.length > 0) {
+      setNavNow({ tab: cur.tab, stack: cur.stack.slice(0, -1), dir: -1 });
+      return true;
+    }
+    if (cur.tab !== 'overview') {
+      setNavNow({ tab: 'overview', stack: [], dir: -1 });
+      return true;
+    }
+    return false;
+  }, [setNavNow]);
+
+  const checkRules = useCallback(async (): Promise<CheckRulesResult> => {
+    try {
+      const result = await fetchRules(platform, rulesRef.current);
+      if (result.status === 'newer') {
+        if (alive.current) adoptRules(result.rules);
+        return 'updated';
+      }
+      return result.status === 'current' ? 'current' : 'failed';
+    } catch {
+      return 'failed';
+    }
+  }, [platform, adoptRules]);
+
+  const route = nav.stack.length > 0 ? (nav.stack[nav.stack.length - 1] ?? null) : null;
+  const routeName = route?.name;
+
+  useEffect(() => {
+    scrollToTop();
+  }, [nav.tab, routeName]);
+
+  const ctx = useMemo<AppContext | null>(
+    () =>
+      db && status
+        ? {
+            db,
+            status,
+            rules,
+            today,
+            dispatch,
+            toast,
+            sheet,
+            openSheet,
+            closeSheet,
+            tab: nav.tab,
+            route,
+            dir: nav.dir,
+            goTab,
+            push,
+            back,
+            checkRules,
+          }
+        : null,
+    [db, status, rules, today, dispatch, toast, sheet, openSheet, closeSheet, nav, route, goTab, push, back, checkRules],
+  );
+
+  const toastView = (
+    <div className="toast" role="status" aria-live="polite" aria-atomic="true">
+      {toastState && (
+        <div key={toastState.n} className="toast__text">
+          {toastState.text}
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <ServicesContext.Provider value={services}>
+      {ctx ? (
+        <AppContext.Provider value={ctx}>
+          <AppShell ctx={ctx} />
+        </AppContext.Provider>
+      ) : (
+        <LoadingScreen />
+      )}
+      {toastView}
+    </ServicesContext.Provider>
+  );
+}

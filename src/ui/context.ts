@@ -1,0 +1,87 @@
+import { createContext, useContext } from 'react';
+import type { Platform } from '../platform';
+import type { Action, Bonus, Db, Shift } from '../records';
+import type { RulesDoc } from '../rules';
+import type { DbStore, LoadStatus } from '../storage';
+
+// ---------------------------------------------------------------------------
+// Shared types
+
+export type TabName = 'overview' | 'calendar' | 'contracts' | 'watch';
+
+/** The tabs in their fixed order. */
+export const TABS: readonly TabName[] = ['overview', 'calendar', 'contracts', 'watch'];
+
+/** A pushed full screen. */
+export type Route =
+  | { readonly name: 'settings' }
+  | { readonly name: 'about' }
+  | { readonly name: 'contract'; readonly id: string };
+
+/** The open bottom sheet: its kind and arguments. */
+export type Sheet =
+  | { readonly kind: 'shift'; readonly shift?: Shift; readonly date?: string }
+  | { readonly kind: 'shiftMenu'; readonly shift: Shift }
+  | { readonly kind: 'contract'; readonly contractId?: string }
+  | { readonly kind: 'bonus'; readonly contractId: string; readonly bonus?: Bonus }
+  | { readonly kind: 'declarations'; readonly employerId: string }
+  | { readonly kind: 'deleteContract'; readonly contractId: string }
+  | { readonly kind: 'wipe' }
+  | { readonly kind: 'restore'; readonly db: Db }
+  | { readonly kind: 'importError'; readonly reason: string };
+
+export type SheetKind = Sheet['kind'];
+
+export type CheckRulesResult = 'updated' | 'current' | 'failed';
+
+/** The state and operations every screen reads. It exists only once the database is loaded. */
+export interface AppContext {
+  readonly db: Db;
+  readonly status: LoadStatus;
+  readonly rules: RulesDoc;
+  readonly today: string;
+  readonly dispatch: (action: Action) => void;
+  readonly toast: (text: string) => void;
+  readonly sheet: Sheet | null;
+  readonly openSheet: (sheet: Sheet) => void;
+  readonly closeSheet: () => void;
+  readonly tab: TabName;
+  readonly route: Route | null;
+  readonly dir: 1 | -1;
+  readonly goTab: (tab: TabName) => void;
+  readonly push: (route: Route) => void;
+  readonly back: () => boolean;
+  readonly checkRules: () => Promise<CheckRulesResult>;
+}
+
+export const AppContext = createContext<AppContext | null>(null);
+
+/** The app context; only screens drawn inside the loaded shell may ask for it. */
+export function useApp(): AppContext {
+  const ctx = useContext(AppContext);
+  if (!ctx) throw new Error('useApp outside the loaded app');
+  return ctx;
+}
+
+/** The device and the database store of this run, for the few screens that talk to them directly. */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly store: DbStore;
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside the app');
+  return services;
+}
+
+// ---------------------------------------------------------------------------
+// Timings
+
+export const TOAST_MS = 2800;
+export const TODAY_REFRESH_MS = 60_000;
+export const REMINDER_DELAY_MS = 2000;
+export const SCREEN_TRANSITION_MS = 260;
+

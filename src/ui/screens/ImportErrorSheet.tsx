@@ -1,0 +1,29 @@
+import { BottomSheet } from '../BottomSheet';
+import { tr } from '../catalogue';
+import { useApp } from '../context';
+import { Button, NoteBox } from '../controls';
+
+/** The text for why a file could not be taken as a backup. */
+export function importErrorText(reason: string): string {
+  if (reason === 'too-big') return tr('importError.big');
+  if (reason === 'newer') return tr('importError.newer');
+  return tr('importError.text');
+}
+
+export function ImportErrorSheet({ reason }: { readonly reason: string }) {
+  const { closeSheet } = useApp();
+  return (
+    <BottomSheet title={tr('importError.title')} onClose={closeSheet}>
+      {(close) => (
+        <div className="stack">
+          <NoteBox kind="danger" icon="alert">
+            {importErrorText(reason)}
+          </NoteBox>
+          <Button kind="primary" block onClick={() => close()}>
+            {tr('common.ok')}
+          </Button>
+        </div>
+      )}
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,267 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import type { ContractType, Pay } from '../../records';
+import { monthOf, monthStart, newId } from '../../records';
+import { requestNotifyPermission } from '../../reminders';
+import { rulesForDate } from '../../rules';
+import { tr } from '../catalogue';
+import { useApp, useServices } from '../context';
+import { Button, FieldLabel, NoteBox, OrientBadge, Segmented, SwitchRow } from '../controls';
+import { formatKc, parseMoneyHal } from '../format';
+import { Icon, type IconName } from '../Icon';
+import { Mascot } from '../Mascot';
+
+/** The year the greeting and the student hint name, whatever today is. */
+const FEATURE_YEAR = 2027;
+const TYPES: readonly ContractType[] = ['DPP', 'DPC', 'HPP'];
+const TYPE_LABELS = ['DPP', 'DPČ', 'HPP'];
+const NAME_MAX = 80;
+
+function typeHint(type: ContractType, h: number, w: number): string {
+  const key = type === 'DPP' ? 'contract.hint.dpp' : type === 'DPC' ? 'contract.hint.dpc' : 'contract.hint.hpp';
+  return tr(key, { h, w });
+}
+
+function Feature({ icon, text }: { readonly icon: IconName; readonly text: string }) {
+  return (
+    <li className="feature">
+      <Icon name={icon} />
+      <span>{text}</span>
+    </li>
+  );
+}
+
+/** The first-start guide: greeting, profile, first agreement, and the start with or without notifications. */
+export function OnboardingScreen() {
+  const { db, rules, today, dispatch, toast } = useApp();
+  const { platform } = useServices();
+  const ids = useId();
+  const [step, setStep] = useState(0);
+  const [student, setStudent] = useState(db.profile.student);
+  const [studentUntil, setStudentUntil] = useState(db.profile.studentUntil ?? '');
+  const [pensioner, setPensioner] = useState(db.profile.pensioner);
+  const [stateInsured, setStateInsured] = useState(db.profile.stateInsured);
+  const [employerName, setEmployerName] = useState('');
+  const [type, setType] = useState<ContractType>('DPP');
+  const [rateText, setRateText] = useState('');
+  const [declared, setDeclared] = useState(true);
+  const finishing = useRef(false);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const firstStep = useRef(true);
+
+  const v = rulesForDate(rules, today).v;
+
+  // Moving between steps puts the keyboard and screen-reader focus on the new step's heading.
+  useEffect(() => {
+    if (firstStep.current) {
+      firstStep.current = false;
+      return;
+    }
+    heading.current?.focus();
+  }, [step]);
+
+  function skip() {
+    dispatch({ type: 'setSettings', settings: { onboarded: true } });
+  }
+
+  async function finish(withNotify: boolean) {
+    // A second press while the permission question is open must not store the agreement twice.
+    if (finishing.current) return;
+    finishing.current = true;
+    dispatch({
+      type: 'setProfile',
+      profile: {
+        student,
+        pensioner,
+        stateInsured,
+        studentUntil: student && studentUntil !== '' ? studentUntil : undefined,
+      },
+    });
+    const name = employerName.trim();
+    if (name !== '') {
+      const source = {
+        randomUUID: platform.randomUUID ? () => platform.randomUUID!() : undefined,
+        now: () => platform.now().getTime(),
+        random: Math.random,
+      };
+      const month = monthOf(today);
+      const employerId = newId(source);
+      dispatch({
+        type: 'upsertEmployer',
+        employer: { id: employerId, name, color: 0, declarations: declared ? [{ from: month }] : [] },
+      });
+      const rate = parseMoneyHal(rateText);
+      const pay: Pay = rate !== undefined && rate > 0 ? { kind: 'hourly', rate } : { kind: 'task' };
+      dispatch({
+        type: 'upsertContract',
+        contract: { id: newId(source), employerId, type, from: monthStart(month), pay },
+      });
+    }
+    if (!withNotify) {
+      dispatch({ type: 'setSettings', settings: { onboarded: true } });
+      return;
+    }
+    const allowed = await requestNotifyPermission(platform).catch(() => false);
+    dispatch({
+      type: 'setSettings',
+      settings: { onboarded: true, notify: { limits: allowed, payday: allowed, declaration: allowed } },
+    });
+    if (!allowed) toast(tr('notify.denied'));
+  }
+
+  const nameId = `${ids}-name`;
+  const rateId = `${ids}-rate`;
+  const untilId = `${ids}-until`;
+
+  return (
+    <div className="ob">
+      <div className="ob__top">
+        <Button kind="ghost" onClick={skip}>
+          {tr('ob.skip')}
+        </Button>
+      </div>
+
+      <main className="ob__body">
+        {step === 0 && (
+          <>
+            <div className="ob__hello">
+              <Mascot size={150} />
+              <h1 ref={heading} tabIndex={-1} className="ob__title">
+                {tr('ob.hello')}
+              </h1>
+              <p className="ob__text">{tr('ob.intro')}</p>
+            </div>
+            <ul className="stack" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+              <Feature icon="gauge" text={tr('ob.f1', { year: FEATURE_YEAR })} />
+              <Feature icon="cal" text={tr('ob.f2')} />
+              <Feature icon="shield" text={tr('ob.f3')} />
+            </ul>
+            <div>
+              <OrientBadge />
+            </div>
+            <div className="ob__actions">
+              <Button kind="primary" block onClick={() => setStep(1)}>
+                {tr('ob.next')}
+              </Button>
+            </div>
+          </>
+        )}
+
+        {step === 1 && (
+          <>
+            <h1 ref={heading} tabIndex={-1} className="ob__title">
+              {tr('ob.about')}
+            </h1>
+            <p className="ob__text">{tr('ob.about.hint')}</p>
+            <div className="card">
+              <SwitchRow
+                label={tr('profile.student')}
+                hint={tr('profile.student.hint', { credit: formatKc(v.creditStudentMonth), year: FEATURE_YEAR })}
+                on={student}
+                onChange={setStudent}
+              />
+              {student && (
+                <div>
+                  <FieldLabel htmlFor={untilId}>{tr('profile.until')}</FieldLabel>
+                  <input
+                    id={untilId}
+                    className="field"
+                    type="date"
+                    value={studentUntil}
+                    onChange={(e) => setStudentUntil(e.target.value)}
+                  />
+                </div>
+              )}
+              <SwitchRow label={tr('profile.pensioner')} on={pensioner} onChange={setPensioner} />
+              <SwitchRow
+                label={tr('profile.state')}
+                hint={tr('profile.state.hint')}
+                on={stateInsured}
+                onChange={setStateInsured}
+              />
+            </div>
+            <div className="ob__actions">
+              <Button kind="primary" block onClick={() => setStep(2)}>
+                {tr('ob.next')}
+              </Button>
+              <Button kind="ghost" block onClick={() => setStep(0)}>
+                {tr('common.back')}
+              </Button>
+            </div>
+          </>
+        )}
+
+        {step === 2 && (
+          <>
+            <h1 ref={heading} tabIndex={-1} className="ob__title">
+              {tr('ob.first')}
+            </h1>
+            <p className="ob__text">{tr('ob.first.hint')}</p>
+            <div className="card">
+              <FieldLabel htmlFor={nameId}>{tr('contract.employerName')}</FieldLabel>
+              <input
+                id={nameId}
+                className="field"
+                type="text"
+                maxLength={NAME_MAX}
+                autoComplete="organization"
+                placeholder={tr('contract.employerName.ph')}
+                value={employerName}
+                onChange={(e) => setEmployerName(e.target.value)}
+              />
+              <p className="fieldlabel" aria-hidden="true">
+                {tr('contract.type')}
+              </p>
+              <Segmented
+                label={tr('contract.type')}
+                options={TYPE_LABELS}
+                selected={TYPES.indexOf(type)}
+                onChange={(i) => setType(TYPES[i] ?? 'DPP')}
+              />
+              <p className="hint">{typeHint(type, v.dppMaxHours, v.dpcMaxWeekHours)}</p>
+              <FieldLabel htmlFor={rateId}>{tr('contract.rate')}</FieldLabel>
+              <div className="field-unit">
+                <input
+                  id={rateId}
+                  className="field"
+                  type="text"
+                  inputMode="decimal"
+                  autoComplete="off"
+                  placeholder="150"
+                  value={rateText}
+                  onChange={(e) => setRateText(e.target.value)}
+                />
+                <span>Kč/h</span>
+              </div>
+              <SwitchRow
+                label={tr('contract.declared')}
+                hint={tr('contract.declared.hint')}
+                on={declared}
+                onChange={setDeclared}
+              />
+            </div>
+            <NoteBox kind="brand" icon="bell">
+              {tr('ob.notifyHint')}
+            </NoteBox>
+            <div className="ob__actions">
+              <Button kind="primary" block onClick={() => void finish(true)}>
+                {tr('ob.startNotify')}
+              </Button>
+              <Button kind="ghost" block onClick={() => void finish(false)}>
+                {tr('ob.start')}
+              </Button>
+              <Button kind="ghost" block onClick={() => setStep(1)}>
+                {tr('common.back')}
+              </Button>
+            </div>
+          </>
+        )}
+      </main>
+
+      <div className="dots" aria-hidden="true">
+        {[0, 1, 2].map((i) => (
+          <span key={i} data-current={i === step ? 'true' : 'false'} />
+        ))}
+      </div>
+    </div>
+  );
+}
