@@ -1,0 +1,256 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  autoBackupName,
+  autoBackupsToPrune,
+  BACKUP_MAX_CHARS,
+  backupSummary,
+  hasAutoBackup,
+  latestAutoBackup,
+  makeBackup,
+  parseBackup,
+} from './backup';
+import { localDate } from './calendar';
+import { defaultDb, normaliseDb } from './normalise';
+import { anyText, expectValidDb, normalisedDb, rawDb } from './testArbitraries';
+import type { Db } from './types';
+
+const db: Db = normaliseDb({
+  schemaVersion: 1,
+  employers: [{ id: 'e1', name: 'Kavárna U Lípy', color: 1, declarations: [{ from: '2025-01' }] }],
+  contracts: [
+    { id: 'c1', employerId: 'e1', type: 'DPC', from: '2025-01-01', pay: { kind: 'hourly', rate: 18550 } },
+  ],
+  shifts: [
+    {
+      id: 's1',
+      contractId: 'c1',
+      date: '2025-06-02',
+      start: '22:00',
+      end: '06:00',
+      breakMin: 30,
+      note: 'noční',
+    },
+  ],
+});
+
+const moment = new Date(Date.UTC(2025, 5, 15, 8, 30));
+
+describe('makeBackup', () => {
+  it('writes the backup document as compact JSON in its field order', () => {
+    const { name, content } = makeBackup(db, moment);
+    expect(name).toBe(`smenovnik-zaloha-${localDate(moment)}.json`);
+    expect(
+      content.startsWith(
+        '{"app":"smenovnik","kind":"backup","schemaVersion":1,"exportedAt":"2025-06-15T08:30:00.000Z","db":{',
+      ),
+    ).toBe(true);
+    expect(content).toBe(JSON.stringify(JSON.parse(content)));
+    expect(JSON.parse(content)).toStrictEqual({
+      app: 'smenovnik',
+      kind: 'backup',
+      schemaVersion: 1,
+      exportedAt: '2025-06-15T08:30:00.000Z',
+      db,
+    });
+  });
+
+  it('names the file by the local date of the moment', () => {
+    const lateEvening = new Date(2025, 11, 31, 23, 59);
+    expect(makeBackup(db, lateEvening).name).toBe('smenovnik-zaloha-2025-12-31.json');
+  });
+
+  it('round-trips any normalised database', () => {
+    fc.assert(
+      fc.property(
+        normalisedDb,
+        fc.date({ min: new Date(0), max: new Date(Date.UTC(2100, 0)), noInvalidDate: true }),
+        (d, at) => {
+          const { content } = makeBackup(d, at);
+          expect(JSON.parse(content).exportedAt).toHaveLength(24);
+          expect(parseBackup(content)).toStrictEqual({ ok: true, value: d });
+          // Also through UTF-8 bytes, as a file on disk would carry it.
+          const bytes = new TextEncoder().encode(content);
+          expect(parseBackup(new TextDecoder().decode(bytes))).toStrictEqual({ ok: true, value: d });
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+});
+
+describe('parseBackup', () => {
+  const backup = makeBackup(db, moment).content;
+  const err = (code: string, message: string) => ({ ok: false, error: { code, message } });
+
+  it.each([
+    ['not JSON', '{"app":', err('invalid', 'Not JSON')],
+    ['empty text', '', err('invalid', 'Not JSON')],
+    ['a JSON list', '[]', err('invalid', 'Not an object')],
+    ['JSON null', 'null', err('invalid', 'Not an object')],
+    ['a JSON text', '"smenovnik"', err('invalid', 'Not an object')],
+    [
+      'app null',
+      '{"app":null,"kind":"backup","db":{"schemaVersion":1}}',
+      err('wrong-app', 'Backup of another app'),
+    ],
+    ['another app', '{"app":"jine","kind":"backup"}', err('wrong-app', 'Backup of another app')],
+    ['the rules document', '{"app":"smenovnik","version":3,"years":{}}', err('invalid', 'Not a backup')],
+    ['no db field', '{"app":"smenovnik","kind":"backup"}', err('invalid', 'Data is not an object')],
+    [
+      'db of version 2',
+      '{"app":"smenovnik","kind":"backup","db":{"schemaVersion":2}}',
+      err('newer', 'Data has schema version 2, app supports 1'),
+    ],
+    [
+      'db without a version',
+      '{"app":"smenovnik","kind":"backup","db":{"employers":[]}}',
+      err('invalid', 'Missing schemaVersion'),
+    ],
+    [
+      'a bare database of version 2',
+      '{"schemaVersion":2}',
+      err('newer', 'Data has schema version 2, app supports 1'),
+    ],
+    ['an object without a version', '{"name":"x"}', err('invalid', 'Missing schemaVersion')],
+  ])('%s', (_, text, expected) => {
+    expect(parseBackup(text)).toStrictEqual(expected);
+  });
+
+  it('reads a file that starts with a byte-order mark like one without', () => {
+    expect(parseBackup('\ufeff' + backup)).toStrictEqual({ ok: true, value: db });
+    expect(parseBackup('\ufeff\ufeff' + backup)).toStrictEqual(err('invalid', 'Not JSON'));
+  });
+
+  it('reads the stored database text as a bare database', () => {
+    expect(parseBackup(JSON.stringify(db))).toStrictEqual({ ok: true, value: db });
+  });
+
+  it('ignores the outer version and moment', () => {
+    const text =
+      '{"app":"smenovnik","kind":"backup","schemaVersion":99,"exportedAt":5,"db":{"schemaVersion":1}}';
+    expect(parseBackup(text)).toStrictEqual({ ok: true, value: defaultDb() });
+  });
+
+  it('reads a text of exactly the limit and refuses one character more before parsing', () => {
+    const padded = backup + ' '.repeat(BACKUP_MAX_CHARS - backup.length);
+    expect(padded).toHaveLength(5_242_880);
+    expect(parseBackup(padded)).toStrictEqual({ ok: true, value: db });
+    expect(parseBackup(padded + ' ')).toStrictEqual(err('too-big', 'File is too big'));
+    expect(parseBackup('x'.repeat(BACKUP_MAX_CHARS + 1))).toStrictEqual(err('too-big', 'File is too big'));
+  });
+
+  it('drops orphans of the file, and the summary counts what remains', () => {
+    const raw = JSON.parse(backup) as { db: Record<string, unknown[]> };
+    raw.db.shifts?.push({
+      id: 's2',
+      contractId: 'gone',
+      date: '2025-06-03',
+      start: '09:00',
+      end: '10:00',
+      breakMin: 0,
+    });
+    const result = parseBackup(JSON.stringify(raw));
+    expect(result.ok && result.value.shifts.map((s) => s.id)).toEqual(['s1']);
+    expect(result.ok && backupSummary(result.value)).toStrictEqual({ employers: 1, contracts: 1, shifts: 1 });
+  });
+
+  it('keeps own `__proto__` keys of a file out of the records and the prototypes', () => {
+    const text =
+      '{"__proto__":{"polluted":1},"schemaVersion":1,"profile":{"__proto__":{"student":true}},' +
+      '"employers":[{"__proto__":{"id":"x","name":"y"}},{"id":"__proto__","name":"N","__proto__":{"archived":true}}],' +
+      '"contracts":[{"id":"constructor","employerId":"__proto__","from":"2025-01-01","pay":{"__proto__":{"kind":"hourly","rate":1}}}]}';
+    const result = parseBackup(text);
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expectValidDb(result.value);
+    expect(result.value.profile.student).toBe(false);
+    expect(result.value.employers).toStrictEqual([
+      { id: '__proto__', name: 'N', color: 0, declarations: [] },
+    ]);
+    expect(result.value.contracts).toStrictEqual([
+      { id: 'constructor', employerId: '__proto__', type: 'DPP', from: '2025-01-01', pay: { kind: 'task' } },
+    ]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('never throws, whatever the text', () => {
+    const protoNames = Object.getOwnPropertyNames(Object.prototype).sort();
+    const texts = fc.oneof(
+      fc.string(),
+      anyText,
+      fc.json(),
+      fc.anything().map((v) => JSON.stringify(v) ?? 'undefined'),
+      rawDb.map((raw) => JSON.stringify(raw)),
+      rawDb.map((raw) => JSON.stringify({ app: 'smenovnik', kind: 'backup', db: raw })),
+      fc.jsonValue().map((v) => JSON.stringify({ app: 'smenovnik', kind: 'backup', db: v })),
+      fc.string().map((s) => '\ufeff' + s),
+    );
+    fc.assert(
+      fc.property(texts, (text) => {
+        const result = parseBackup(text);
+        if (result.ok) expectValidDb(result.value);
+        else expect(['too-big', 'invalid', 'wrong-app', 'newer']).toContain(result.error.code);
+        expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(protoNames);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('copes with deeply nested and huge documents', () => {
+    const deep = '{"schemaVersion":1,"employers":' + '['.repeat(200_000) + ']'.repeat(200_000) + '}';
+    const result = parseBackup(deep);
+    expect(result.ok ? result.value : result.error.code).toStrictEqual(result.ok ? defaultDb() : 'invalid');
+    const big = JSON.stringify({
+      schemaVersion: 1,
+      shifts: Array.from({ length: 50_000 }, (_, i) => ({ id: String(i) })),
+    });
+    expect(parseBackup(big)).toStrictEqual({ ok: true, value: defaultDb() });
+    expect(parseBackup('{"schemaVersion":1e308}')).toMatchObject({ ok: false, error: { code: 'newer' } });
+  });
+});
+
+describe('automatic backup names', () => {
+  const days = Array.from({ length: 9 }, (_, i) =>
+    autoBackupName(`2025-06-${String(i + 1).padStart(2, '0')}`),
+  );
+
+  it('names and finds the backup of a day', () => {
+    expect(autoBackupName('2025-06-15')).toBe('auto-2025-06-15.json');
+    expect(hasAutoBackup(days, '2025-06-09')).toBe(true);
+    expect(hasAutoBackup(days, '2025-06-10')).toBe(false);
+  });
+
+  it('prunes all but the newest seven, never another file', () => {
+    const names = ['pre-migrate-1718000000000.json', ...[...days].reverse()];
+    expect(autoBackupsToPrune(names).sort()).toEqual(['auto-2025-06-01.json', 'auto-2025-06-02.json']);
+    expect(autoBackupsToPrune(names, 8)).toEqual(['auto-2025-06-01.json']);
+    expect(autoBackupsToPrune(names, 0)).toHaveLength(9);
+    expect(autoBackupsToPrune(names, NaN)).toEqual([]);
+    expect(names[0]).toBe('pre-migrate-1718000000000.json');
+  });
+
+  it.each([
+    ['auto-2025-6-01.json', false],
+    ['auto-2025-06-1.json', false],
+    ['auto-2025-06-01.json.bak', false],
+    ['auto-2025-06-01.jsonx', false],
+    ['xauto-2025-06-01.json', false],
+    ['auto-2025-99-99.json', true],
+  ])('%s counts as an automatic backup: %s', (name, counts) => {
+    expect(autoBackupsToPrune([name], 0)).toEqual(counts ? [name] : []);
+    expect(latestAutoBackup([name])).toBe(counts ? name : undefined);
+  });
+
+  it('gives the newest automatic backup', () => {
+    expect(
+      latestAutoBackup([
+        'auto-2025-06-02.json',
+        'pre-migrate-9.json',
+        'auto-2025-06-10.json',
+        'auto-2024-12-31.json',
+      ]),
+    ).toBe('auto-2025-06-10.json');
+    expect(latestAutoBackup(['pre-migrate-9.json'])).toBeUndefined();
+  });
+});
