@@ -151,6 +151,24 @@ describe('limit reminders', () => {
     expect(limits[0]?.id).toBe(reminderId('limit|e1|SMALL|2026-03'));
   });
 
+  it('counts a shift dated today as earned, not as one still to come', () => {
+    // 3 900 + 100 today = 4 000 earned; the 500 Kč shift then reaches 4 500 exactly.
+    const db = makeDb(
+      {
+        contracts: [contract('c1', 'DPC')],
+        shifts: [
+          paying('c1', '2026-03-02', 3900),
+          paying('c1', '2026-03-10', 100),
+          paying('c1', '2026-03-15', 500),
+        ],
+      },
+      only,
+    );
+    expect(ofKind(planReminders(db, builtInRules, NOW), 'limit').map((r) => r.body)).toEqual([
+      `Směna 15. 3. 2026 tě u Kavárna posune přes limit 4${NB}500${NB}Kč (odvody ~523${NB}Kč).`,
+    ]);
+  });
+
   it('uses the limit and rates of the month’s own year', () => {
     // Today in December 2026; the January 2027 group has the 2027 limit 12 500 Kč
     // (under the 2026 limit of 12 000 the bonus alone would already be insured).
