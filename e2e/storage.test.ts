@@ -62,43 +62,39 @@ test('a saved database is loaded again after a reload', async ({ page }) => {
   expect(loaded).toEqual({ status: 'ok', onboarded: true, warnAt: 0.9 });
 });
 
-test('a save pending when the page is hidden is written at once', async ({ page }) => {
-  await openHooked(page);
-  const result = await page.evaluate(async () => {
-    const h = window.__smenovnikStorage!;
-    const p = h.createWebPlatform();
-    const store = h.createDbStore(p);
-    const { db } = await store.loadDb();
-    store.flushOnHide();
-    const changed = { ...db, settings: { ...db.settings, onboarded: true } };
-    store.scheduleSave(changed);
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-    // IndexedDB runs this read after the write the hide started, well before the 300 ms timer.
-    const started = performance.now();
-    const stored = await p.durable.get(h.DB_KEY);
-    return { same: stored === JSON.stringify(changed), ms: performance.now() - started };
+// The page stays alive here, as an app moved to the background does. (When the
+// page is really torn down, Chromium aborts IndexedDB transactions that have
+// not committed yet, so a write started in the last moment is not guaranteed.)
+for (const [what, hide] of [
+  [
+    'the page becomes hidden',
+    () => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  ],
+  ['the page is being left', () => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }))],
+] as const) {
+  test(`a save pending when ${what} is written at once`, async ({ page }) => {
+    await openHooked(page);
+    const result = await page.evaluate(async (hideSource) => {
+      const h = window.__smenovnikStorage!;
+      const p = h.createWebPlatform();
+      const store = h.createDbStore(p);
+      const { db } = await store.loadDb();
+      store.flushOnHide();
+      const changed = { ...db, settings: { ...db.settings, onboarded: true } };
+      store.scheduleSave(changed);
+      new Function(`(${hideSource})()`)();
+      // IndexedDB runs this read after the write the hide started, well before the 300 ms timer.
+      const started = performance.now();
+      const stored = await p.durable.get(h.DB_KEY);
+      return { same: stored === JSON.stringify(changed), ms: performance.now() - started };
+    }, hide.toString());
+    expect(result.same).toBe(true);
+    expect(result.ms).toBeLessThan(300);
   });
-  expect(result.same).toBe(true);
-  expect(result.ms).toBeLessThan(300);
-});
-
-test('a save pending when the page is left is on disk in the next page', async ({ page }) => {
-  await openHooked(page);
-  const expected = await page.evaluate(async () => {
-    const h = window.__smenovnikStorage!;
-    const store = h.createDbStore(h.createWebPlatform());
-    const { db } = await store.loadDb();
-    store.flushOnHide();
-    const changed = { ...db, settings: { ...db.settings, onboarded: true, warnAt: 0.75 } };
-    store.scheduleSave(changed);
-    return JSON.stringify(changed);
-  });
-  // Leaving at once: only the page-hide flush can have written it.
-  await page.goto('/?e2e');
-  await page.waitForFunction(() => window.__smenovnikStorage !== undefined);
-  expect(await readIdb(page, 'kv', 'smenovnik.db')).toBe(expected);
-});
+}
 
 test('files in the app area: folders, Base64 bytes, listing and deleting', async ({ page }) => {
   await openHooked(page);

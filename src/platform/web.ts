@@ -88,6 +88,9 @@ async function inTransaction<T>(
     tx.oncomplete = () => resolve(result);
     tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB transaction failed'));
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    // Commit now rather than when the event loop next turns: a save started
+    // while the page is being left must reach the disk before the page is gone.
+    if (mode === 'readwrite' && typeof tx.commit === 'function') tx.commit();
   });
 }
 
