@@ -358,3 +358,67 @@ describe('yearIssues', () => {
     expect(found[2]).toMatchObject({ employerId: 'f', data: { avg: 1300 / 60, max: 20 } });
   });
 });
+
+describe('checks on anything a form can hold', () => {
+  const text = fc.oneof(
+    fc.string({ maxLength: 12 }),
+    fc.constantFrom('2027-02-30', '2027-03-01', '24:00', '7:5', '23:59', '00:00', '', '2027-13', '2027-03'),
+  );
+  const num = fc.oneof(
+    fc.double(),
+    fc.integer({ min: -100000, max: 100000 }),
+    fc.constantFrom(Number.NaN, 2.5, -5, 10000),
+  );
+  const db = withShifts(
+    shift('A', 'c', '2027-03-01'),
+    shift('B', 'k', '2027-03-02', { start: '22:00', end: '02:00' }),
+  );
+
+  it('never throw, and report only known findings', () => {
+    fc.assert(
+      fc.property(
+        fc.record({
+          date: text,
+          start: text,
+          end: text,
+          breakMin: num,
+          rate: fc.option(num, { nil: undefined }),
+        }),
+        fc.constantFrom('c', 'k', 'nowhere', ''),
+        fc.record({ from: text, to: fc.option(text, { nil: undefined }), rate: num }),
+        fc.array(fc.record({ from: text, to: fc.option(text, { nil: undefined }) }), { maxLength: 3 }),
+        (s, contractId, c, declarations) => {
+          const draft: Shift = {
+            id: 'draft',
+            contractId,
+            date: s.date,
+            start: s.start,
+            end: s.end,
+            breakMin: s.breakMin,
+            ...(s.rate === undefined ? {} : { rate: s.rate }),
+          };
+          const found = checkShift(db, draft, builtInRules);
+          if (found.some((i) => i.code === 'shift-duration')) expect(found).toHaveLength(1);
+          const draftContract: Contract = {
+            id: 'c',
+            employerId: 'e',
+            type: 'DPP',
+            from: c.from,
+            pay: { kind: 'hourly', rate: c.rate },
+            ...(c.to === undefined ? {} : { to: c.to }),
+          };
+          checkContract(db, draftContract, builtInRules);
+          const edited = employer('e', {
+            declarations: declarations.map((d) =>
+              d.to === undefined ? { from: d.from } : { from: d.from, to: d.to },
+            ),
+          });
+          for (const i of [...found, ...checkDeclarations(db, edited)]) {
+            expect(['error', 'warning']).toContain(i.severity);
+          }
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+});
