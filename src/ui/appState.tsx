@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Platform } from '../platform';
 import type { Action, Db } from '../records';
 import { applyAction, localDate } from '../records';
@@ -40,7 +40,17 @@ function scrollToTop(): void {
 // ---------------------------------------------------------------------------
 // The provider
 
-export function AppStateProvider({ platform, store: givenStore }: { readonly platform: Platform; readonly store?: DbStore }) {
+export function AppStateProvider({
+  platform,
+  store: givenStore,
+  renderShell = (ctx) => <AppShell ctx={ctx} />,
+}: {
+  readonly platform: Platform;
+  /** The run's database store; by default one over the platform's durable store. */
+  readonly store?: DbStore;
+  /** What stands in the loaded app; the shell by default (tests wrap it to watch the context). */
+  readonly renderShell?: (ctx: AppContext) => ReactNode;
+}) {
   const [store] = useState(() => givenStore ?? createDbStore(platform));
   const services = useMemo(() => ({ platform, store }), [platform, store]);
 
@@ -253,9 +263,7 @@ export function AppStateProvider({ platform, store: givenStore }: { readonly pla
   return (
     <ServicesContext.Provider value={services}>
       {ctx ? (
-        <AppContext.Provider value={ctx}>
-          <AppShell ctx={ctx} />
-        </AppContext.Provider>
+        <AppContext.Provider value={ctx}>{renderShell(ctx)}</AppContext.Provider>
       ) : (
         <LoadingScreen />
       )}

@@ -1,0 +1,329 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform';
+import { defaultDb, makeBackup, type Db } from '../records';
+import { builtInRules, rulesUrl } from '../rules';
+import { DB_KEY } from '../storage';
+import { AppStateProvider } from './appState';
+import { AppShell } from './AppShell';
+import type { AppContext } from './context';
+
+const START = new Date(2027, 2, 10, 12, 0);
+
+function onboardedDb(settings: Partial<Db['settings']> = {}): Db {
+  const db = defaultDb();
+  return { ...db, settings: { ...db.settings, onboarded: true, ...settings } };
+}
+
+function seed(p: MemoryPlatform, db: Db | string) {
+  p.durableData.set(DB_KEY, typeof db === 'string' ? db : JSON.stringify(db));
+}
+
+function dbWrites(p: MemoryPlatform) {
+  return p.durableWrites.filter((w) => w.key === DB_KEY);
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Starts the app and keeps a hold of its latest context. */
+function startApp(p: MemoryPlatform) {
+  const seen: { ctx: AppContext | null } = { ctx: null };
+  function Probe({ c }: { readonly c: AppContext }) {
+    seen.ctx = c;
+    return <AppShell ctx={c} />;
+  }
+  render(<AppStateProvider platform={p} renderShell={(c) => <Probe c={c} />} />);
+  const ctx = () => {
+    if (!seen.ctx) throw new Error('not loaded');
+    return seen.ctx;
+  };
+  return ctx;
+}
+
+function heading() {
+  return screen.getByRole('heading', { level: 1 }).textContent;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: START });
+  window.history.replaceState(null, '');
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('shows the loading screen, then the first-start guide without the tab bar', async () => {
+    const p = createMemoryPlatform({ now: START });
+    startApp(p);
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    await advance(0);
+    expect(heading()).toBe('Ahoj, já jsem Hlídek');
+    expect(screen.queryByRole('navigation')).toBeNull();
+  });
+
+  it('shows the tabs for onboarded data and applies the stored appearance of the database', async () => {
+    const p = createMemoryPlatform({ now: START });
+    seed(p, onboardedDb({ theme: 'light', fontScale: 1.3 }));
+    startApp(p);
+    await advance(0);
+    expect(screen.getByRole('navigation', { name: 'Hlavní navigace' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Přehled' })).toHaveAttribute('aria-current', 'page');
+    expect(document.documentElement.dataset.theme).toBe('light');
+    expect(p.rootFontSize).toBeCloseTo(20.8);
+    expect(p.themeColor).toBe('#F5F3EE');
+    expect(JSON.parse(p.localData.get('smenovnik.appearance') ?? '{}')).toEqual({ theme: 'light', fontScale: 1.3 });
+  });
+
+  it.each([
+    ['readonly', 'Data jsou z novější verze aplikace.'],
+    ['corrupt', 'Uložená data se nepodařilo přečíst'],
+  ])('a %s run starts in the guide and shows its note once the guide is done', async (kind, note) => {
+    const p = createMemoryPlatform({ now: START });
+    const stored = kind === 'readonly' ? JSON.stringify({ ...onboardedDb(), schemaVersion: 2 }) : '{not json';
+    seed(p, stored);
+    startApp(p);
+    await advance(0);
+    expect(heading()).toBe('Ahoj, já jsem Hlídek');
+    fireEvent.click(screen.getByRole('button', { name: 'Přeskočit' }));
+    expect(screen.getByRole('note')).toHaveTextContent(note);
+    await advance(3000);
+    if (kind === 'readonly') {
+      // nothing is written over data of a newer app, and no backup is made of the empty stand-in
+      expect(p.durableData.get(DB_KEY)).toBe(stored);
+      expect(dbWrites(p)).toHaveLength(0);
+      expect([...p.fileData.keys()].filter((k) => k.includes('auto-'))).toHaveLength(0);
+    }
+  });
+
+  it('a damaged database with a readable automatic backup shows the backup and the recovered note', async () => {
+    const p = createMemoryPlatform({ now: START });
+    const backed: Db = {
+      ...onboardedDb(),
+      employers: [{ id: 'e1', name: 'Kavárna', color: 0, declarations: [] }],
+      contracts: [{ id: 'c1', employerId: 'e1', type: 'DPP', from: '2027-01-01', pay: { kind: 'task' } }],
+    };
+    p.putFile('data', 'backups/auto-2027-03-09.json', makeBackup(backed, new Date(2027, 2, 9)).content);
+    seed(p, '{"schemaVersion":1,');
+    const ctx = startApp(p);
+    await advance(0);
+    expect(screen.getByRole('note')).toHaveTextContent('Data se obnovila z poslední zálohy.');
+    expect(ctx().status).toBe('recovered');
+    expect(ctx().db.employers.map((e) => e.name)).toEqual(['Kavárna']);
+  });
+
+  it('adopts a newer rules document from the server once, with a toast', async () => {
+    const p = createMemoryPlatform({ now: START });
+    const newer = { ...builtInRules, version: builtInRules.version + 1 };
+    p.httpRoutes.set(rulesUrl, { status: 200, body: JSON.stringify(newer) });
+    seed(p, onboardedDb());
+    const ctx = startApp(p);
+    await advance(0);
+    expect(ctx().rules.version).toBe(newer.version);
+    expect(screen.getByRole('status')).toHaveTextContent(`Pravidla aktualizována (verze ${newer.version})`);
+    expect(p.httpRequests).toHaveLength(1);
+    await advance(2800);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+});
+
+describe('changes', () => {
+  it('finishing the guide dispatches several changes in one press and saves once, 300 ms later', async () => {
+    const p = createMemoryPlatform({ now: START });
+    const ctx = startApp(p);
+    await advance(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Pokračovat' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pokračovat' }));
+    fireEvent.change(screen.getByLabelText('Název zaměstnavatele'), { target: { value: 'Kavárna Bohéma' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Začít bez upozornění' }));
+    expect(ctx().db.employers).toHaveLength(1);
+    expect(ctx().db.contracts).toHaveLength(1);
+    expect(screen.getByRole('navigation', { name: 'Hlavní navigace' })).toBeInTheDocument();
+    await advance(299);
+    expect(dbWrites(p)).toHaveLength(0);
+    await advance(1);
+    expect(dbWrites(p)).toHaveLength(1);
+    const saved = JSON.parse(dbWrites(p)[0]!.value) as Db;
+    expect(saved.employers.map((e) => e.name)).toEqual(['Kavárna Bohéma']);
+    expect(saved.contracts[0]?.employerId).toBe(saved.employers[0]?.id);
+    expect(saved.settings.onboarded).toBe(true);
+  });
+
+  it('three changes within two seconds plan reminders once, 2 s after the third', async () => {
+    const p = createMemoryPlatform({ now: START, native: true });
+    p.permission = 'granted';
+    seed(p, onboardedDb());
+    const check = vi.spyOn(p.notifications, 'checkPermission');
+    const ctx = startApp(p);
+    await advance(0);
+    await advance(1999);
+    expect(check).not.toHaveBeenCalled();
+    await advance(1);
+    expect(check).toHaveBeenCalledTimes(1); // the planning 2 s after the load
+    act(() => ctx().dispatch({ type: 'setSettings', settings: { warnAt: 0.7 } }));
+    await advance(500);
+    act(() => ctx().dispatch({ type: 'setSettings', settings: { warnAt: 0.8 } }));
+    await advance(500);
+    act(() => ctx().dispatch({ type: 'setSettings', settings: { warnAt: 0.9 } }));
+    await advance(1999);
+    expect(check).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed save shows its toast each time, and the data stay on screen', async () => {
+    const p = createMemoryPlatform({ now: START });
+    seed(p, onboardedDb());
+    p.faults.durableSet = 'fail';
+    const ctx = startApp(p);
+    await advance(0);
+    act(() => ctx().dispatch({ type: 'setSettings', settings: { warnAt: 0.7 } }));
+    await advance(300);
+    expect(screen.getByRole('status')).toHaveTextContent('Data se nepodařilo uložit.');
+    expect(ctx().db.settings.warnAt).toBe(0.7);
+    await advance(2800);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    act(() => ctx().dispatch({ type: 'setSettings', settings: { warnAt: 0.9 } }));
+    await advance(300);
+    expect(screen.getByRole('status')).toHaveTextContent('Data se nepodařilo uložit.');
+  });
+
+  it('makes the run’s automatic backup once the user switches it on', async () => {
+    const p = createMemoryPlatform({ now: START });
+    seed(p, onboardedDb({ autoBackup: false }));
+    const ctx = startApp(p);
+    await advance(0);
+    expect(p.fileText('data', 'backups/auto-2027-03-10.json')).toBeUndefined();
+    act(() => ctx().dispatch({ type: 'setSettings', settings: { autoBackup: true } }));
+    await advance(0);
+    expect(p.fileText('data', 'backups/auto-2027-03-10.json')).toBeDefined();
+  });
+
+  it('a change of the theme applies it at once', async () => {
+    const p = createMemoryPlatform({ now: START });
+    seed(p, onboardedDb());
+    const ctx = startApp(p);
+    await advance(0);
+    act(() => ctx().dispatch({ type: 'setSettings', settings: { theme: 'light' } }));
+    expect(document.documentElement.dataset.theme).toBe('light');
+    expect(p.themeColor).toBe('#F5F3EE');
+  });
+
+  it('today moves on within a minute after midnight, or at once when the app comes back', async () => {
+    const p = createMemoryPlatform({ now: START });
+    seed(p, onboardedDb());
+    const ctx = startApp(p);
+    await advance(0);
+    expect(ctx().today).toBe('2027-03-10');
+    p.setNow(new Date(2027, 2, 11, 0, 0, 5));
+    act(() => p.emitVisibility(true));
+    expect(ctx().today).toBe('2027-03-11');
+    p.setNow(new Date(2027, 2, 12, 0, 0, 5));
+    await advance(60_000);
+    expect(ctx().today).toBe('2027-03-12');
+  });
+});
+
+describe('navigation', () => {
+  it('the back button closes the sheet, pops the screen, returns to Overview, then minimises', async () => {
+    const p = createMemoryPlatform({ now: START, native: true });
+    seed(p, onboardedDb());
+    const ctx = startApp(p);
+    await advance(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Dohody' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Nastavení' }));
+    expect(heading()).toBe('Nastavení');
+    act(() => ctx().openSheet({ kind: 'importError', reason: 'invalid' }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+    act(() => p.emitBack());
+    await advance(200);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(heading()).toBe('Nastavení');
+
+    act(() => p.emitBack());
+    expect(heading()).toBe('Dohody');
+    expect(ctx().dir).toBe(-1);
+
+    act(() => p.emitBack());
+    expect(heading()).toBe('Přehled');
+    expect(p.minimized).toBe(0);
+
+    act(() => p.emitBack());
+    await advance(0);
+    expect(p.minimized).toBe(1);
+  });
+
+  it('goTab to the current tab sets the direction forward, empties the stack and closes the sheet', async () => {
+    const p = createMemoryPlatform({ now: START });
+    seed(p, onboardedDb());
+    const ctx = startApp(p);
+    await advance(0);
+    act(() => ctx().push({ name: 'settings' }));
+    act(() => ctx().back());
+    expect(ctx().dir).toBe(-1);
+    act(() => ctx().push({ name: 'about' }));
+    act(() => ctx().openSheet({ kind: 'importError', reason: 'too-big' }));
+    act(() => ctx().goTab('overview'));
+    expect(ctx().dir).toBe(1);
+    expect(ctx().route).toBeNull();
+    expect(ctx().sheet).toBeNull();
+    act(() => ctx().goTab('watch'));
+    act(() => ctx().goTab('calendar'));
+    expect(ctx().dir).toBe(-1);
+  });
+
+  it('the tab bar and the screens carry no add buttons for sheets that do not exist yet', async () => {
+    const p = createMemoryPlatform({ now: START });
+    seed(p, onboardedDb());
+    startApp(p);
+    await advance(0);
+    const main = screen.getByRole('main');
+    expect(within(main).getByRole('heading', { level: 2, name: 'Přidej první dohodu' })).toBeInTheDocument();
+    expect(within(main).queryByRole('button', { name: 'Přidat dohodu' })).toBeNull();
+  });
+});
+
+describe('files opened with the app', () => {
+  it('a backup opened while the guide shows opens the restore sheet over it, and restoring brings the tabs', async () => {
+    const p = createMemoryPlatform({ now: START, native: true });
+    const backup: Db = {
+      ...onboardedDb(),
+      employers: [{ id: 'e1', name: 'Bar', color: 1, declarations: [] }],
+    };
+    p.launchAddress = p.putExternal('content://mail/zaloha.json', makeBackup(backup, START).content);
+    const ctx = startApp(p);
+    await advance(0);
+    expect(heading()).toBe('Ahoj, já jsem Hlídek');
+    const dialog = screen.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
+    expect(dialog).toHaveTextContent('V záloze je 1 zaměstnavatelů, 0 dohod a 0 směn.');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Nahradit data zálohou' }));
+    await advance(200);
+    expect(ctx().db.employers.map((e) => e.name)).toEqual(['Bar']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('Data obnovena ze zálohy');
+    expect(screen.getByRole('navigation', { name: 'Hlavní navigace' })).toBeInTheDocument();
+    expect(JSON.parse(p.durableData.get(DB_KEY) ?? '{}').employers).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unreadable file', null, 'Tohle není záloha Směnovníka nebo je poškozená.'],
+    ['a file of another app', '{"hello":1}', 'Tohle není záloha Směnovníka nebo je poškozená.'],
+    ['a backup of a newer app', JSON.stringify({ app: 'smenovnik', kind: 'backup', schemaVersion: 2, db: { schemaVersion: 2 } }), 'Záloha je z novější verze aplikace.'],
+  ])('%s opens the import-error sheet', async (_name, text, message) => {
+    const p = createMemoryPlatform({ now: START, native: true });
+    seed(p, onboardedDb());
+    p.launchAddress = text === null ? 'content://gone/file.json' : p.putExternal('content://x/file.json', text);
+    startApp(p);
+    await advance(0);
+    const dialog = screen.getByRole('dialog', { name: 'Soubor se nepodařilo načíst' });
+    expect(dialog).toHaveTextContent(message);
+  });
+});

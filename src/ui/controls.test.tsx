@@ -1,0 +1,258 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimatedNumber } from './AnimatedNumber';
+import { BottomSheet, closeOpenSheet } from './BottomSheet';
+import { avatarLetter, EmployerAvatar, Meter, meterShare, Segmented } from './controls';
+
+function setReducedMotion(reduce: boolean) {
+  window.matchMedia = ((query: string) => ({
+    matches: reduce && query.includes('reduce'),
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+}
+
+beforeEach(() => setReducedMotion(false));
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('employer avatar letter', () => {
+  it.each([
+    ['  kavárna', 'K'],
+    ['čajovna', 'Č'],
+    ['řeznictví', 'Ř'],
+    ['šatna', 'Š'],
+    ['', '?'],
+    ['   ', '?'],
+  ])('%j shows %s', (name, letter) => {
+    expect(avatarLetter({ name })).toBe(letter);
+  });
+
+  it('shows "?" without an employer and takes the colour of its index', () => {
+    expect(avatarLetter(undefined)).toBe('?');
+    const { container } = render(<EmployerAvatar employer={{ name: 'Bar', color: 3 }} />);
+    const disc = container.querySelector('.avatar') as HTMLElement;
+    expect(disc.textContent).toBe('B');
+    expect(disc.style.background).toBe('var(--emp-3)');
+  });
+});
+
+describe('meter', () => {
+  it.each([
+    [50, 0, 0],
+    [-20, 100, 0],
+    [250, 100, 100],
+    [1, 3, 33.3333],
+  ])('value %d of max %d fills %d %%', (value, max, share) => {
+    expect(meterShare(value, max)).toBeCloseTo(share, 3);
+  });
+
+  it('reports its range and text to assistive technology', () => {
+    render(<Meter value={8000} max={10000} level="near" valueText="Blízko limitu: 8 000 Kč z 10 000 Kč" label="DPP" />);
+    const meter = screen.getByRole('meter', { name: 'DPP' });
+    expect(meter).toHaveAttribute('aria-valuemax', '10000');
+    expect(meter).toHaveAttribute('aria-valuenow', '8000');
+    expect(meter).toHaveAttribute('aria-valuetext', 'Blízko limitu: 8 000 Kč z 10 000 Kč');
+  });
+});
+
+describe('segmented choice', () => {
+  it('with index -1 marks none as selected and puts the marker on the first option', () => {
+    const { container } = render(<Segmented options={['A', 'B', 'C']} selected={-1} onChange={() => undefined} label="X" />);
+    expect(screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true')).toHaveLength(0);
+    expect((container.querySelector('.seg__marker') as HTMLElement).style.transform).toBe('translateX(0%)');
+  });
+
+  it('calls the handler also for the selected option, and arrow keys move the choice', async () => {
+    const onChange = vi.fn();
+    render(<Segmented options={['DPP', 'DPČ', 'HPP']} selected={1} onChange={onChange} label="Typ" />);
+    await userEvent.click(screen.getByRole('radio', { name: 'DPČ' }));
+    expect(onChange).toHaveBeenLastCalledWith(1);
+    fireEvent.keyDown(screen.getByRole('radio', { name: 'DPČ' }), { key: 'ArrowRight' });
+    expect(onChange).toHaveBeenLastCalledWith(2);
+  });
+});
+
+describe('animated number', () => {
+  it('with reduced motion shows the final value at once', () => {
+    setReducedMotion(true);
+    render(<AnimatedNumber value={1234.5} format={(n) => `${n} Kč`} />);
+    expect(screen.getByText('1235 Kč')).toBeInTheDocument();
+  });
+
+  it('counts up from 0 and ends on the value', async () => {
+    const format = (n: number) => `${n} Kč`;
+    render(<AnimatedNumber value={1000} format={format} />);
+    expect(screen.getByText('0 Kč')).toBeInTheDocument();
+    expect(await screen.findByText('1000 Kč', undefined, { timeout: 2000 })).toBeInTheDocument();
+  });
+});
+
+// A host that opens one sheet and records what its follow-ups did.
+function SheetHarness({ onFollowUp }: { readonly onFollowUp?: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Otevřít
+      </button>
+      {open && (
+        <BottomSheet title="Test" onClose={() => setOpen(false)}>
+          {(close) => (
+            <>
+              <input aria-label="Pole" />
+              <button
+                type="button"
+                onClick={() =>
+                  close(() => {
+                    onFollowUp?.();
+                    setOpen(false);
+                  })
+                }
+              >
+                Hotovo
+              </button>
+            </>
+          )}
+        </BottomSheet>
+      )}
+    </>
+  );
+}
+
+function pointer(type: 'pointerDown' | 'pointerMove' | 'pointerUp', el: Element, clientY: number, timeStamp: number) {
+  const event = new Event(type.toLowerCase(), { bubbles: true, cancelable: true });
+  Object.defineProperties(event, {
+    clientY: { value: clientY },
+    pointerId: { value: 1 },
+    timeStamp: { value: timeStamp },
+  });
+  fireEvent(el, event);
+}
+
+describe('bottom sheet', () => {
+  it('closeOpenSheet gives false with no sheet, and with one starts its close and gives true', () => {
+    vi.useFakeTimers();
+    expect(closeOpenSheet()).toBe(false);
+    render(<SheetHarness />);
+    fireEvent.click(screen.getByText('Otevřít'));
+    let result = false;
+    act(() => {
+      result = closeOpenSheet();
+    });
+    expect(result).toBe(true);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(closeOpenSheet()).toBe(false);
+  });
+
+  it('runs the follow-up once when pressed twice within the closing delay', () => {
+    vi.useFakeTimers();
+    const followUp = vi.fn();
+    render(<SheetHarness onFollowUp={followUp} />);
+    fireEvent.click(screen.getByText('Otevřít'));
+    fireEvent.click(screen.getByText('Hotovo'));
+    act(() => void vi.advanceTimersByTime(100));
+    fireEvent.click(screen.getByText('Hotovo'));
+    expect(followUp).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(200));
+    expect(followUp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('with reduced motion runs the follow-up at the press', () => {
+    setReducedMotion(true);
+    const followUp = vi.fn();
+    render(<SheetHarness onFollowUp={followUp} />);
+    fireEvent.click(screen.getByText('Otevřít'));
+    fireEvent.click(screen.getByText('Hotovo'));
+    expect(followUp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Zavřít' }))],
+    ['the Escape key', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    ['the backdrop', () => fireEvent.click(document.querySelector('.sheet') as Element)],
+  ])('closes by %s', (_way, act_) => {
+    vi.useFakeTimers();
+    render(<SheetHarness />);
+    fireEvent.click(screen.getByText('Otevřít'));
+    act_();
+    act(() => void vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a press inside the panel does not close it', () => {
+    vi.useFakeTimers();
+    render(<SheetHarness />);
+    fireEvent.click(screen.getByText('Otevřít'));
+    fireEvent.click(screen.getByRole('dialog'));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it.each([
+    // [description, moves as [y, time], closes]
+    ['a slow 90 px drag stays open', [[30, 100], [60, 200], [90, 300]], false],
+    ['a slow 100 px drag closes', [[50, 200], [100, 400]], true],
+    ['a short fast flick closes', [[5, 10], [20, 30]], true],
+    ['an upward drag stays open', [[-50, 100], [-120, 200]], false],
+  ] as const)('%s', (_name, moves, closes) => {
+    vi.useFakeTimers();
+    render(<SheetHarness />);
+    fireEvent.click(screen.getByText('Otevřít'));
+    const handle = screen.getByTestId('sheet-handle');
+    pointer('pointerDown', handle, 0, 0);
+    let last: readonly [number, number] = [0, 0];
+    for (const move of moves) {
+      pointer('pointerMove', handle, move[0], move[1]);
+      last = move;
+    }
+    pointer('pointerUp', handle, last[0], last[1] + 1);
+    act(() => void vi.advanceTimersByTime(250));
+    expect(screen.queryByRole('dialog') === null).toBe(closes);
+  });
+
+  it('keeps the focus inside while open and gives it back when it goes', async () => {
+    const user = userEvent.setup();
+    render(<SheetHarness />);
+    const opener = screen.getByText('Otevřít');
+    await user.click(opener);
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveFocus();
+    // Shift+Tab on the panel itself goes to the last control
+    await user.tab({ shift: true });
+    expect(screen.getByText('Hotovo')).toHaveFocus();
+    // Tab on the last goes round to the first (the close button)
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Zavřít' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(screen.getByText('Hotovo')).toHaveFocus();
+    await user.keyboard('{Escape}');
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it('locks the page scroll while open', () => {
+    vi.useFakeTimers();
+    render(<SheetHarness />);
+    fireEvent.click(screen.getByText('Otevřít'));
+    expect(document.body.style.overflow).toBe('hidden');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    act(() => void vi.advanceTimersByTime(200));
+    expect(document.body.style.overflow).toBe('');
+  });
+});
