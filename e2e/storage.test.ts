@@ -98,21 +98,22 @@ for (const [what, hide] of [
 
 test('files in the app area: folders, Base64 bytes, listing and deleting', async ({ page }) => {
   await openHooked(page);
+  // A folder of its own: the app running on the page keeps its backups in data/backups.
   const out = await page.evaluate(async () => {
     const h = window.__smenovnikStorage!;
     const p = h.createWebPlatform();
-    const missing = await p.files.list('data', 'backups');
-    await p.files.write('data', 'backups/auto-2026-03-01.json', '{"a":"ž"}');
-    await p.files.write('data', 'backups/auto-2026-03-02.json', '{}');
-    await p.files.write('data', 'backupsX/other.json', '{}');
+    const missing = await p.files.list('data', 'e2e-area');
+    await p.files.write('data', 'e2e-area/auto-2026-03-01.json', '{"a":"ž"}');
+    await p.files.write('data', 'e2e-area/auto-2026-03-02.json', '{}');
+    await p.files.write('data', 'e2e-areaX/other.json', '{}');
     const address = await p.files.write('cache', 'x.pdf', 'JVBERi0=', 'base64');
-    const listed = await p.files.list('data', 'backups');
-    const text = await p.files.read('data', 'backups/auto-2026-03-01.json');
+    const listed = await p.files.list('data', 'e2e-area');
+    const text = await p.files.read('data', 'e2e-area/auto-2026-03-01.json');
     const size = await p.files.sizeOf(address);
-    await p.files.delete('data', 'backups/auto-2026-03-02.json');
+    await p.files.delete('data', 'e2e-area/auto-2026-03-02.json');
     let deleteMissing = 'resolved';
-    await p.files.delete('data', 'backups/auto-2026-03-02.json').catch(() => (deleteMissing = 'rejected'));
-    return { missing, listed, text, size, after: await h.listBackups(p), deleteMissing };
+    await p.files.delete('data', 'e2e-area/auto-2026-03-02.json').catch(() => (deleteMissing = 'rejected'));
+    return { missing, listed, text, size, after: await p.files.list('data', 'e2e-area'), deleteMissing };
   });
   expect(out).toEqual({
     missing: [],

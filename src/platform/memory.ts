@@ -273,6 +273,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
           for (const key of p.fileData.keys()) {
             if (key.startsWith(prefix)) names.add(key.slice(prefix.length).split('/')[0] ?? '');
           }
+          names.delete('');
           return [...names].sort();
         });
       },

@@ -98,7 +98,11 @@ export function createIdbDurableStore(open: () => Promise<IDBDatabase>): Durable
   return {
     async get(key) {
       const value = await inTransaction<unknown>(open, KV, 'readonly', (s) => s.get(key));
-      return typeof value === 'string' ? value : null;
+      if (value === undefined) return null;
+      // Something other than text under our key is not "nothing stored": saying
+      // so would let the next save overwrite it.
+      if (typeof value !== 'string') throw new Error(`Stored value of ${key} is not text`);
+      return value;
     },
     async set(key, value) {
       await inTransaction(open, KV, 'readwrite', (s) => s.put(value, key));

@@ -5,14 +5,11 @@
 
 import { createWebPlatform } from '../platform/web';
 import { createDbStore, DB_CORRUPT_KEY, DB_KEY } from './dbStore';
-import { listBackups, runDailyAutoBackup } from './backupFolder';
 import { shareFiles } from './fileExchange';
 
 export interface StorageTestHook {
   readonly createWebPlatform: typeof createWebPlatform;
   readonly createDbStore: typeof createDbStore;
-  readonly listBackups: typeof listBackups;
-  readonly runDailyAutoBackup: typeof runDailyAutoBackup;
   readonly shareFiles: typeof shareFiles;
   readonly DB_KEY: string;
   readonly DB_CORRUPT_KEY: string;
@@ -22,8 +19,6 @@ if (typeof window !== 'undefined' && new URLSearchParams(window.location.search)
   const hook: StorageTestHook = {
     createWebPlatform,
     createDbStore,
-    listBackups,
-    runDailyAutoBackup,
     shareFiles,
     DB_KEY,
     DB_CORRUPT_KEY,
