@@ -73,7 +73,10 @@ for (const [what, hide] of [
       document.dispatchEvent(new Event('visibilitychange'));
     },
   ],
-  ['the page is being left', () => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }))],
+  [
+    'the page is being left',
+    () => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })),
+  ],
 ] as const) {
   test(`a save pending when ${what} is written at once`, async ({ page }) => {
     await openHooked(page);
@@ -132,14 +135,17 @@ test('sets of one key issued together land in the order issued', async ({ page }
     const h = window.__smenovnikStorage!;
     const p = h.createWebPlatform();
     const writes = [];
-    for (let i = 0; i < 50; i++) writes.push(p.durable.set('order-test', 'x'.repeat(i % 7 === 0 ? 200000 : 1) + i));
+    for (let i = 0; i < 50; i++)
+      writes.push(p.durable.set('order-test', 'x'.repeat(i % 7 === 0 ? 200000 : 1) + i));
     await Promise.all(writes);
     return (await p.durable.get('order-test'))?.slice(-2);
   });
   expect(last).toBe('49');
 });
 
-test('outside a phone, shared files are offered as downloads with their names and bytes', async ({ page }) => {
+test('outside a phone, shared files are offered as downloads with their names and bytes', async ({
+  page,
+}) => {
   await openHooked(page);
   const downloads: { name: string; bytes: number[] }[] = [];
   page.on('download', async (d) => {
@@ -162,4 +168,34 @@ test('outside a phone, shared files are offered as downloads with their names an
     { name: 'smenovnik-prehled-2026.pdf', bytes: [0x25, 0x50, 0x44, 0x46, 0x2d] },
     { name: 'smenovnik-smeny-2026-03.csv', bytes: [0x61, 0x3b, 0xc5, 0xbe, 0x0d, 0x0a] },
   ]);
+});
+
+test('a stored value that is not text reads as a failure, so the load keeps it and goes read-only', async ({
+  page,
+}) => {
+  await openHooked(page);
+  const out = await page.evaluate(async () => {
+    const h = window.__smenovnikStorage!;
+    const p = h.createWebPlatform();
+    await p.durable.get('warm-up'); // creates the stores
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open('smenovnik');
+      req.onsuccess = () => {
+        const tx = req.result.transaction('kv', 'readwrite');
+        tx.objectStore('kv').put({ not: 'text' }, h.DB_KEY);
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    const store = h.createDbStore(p);
+    const { status } = await store.loadDb();
+    store.scheduleSave((await store.loadDb()).db);
+    await store.flushSave();
+    return { status, readOnly: store.isReadOnly() };
+  });
+  expect(out).toEqual({ status: 'readonly', readOnly: true });
+  expect(await readIdb(page, 'kv', 'smenovnik.db')).toEqual({ not: 'text' });
 });

@@ -1,5 +1,12 @@
 export type * from './types';
 export { createWebPlatform, DOWNLOAD_RELEASE_MS } from './web';
 export { createMemoryPlatform, memoryPickedFile } from './memory';
-export type { Fault, FaultRule, HttpScript, MemoryFaults, MemoryPlatform, MemoryPlatformOptions } from './memory';
+export type {
+  Fault,
+  FaultRule,
+  HttpScript,
+  MemoryFaults,
+  MemoryPlatform,
+  MemoryPlatformOptions,
+} from './memory';
 export { base64ToBytes, utf8Decode, utf8Encode, utf8Length } from './bytes';

@@ -7,7 +7,8 @@ afterEach(() => vi.useRealTimers());
 describe('memory platform', () => {
   it('applies durable sets in the order issued even when an earlier one is slow', async () => {
     const p = createMemoryPlatform();
-    p.faults.durableSet = (key) => (key === 'k' && p.durableWrites.length === 0 ? { delayMs: 100 } : undefined);
+    p.faults.durableSet = (key) =>
+      key === 'k' && p.durableWrites.length === 0 ? { delayMs: 100 } : undefined;
     const first = p.durable.set('k', 'old');
     const second = p.durable.set('k', 'new');
     await vi.advanceTimersByTimeAsync(100);
@@ -30,7 +31,12 @@ describe('memory platform', () => {
     const opts = { connectTimeoutMs: 8000, readTimeoutMs: 8000 };
     p.httpRoutes.set('https://a/ok', { status: 200, body: 'hi' });
     p.httpRoutes.set('https://a/slow-connect', { status: 200, body: '', headersAfterMs: 8001 });
-    p.httpRoutes.set('https://a/slow-read', { status: 200, body: '', headersAfterMs: 7999, bodyAfterMs: 8001 });
+    p.httpRoutes.set('https://a/slow-read', {
+      status: 200,
+      body: '',
+      headersAfterMs: 7999,
+      bodyAfterMs: 8001,
+    });
     expect(await p.httpGet('https://a/ok', opts)).toEqual({ ok: true, value: { status: 200, body: 'hi' } });
     expect(await p.httpGet('https://a/none', opts)).toMatchObject({ ok: false, error: { code: 'network' } });
     const connect = p.httpGet('https://a/slow-connect', opts);

@@ -68,7 +68,12 @@ export interface MemoryFaults {
  * then takes (compared with the read time-out).
  */
 export type HttpScript =
-  | { readonly status: number; readonly body: string; readonly headersAfterMs?: number; readonly bodyAfterMs?: number }
+  | {
+      readonly status: number;
+      readonly body: string;
+      readonly headersAfterMs?: number;
+      readonly bodyAfterMs?: number;
+    }
   | { readonly error: 'network' }
   | ((url: string) => HttpScript);
 
@@ -165,7 +170,12 @@ function sleep(ms: number): Promise<void> {
 }
 
 /** Applies the fault to an operation: fail, wait, or both, then run it. */
-async function withFault<T>(rule: FaultRule | undefined, target: string, what: string, run: () => T): Promise<T> {
+async function withFault<T>(
+  rule: FaultRule | undefined,
+  target: string,
+  what: string,
+  run: () => T,
+): Promise<T> {
   const fault = pickFault(rule, target);
   if (fault === 'fail') throw new Error(`${what} failed: ${target}`);
   if (fault && fault !== 'cancel') {
@@ -235,7 +245,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
 
     durable: {
       get: (key) =>
-        queued(() => withFault(p.faults.durableGet, key, 'durable get', () => p.durableData.get(key) ?? null)),
+        queued(() =>
+          withFault(p.faults.durableGet, key, 'durable get', () => p.durableData.get(key) ?? null),
+        ),
       set: (key, value) =>
         queued(() =>
           withFault(p.faults.durableSet, key, 'durable set', () => {
@@ -312,14 +324,20 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
 
     notifications: {
       checkPermission: () =>
-        withFault(p.faults.notifyPermission, 'check', 'permission', () => p.native && p.permission === 'granted'),
+        withFault(
+          p.faults.notifyPermission,
+          'check',
+          'permission',
+          () => p.native && p.permission === 'granted',
+        ),
       requestPermission: () =>
         withFault(p.faults.notifyPermission, 'request', 'permission', () => {
           if (!p.native) return false;
           if (p.permission === 'prompt') p.permission = p.requestAnswer;
           return p.permission === 'granted';
         }),
-      pending: () => withFault(p.faults.notifyPending, 'pending', 'pending', () => [...p.pendingNotifications.keys()]),
+      pending: () =>
+        withFault(p.faults.notifyPending, 'pending', 'pending', () => [...p.pendingNotifications.keys()]),
       cancel: (ids) =>
         withFault(p.faults.notifyCancel, 'cancel', 'cancel', () => {
           for (const id of ids) p.pendingNotifications.delete(id);
@@ -356,7 +374,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       p.httpRequests.push({ url, options });
       let script = p.httpRoutes.get(url);
       while (typeof script === 'function') script = script(url);
-      if (!script || 'error' in script) return { ok: false, error: { code: 'network', message: `No route to ${url}` } };
+      if (!script || 'error' in script)
+        return { ok: false, error: { code: 'network', message: `No route to ${url}` } };
       const headersAfter = script.headersAfterMs ?? 0;
       if (headersAfter > options.connectTimeoutMs) {
         await sleep(options.connectTimeoutMs);

@@ -8,7 +8,16 @@
 //     value = the file's text (or its bytes, for files written from Base64)
 
 import { base64ToBytes, utf8Decode, utf8Length } from './bytes';
-import type { DurableStore, FileArea, FileFolder, LocalStore, Notifications, PickedFile, Platform, SystemEvents } from './types';
+import type {
+  DurableStore,
+  FileArea,
+  FileFolder,
+  LocalStore,
+  Notifications,
+  PickedFile,
+  Platform,
+  SystemEvents,
+} from './types';
 
 const DB_NAME = 'smenovnik';
 const DB_VERSION = 1;
@@ -150,7 +159,8 @@ export function createIdbFileArea(open: () => Promise<IDBDatabase>): FileArea {
       const keys = await inTransaction(open, FILES, 'readonly', (s) => s.getAllKeys(range));
       const names = new Set<string>();
       for (const key of keys) {
-        if (typeof key === 'string' && key.startsWith(prefix)) names.add(key.slice(prefix.length).split('/')[0] ?? '');
+        if (typeof key === 'string' && key.startsWith(prefix))
+          names.add(key.slice(prefix.length).split('/')[0] ?? '');
       }
       names.delete('');
       return [...names].sort();
@@ -354,7 +364,8 @@ export function createWebPlatform(): Platform {
       document.documentElement.style.fontSize = `${px}px`;
     },
     prefersReducedMotion: () =>
-      typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches,
+      typeof window.matchMedia === 'function' &&
+      window.matchMedia('(prefers-reduced-motion: reduce)').matches,
     isVisible: () => document.visibilityState === 'visible',
 
     now: () => new Date(),

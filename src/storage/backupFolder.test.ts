@@ -34,20 +34,28 @@ describe('runDailyAutoBackup', () => {
     expect(await runDailyAutoBackup(p, onboarded())).toBe(true);
     const text = p.fileText('data', `backups/${TODAY}`);
     expect(text && parseBackup(text)).toEqual({ ok: true, value: onboarded() });
-    expect(await runDailyAutoBackup(p, { ...onboarded(), shifts: [] }, new Date(2026, 2, 10, 23, 59))).toBe(false);
+    expect(await runDailyAutoBackup(p, { ...onboarded(), shifts: [] }, new Date(2026, 2, 10, 23, 59))).toBe(
+      false,
+    );
     expect(p.fileText('data', `backups/${TODAY}`)).toBe(text);
   });
 
   it('does nothing when automatic backups are switched off', async () => {
     const p = withFiles([]);
     const db = onboarded();
-    expect(await runDailyAutoBackup(p, { ...db, settings: { ...db.settings, autoBackup: false } })).toBe(false);
+    expect(await runDailyAutoBackup(p, { ...db, settings: { ...db.settings, autoBackup: false } })).toBe(
+      false,
+    );
     expect(p.fileData.size).toBe(0);
   });
 
   it.each([
     ['eight present: the seven newest names remain', autoNames(1, 8), [...autoNames(3, 6), TODAY]],
-    ['seven of later dates (clock set back): today is written and goes again', autoNames(20, 7), autoNames(20, 7)],
+    [
+      'seven of later dates (clock set back): today is written and goes again',
+      autoNames(20, 7),
+      autoNames(20, 7),
+    ],
   ])('%s', async (_, present, remaining) => {
     const p = withFiles([...present, 'pre-migrate-1.json', 'notes.txt']);
     expect(await runDailyAutoBackup(p, onboarded())).toBe(true);
@@ -71,8 +79,14 @@ describe('saveMigrationCopy', () => {
     const old = ['100', '200', '300', '400', '500', '600'].map((ms) => `pre-migrate-1700000000${ms}.json`);
     const p = withFiles([...old, 'auto-2026-03-01.json']);
     await saveMigrationCopy(p, '{"schemaVersion":0, "x": "ž"}', 1800000000000);
-    expect(p.fileText('data', 'backups/pre-migrate-1800000000000.json')).toBe('{"schemaVersion":0, "x": "ž"}');
-    expect(await listBackups(p)).toEqual(['auto-2026-03-01.json', ...old.slice(2), 'pre-migrate-1800000000000.json']);
+    expect(p.fileText('data', 'backups/pre-migrate-1800000000000.json')).toBe(
+      '{"schemaVersion":0, "x": "ž"}',
+    );
+    expect(await listBackups(p)).toEqual([
+      'auto-2026-03-01.json',
+      ...old.slice(2),
+      'pre-migrate-1800000000000.json',
+    ]);
   });
 
   it('never fails, whatever the file area does', async () => {

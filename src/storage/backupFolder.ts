@@ -4,7 +4,14 @@
 // files serve recovery only.
 
 import type { Db } from '../records';
-import { autoBackupName, autoBackupsToPrune, hasAutoBackup, localDate, makeBackup, parseBackup } from '../records';
+import {
+  autoBackupName,
+  autoBackupsToPrune,
+  hasAutoBackup,
+  localDate,
+  makeBackup,
+  parseBackup,
+} from '../records';
 import type { Platform } from '../platform';
 
 export const BACKUP_DIR = 'backups';
@@ -50,7 +57,11 @@ export async function deleteBackupFiles(platform: Platform, names: readonly stri
  * Today's automatic backup, once per local day. True when a backup was
  * written. Fails silently: listing, writing or pruning going wrong gives false.
  */
-export async function runDailyAutoBackup(platform: Platform, db: Db, moment: Date = platform.now()): Promise<boolean> {
+export async function runDailyAutoBackup(
+  platform: Platform,
+  db: Db,
+  moment: Date = platform.now(),
+): Promise<boolean> {
   if (!db.settings.autoBackup) return false;
   try {
     // Not listBackups: a folder that cannot be listed must not look empty,

@@ -94,7 +94,10 @@ describe('loadDb', () => {
   it('migrated: with a step for every older version, copies the old text and writes the migrated one at once', async () => {
     const stored = JSON.stringify({ ...dbAt(0.7), schemaVersion: 1 });
     const p = platformWith(stored);
-    const step: MigrationStep = (raw) => ({ ...raw, settings: { ...(raw.settings as object), warnAt: 0.85 } });
+    const step: MigrationStep = (raw) => ({
+      ...raw,
+      settings: { ...(raw.settings as object), warnAt: 0.85 },
+    });
     const store = createDbStore(p, { migrations: { 1: step }, currentVersion: 2 });
     const { db, status } = await store.loadDb();
     expect(status).toBe('migrated');
@@ -107,7 +110,10 @@ describe('loadDb', () => {
   it('a migration that cannot write its result still loads as migrated', async () => {
     const p = platformWith(JSON.stringify(dbAt(0.7)));
     p.faults.durableSet = 'fail';
-    const { status } = await createDbStore(p, { migrations: { 1: (raw) => raw }, currentVersion: 2 }).loadDb();
+    const { status } = await createDbStore(p, {
+      migrations: { 1: (raw) => raw },
+      currentVersion: 2,
+    }).loadDb();
     expect(status).toBe('migrated');
   });
 });
@@ -208,7 +214,8 @@ describe('saving', () => {
     const p = platformWith();
     const store = createDbStore(p);
     await store.loadDb();
-    p.faults.durableSet = (key) => (p.durableWrites.length === 0 && key === DB_KEY ? { delayMs: 1000 } : undefined);
+    p.faults.durableSet = (key) =>
+      p.durableWrites.length === 0 && key === DB_KEY ? { delayMs: 1000 } : undefined;
     store.scheduleSave(dbAt(0.6));
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS + 100); // first write in flight
     store.scheduleSave(dbAt(0.7));
@@ -235,7 +242,9 @@ describe('saving', () => {
     expect(p.durableWrites).toHaveLength(1); // the cancelled timer writes nothing more
 
     off();
-    expect(['visibility', 'pagehide', 'appstate'].map((e) => p.listenerCount(e as 'visibility'))).toEqual([0, 0, 0]);
+    expect(['visibility', 'pagehide', 'appstate'].map((e) => p.listenerCount(e as 'visibility'))).toEqual([
+      0, 0, 0,
+    ]);
   });
 
   it('becoming visible or coming back does not write', async () => {

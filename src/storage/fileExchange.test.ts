@@ -45,13 +45,16 @@ describe('shareFiles on the phone', () => {
     expect(p.downloads).toEqual([]);
   });
 
-  it.each(['Share canceled', 'User CANCELLED the action'])('"%s" counts as a cancel and gives false', async (message) => {
-    const p = createMemoryPlatform({ native: true });
-    p.share = async () => {
-      throw new Error(message);
-    };
-    expect(await shareFiles(p, [csv('a.csv', 'x')])).toBe(false);
-  });
+  it.each(['Share canceled', 'User CANCELLED the action'])(
+    '"%s" counts as a cancel and gives false',
+    async (message) => {
+      const p = createMemoryPlatform({ native: true });
+      p.share = async () => {
+        throw new Error(message);
+      };
+      expect(await shareFiles(p, [csv('a.csv', 'x')])).toBe(false);
+    },
+  );
 
   it('any other failure reaches the caller', async () => {
     const p = createMemoryPlatform({ native: true });
@@ -83,7 +86,10 @@ describe('shareFiles outside a phone', () => {
   it('bad Base64 offers nothing and fails', async () => {
     const p = createMemoryPlatform();
     await expect(
-      shareFiles(p, [csv('a.csv', 'x'), { name: 'b.pdf', mime: 'application/pdf', data: '%%%', base64: true }]),
+      shareFiles(p, [
+        csv('a.csv', 'x'),
+        { name: 'b.pdf', mime: 'application/pdf', data: '%%%', base64: true },
+      ]),
     ).rejects.toThrow();
     expect(p.downloads).toEqual([]);
   });
@@ -105,7 +111,10 @@ describe('reading files within 5 MiB', () => {
     p.putExternal('content://x/big', 'ž'.repeat(MAX_FILE_BYTES / 2 + 1));
     p.putExternal('content://x/fits', 'ž'.repeat(MAX_FILE_BYTES / 2));
     p.faults.filesSizeOf = 'fail';
-    expect(await readOpenedFile(p, 'content://x/big')).toMatchObject({ ok: false, error: { code: 'too-big' } });
+    expect(await readOpenedFile(p, 'content://x/big')).toMatchObject({
+      ok: false,
+      error: { code: 'too-big' },
+    });
     expect(p.externalReads).toEqual(['content://x/big']);
     expect((await readOpenedFile(p, 'content://x/fits')).ok).toBe(true);
   });
@@ -113,9 +122,15 @@ describe('reading files within 5 MiB', () => {
   it('an opened file whose size is over the limit is not read; one that cannot be read is unreadable', async () => {
     const p = createMemoryPlatform({ native: true });
     p.putExternal('content://x/big', 'x'.repeat(MAX_FILE_BYTES + 1));
-    expect(await readOpenedFile(p, 'content://x/big')).toMatchObject({ ok: false, error: { code: 'too-big' } });
+    expect(await readOpenedFile(p, 'content://x/big')).toMatchObject({
+      ok: false,
+      error: { code: 'too-big' },
+    });
     expect(p.externalReads).toEqual([]);
-    expect(await readOpenedFile(p, 'content://x/missing')).toMatchObject({ ok: false, error: { code: 'unreadable' } });
+    expect(await readOpenedFile(p, 'content://x/missing')).toMatchObject({
+      ok: false,
+      error: { code: 'unreadable' },
+    });
   });
 });
 
@@ -145,7 +160,8 @@ describe('watchOpenedFiles', () => {
 
   it('ignores other schemes, reports size and read failures with their reason, and stops', async () => {
     const { p, got, stop } = watched(null);
-    for (const a of ['https://example.com/x.json', 'http://a/b', 'Content://x', '', 'data:,{}']) p.emitOpenUrl(a);
+    for (const a of ['https://example.com/x.json', 'http://a/b', 'Content://x', '', 'data:,{}'])
+      p.emitOpenUrl(a);
     p.emitOpenUrl('file:///sdcard/big.json');
     p.emitOpenUrl('content://gone');
     await vi.advanceTimersByTimeAsync(0);

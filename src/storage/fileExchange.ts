@@ -30,7 +30,8 @@ export interface FileReadError {
 }
 
 /** What `watchOpenedFiles` delivers for one opened file. */
-export type OpenedFile = { readonly ok: true; readonly text: string } | { readonly ok: false; readonly reason: FileReadReason };
+export type OpenedFile =
+  { readonly ok: true; readonly text: string } | { readonly ok: false; readonly reason: FileReadReason };
 
 const tooBig: FileReadError = { code: 'too-big', message: 'File is too big' };
 
@@ -81,7 +82,10 @@ export async function readPickedFile(file: PickedFile): Promise<Result<string, F
 }
 
 /** The text of a file opened with the app, within the size limit. */
-export async function readOpenedFile(platform: Platform, address: string): Promise<Result<string, FileReadError>> {
+export async function readOpenedFile(
+  platform: Platform,
+  address: string,
+): Promise<Result<string, FileReadError>> {
   let size: number | undefined;
   try {
     size = await platform.files.sizeOf(address);
