@@ -1,24 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
-import { defaultDb, makeBackup, type Db } from '../records';
+import { makeBackup, type Db } from '../records';
 import { builtInRules, rulesUrl } from '../rules';
 import { DB_KEY } from '../storage';
-import { AppStateProvider } from './appState';
-import { AppShell } from './AppShell';
-import type { AppContext } from './context';
+import { onboardedDb, seedDb, startApp } from './testApp';
 
 const START = new Date(2027, 2, 10, 12, 0);
 
-function onboardedDb(settings: Partial<Db['settings']> = {}): Db {
-  const db = defaultDb();
-  return { ...db, settings: { ...db.settings, onboarded: true, ...settings } };
-}
-
-function seed(p: MemoryPlatform, db: Db | string) {
-  p.durableData.set(DB_KEY, typeof db === 'string' ? db : JSON.stringify(db));
-}
+const seed = seedDb;
 
 function dbWrites(p: MemoryPlatform) {
   return p.durableWrites.filter((w) => w.key === DB_KEY);
@@ -28,21 +19,6 @@ async function advance(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
-}
-
-/** Starts the app and keeps a hold of its latest context. */
-function startApp(p: MemoryPlatform) {
-  const seen: { ctx: AppContext | null } = { ctx: null };
-  function Probe({ c }: { readonly c: AppContext }) {
-    seen.ctx = c;
-    return <AppShell ctx={c} />;
-  }
-  render(<AppStateProvider platform={p} renderShell={(c) => <Probe c={c} />} />);
-  const ctx = () => {
-    if (!seen.ctx) throw new Error('not loaded');
-    return seen.ctx;
-  };
-  return ctx;
 }
 
 function heading() {

@@ -1,0 +1,40 @@
+// Test support: starts the whole app on a memory platform and keeps a hold of
+// its latest context, so component tests can drive it as a user and look at
+// the data underneath.
+import { act, render } from '@testing-library/react';
+import type { MemoryPlatform } from '../platform';
+import { defaultDb, type Db } from '../records';
+import { DB_KEY } from '../storage';
+import { AppStateProvider } from './appState';
+import { AppShell } from './AppShell';
+import type { AppContext } from './context';
+
+export function onboardedDb(settings: Partial<Db['settings']> = {}): Db {
+  const db = defaultDb();
+  return { ...db, settings: { ...db.settings, onboarded: true, ...settings } };
+}
+
+export function seedDb(p: MemoryPlatform, db: Db | string): void {
+  p.durableData.set(DB_KEY, typeof db === 'string' ? db : JSON.stringify(db));
+}
+
+/** Renders the app and gives a function that reads its current context (after the load). */
+export function startApp(p: MemoryPlatform): () => AppContext {
+  const seen: { ctx: AppContext | null } = { ctx: null };
+  function Probe({ c }: { readonly c: AppContext }) {
+    seen.ctx = c;
+    return <AppShell ctx={c} />;
+  }
+  render(<AppStateProvider platform={p} renderShell={(c) => <Probe c={c} />} />);
+  return () => {
+    if (!seen.ctx) throw new Error('the app has not loaded');
+    return seen.ctx;
+  };
+}
+
+/** Lets the load and other pending promises finish. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
