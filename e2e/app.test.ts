@@ -1,0 +1,253 @@
+// The running app in Chromium against the production build: the first-start
+// guide, data and look kept across reloads, the read-only and recovered starts,
+// the browser's back, and an accessibility check of the tabs.
+
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect, type Page } from '@playwright/test';
+
+type Store = 'kv' | 'files';
+
+/** Reads a value of the app's IndexedDB without the app's code. */
+function readIdb(page: Page, store: Store, key: string) {
+  return page.evaluate(
+    ([store, key]) =>
+      new Promise<unknown>((resolve, reject) => {
+        const req = indexedDB.open('smenovnik');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const get = db.transaction(store, 'readonly').objectStore(store).get(key);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    [store, key] as const,
+  );
+}
+
+function allFileKeys(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const req = indexedDB.open('smenovnik');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const get = db.transaction('files', 'readonly').objectStore('files').getAllKeys();
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result.map(String));
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+/**
+ * Writes values into the app's IndexedDB (the app has created it on the first
+ * visit), after emptying its files, so that the backup the first visit made of
+ * its empty database does not take part.
+ */
+function writeIdb(page: Page, entries: readonly (readonly [Store, string, string])[]) {
+  return page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('smenovnik');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const tx = db.transaction(['kv', 'files'], 'readwrite');
+          tx.objectStore('files').clear();
+          for (const [store, key, value] of entries) tx.objectStore(store).put(value, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+function database(overrides: { settings?: Record<string, unknown>; withContract?: boolean; schemaVersion?: number } = {}) {
+  return {
+    schemaVersion: overrides.schemaVersion ?? 1,
+    profile: { student: false, pensioner: false, stateInsured: false },
+    settings: {
+      theme: 'dark',
+      fontScale: 1,
+      lang: 'auto',
+      notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
+      warnAt: 0.8,
+      autoBackup: true,
+      onboarded: true,
+      ...overrides.settings,
+    },
+    employers: overrides.withContract ? [{ id: 'e1', name: 'Kavárna Bohéma', color: 2, declarations: [] }] : [],
+    contracts: overrides.withContract
+      ? [{ id: 'c1', employerId: 'e1', type: 'DPP', from: '2020-01-01', pay: { kind: 'hourly', rate: 15000 } }]
+      : [],
+    shifts: [],
+    bonuses: [],
+    series: [],
+    payments: [],
+  };
+}
+
+/** First visit (the app creates its store), then the seed, then the start that is tested. */
+async function startWith(page: Page, entries: readonly (readonly [Store, string, string])[]) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
+  await writeIdb(page, entries);
+  await page.reload();
+}
+
+test('a new user goes through the guide to the tabs, and the data and the look survive a reload', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1, name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
+  await page.getByRole('button', { name: 'Pokračovat' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Něco o tobě' })).toBeVisible();
+  await page.getByRole('switch', { name: 'Jsem student' }).click();
+  await page.getByRole('button', { name: 'Pokračovat' }).click();
+  await page.getByLabel('Název zaměstnavatele').fill('Kavárna Bohéma');
+  await page.getByRole('radio', { name: 'DPČ' }).click();
+  await page.getByLabel('Hodinová sazba').fill('148,30');
+  await page.getByRole('button', { name: 'Začít bez upozornění' }).click();
+
+  const nav = page.getByRole('navigation', { name: 'Hlavní navigace' });
+  await expect(nav).toBeVisible();
+  await expect(nav.getByRole('button', { name: 'Přehled' })).toHaveAttribute('aria-current', 'page');
+  // with an agreement the Overview is titled by the month
+  await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('Přehled');
+
+  await expect
+    .poll(async () => JSON.parse(String((await readIdb(page, 'kv', 'smenovnik.db')) ?? '{}')).contracts?.length)
+    .toBe(1);
+
+  await page.reload();
+  await expect(nav).toBeVisible();
+  const stored = JSON.parse(String(await readIdb(page, 'kv', 'smenovnik.db')));
+  expect(stored.employers[0].name).toBe('Kavárna Bohéma');
+  expect(stored.contracts[0]).toMatchObject({ type: 'DPC', pay: { kind: 'hourly', rate: 14830 } });
+  expect(stored.profile.student).toBe(true);
+  // the day's automatic backup was made once
+  expect((await allFileKeys(page)).filter((k) => k.startsWith('data/backups/auto-'))).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Dohody' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dohody' })).toBeVisible();
+});
+
+test('the stored theme and text size come back before the data, on every start', async ({ page }) => {
+  await startWith(page, [['kv', 'smenovnik.db', JSON.stringify(database({ settings: { theme: 'light', fontScale: 1.3 } }))]]);
+  await expect(page.getByRole('navigation', { name: 'Hlavní navigace' })).toBeVisible();
+  const look = () =>
+    page.evaluate(() => ({
+      theme: document.documentElement.dataset.theme,
+      size: getComputedStyle(document.documentElement).fontSize,
+      color: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      background: getComputedStyle(document.body).backgroundColor,
+    }));
+  expect(await look()).toEqual({ theme: 'light', size: '20.8px', color: '#F5F3EE', background: 'rgb(245, 243, 238)' });
+
+  // On the next start the look is there when the body is first parsed, before any of the app's code runs.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.body) return;
+      (window as unknown as { firstTheme?: string }).firstTheme = document.documentElement.dataset.theme;
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  expect(await page.evaluate(() => (window as unknown as { firstTheme?: string }).firstTheme)).toBe('light');
+  expect(await look()).toMatchObject({ theme: 'light', size: '20.8px' });
+});
+
+test('data of a newer schema show the read-only note and are never written', async ({ page }) => {
+  const newer = JSON.stringify(database({ schemaVersion: 2, withContract: true }));
+  await startWith(page, [['kv', 'smenovnik.db', newer]]);
+  // the stand-in database is not onboarded: the guide comes first
+  await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
+  await page.getByRole('button', { name: 'Pokračovat' }).click();
+  await page.getByRole('button', { name: 'Pokračovat' }).click();
+  await page.getByLabel('Název zaměstnavatele').fill('Bar');
+  await page.getByRole('button', { name: 'Začít bez upozornění' }).click();
+  await expect(page.getByRole('note').first()).toContainText(
+    'Data jsou z novější verze aplikace. Aby se nic nepoškodilo, nejdou měnit.',
+  );
+  await page.waitForTimeout(1000);
+  expect(await readIdb(page, 'kv', 'smenovnik.db')).toBe(newer);
+  expect((await allFileKeys(page)).filter((k) => k.startsWith('data/backups/auto-'))).toHaveLength(0);
+});
+
+test('a damaged database with a readable automatic backup starts from the backup with the recovered note', async ({
+  page,
+}) => {
+  const backup = JSON.stringify({
+    app: 'smenovnik',
+    kind: 'backup',
+    schemaVersion: 1,
+    exportedAt: '2026-01-05T08:00:00.000Z',
+    db: database({ withContract: true }),
+  });
+  await startWith(page, [
+    ['kv', 'smenovnik.db', '{"schemaVersion":1,"profile":'],
+    ['files', 'data/backups/auto-2026-01-05.json', backup],
+  ]);
+  await expect(page.getByRole('note').first()).toContainText('Data se obnovila z poslední zálohy.');
+  await expect(page.getByRole('navigation', { name: 'Hlavní navigace' })).toBeVisible();
+  // the backup's agreement is there: the Overview is titled by the month, not "Přehled"
+  await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('Přehled');
+  expect(await readIdb(page, 'kv', 'smenovnik.db.corrupt')).toBe('{"schemaVersion":1,"profile":');
+  const current = JSON.parse(String(await readIdb(page, 'kv', 'smenovnik.db')));
+  expect(current.employers[0].name).toBe('Kavárna Bohéma');
+});
+
+test("the browser's back closes pushed screens and returns to the Overview before leaving", async ({ page }) => {
+  await startWith(page, [['kv', 'smenovnik.db', JSON.stringify(database())]]);
+  const h1 = page.getByRole('heading', { level: 1 });
+  await expect(h1).toHaveText('Přehled');
+  await page.getByRole('button', { name: 'Hlídač' }).click();
+  await page.getByRole('button', { name: 'Nastavení' }).click();
+  await page.getByRole('button', { name: 'O aplikaci' }).click();
+  await expect(h1).toHaveText('O aplikaci');
+  await page.goBack();
+  await expect(h1).toHaveText('Nastavení');
+  await page.goBack();
+  await expect(h1).toHaveText('Hlídač');
+  await page.goBack();
+  await expect(h1).toHaveText('Přehled');
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('the tabs and the guide have no serious accessibility faults', async ({ page }) => {
+  const serious = async () => {
+    const result = await new AxeBuilder({ page }).analyze();
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
+  expect(await serious()).toEqual([]);
+  await page.getByRole('button', { name: 'Pokračovat' }).click();
+  await page.getByRole('button', { name: 'Pokračovat' }).click();
+  expect(await serious()).toEqual([]);
+  await page.getByRole('button', { name: 'Přeskočit' }).click();
+
+  for (const tab of ['Přehled', 'Kalendář', 'Dohody', 'Hlídač']) {
+    await page.getByRole('button', { name: tab }).click();
+    await expect(page.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
+    await page.waitForTimeout(300); // the screen's entry transition
+    expect(await serious(), tab).toEqual([]);
+  }
+  for (const theme of ['light', 'dark']) {
+    await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+    expect(await serious(), theme).toEqual([]);
+  }
+});
