@@ -74,7 +74,9 @@ function writeIdb(page: Page, entries: readonly (readonly [Store, string, string
   );
 }
 
-function database(overrides: { settings?: Record<string, unknown>; withContract?: boolean; schemaVersion?: number } = {}) {
+function database(
+  overrides: { settings?: Record<string, unknown>; withContract?: boolean; schemaVersion?: number } = {},
+) {
   return {
     schemaVersion: overrides.schemaVersion ?? 1,
     profile: { student: false, pensioner: false, stateInsured: false },
@@ -88,9 +90,19 @@ function database(overrides: { settings?: Record<string, unknown>; withContract?
       onboarded: true,
       ...overrides.settings,
     },
-    employers: overrides.withContract ? [{ id: 'e1', name: 'Kavárna Bohéma', color: 2, declarations: [] }] : [],
+    employers: overrides.withContract
+      ? [{ id: 'e1', name: 'Kavárna Bohéma', color: 2, declarations: [] }]
+      : [],
     contracts: overrides.withContract
-      ? [{ id: 'c1', employerId: 'e1', type: 'DPP', from: '2020-01-01', pay: { kind: 'hourly', rate: 15000 } }]
+      ? [
+          {
+            id: 'c1',
+            employerId: 'e1',
+            type: 'DPP',
+            from: '2020-01-01',
+            pay: { kind: 'hourly', rate: 15000 },
+          },
+        ]
       : [],
     shifts: [],
     bonuses: [],
@@ -107,7 +119,9 @@ async function startWith(page: Page, entries: readonly (readonly [Store, string,
   await page.reload();
 }
 
-test('a new user goes through the guide to the tabs, and the data and the look survive a reload', async ({ page }) => {
+test('a new user goes through the guide to the tabs, and the data and the look survive a reload', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1, name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
   await page.getByRole('button', { name: 'Pokračovat' }).click();
@@ -126,7 +140,9 @@ test('a new user goes through the guide to the tabs, and the data and the look s
   await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('Přehled');
 
   await expect
-    .poll(async () => JSON.parse(String((await readIdb(page, 'kv', 'smenovnik.db')) ?? '{}')).contracts?.length)
+    .poll(
+      async () => JSON.parse(String((await readIdb(page, 'kv', 'smenovnik.db')) ?? '{}')).contracts?.length,
+    )
     .toBe(1);
 
   await page.reload();
@@ -143,7 +159,9 @@ test('a new user goes through the guide to the tabs, and the data and the look s
 });
 
 test('the stored theme and text size come back before the data, on every start', async ({ page }) => {
-  await startWith(page, [['kv', 'smenovnik.db', JSON.stringify(database({ settings: { theme: 'light', fontScale: 1.3 } }))]]);
+  await startWith(page, [
+    ['kv', 'smenovnik.db', JSON.stringify(database({ settings: { theme: 'light', fontScale: 1.3 } }))],
+  ]);
   await expect(page.getByRole('navigation', { name: 'Hlavní navigace' })).toBeVisible();
   const look = () =>
     page.evaluate(() => ({
@@ -152,7 +170,12 @@ test('the stored theme and text size come back before the data, on every start',
       color: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
       background: getComputedStyle(document.body).backgroundColor,
     }));
-  expect(await look()).toEqual({ theme: 'light', size: '20.8px', color: '#F5F3EE', background: 'rgb(245, 243, 238)' });
+  expect(await look()).toEqual({
+    theme: 'light',
+    size: '20.8px',
+    color: '#F5F3EE',
+    background: 'rgb(245, 243, 238)',
+  });
 
   // On the next start the look is there when the body is first parsed, before any of the app's code runs.
   await page.addInitScript(() => {
@@ -208,7 +231,9 @@ test('a damaged database with a readable automatic backup starts from the backup
   expect(current.employers[0].name).toBe('Kavárna Bohéma');
 });
 
-test("the browser's back closes pushed screens and returns to the Overview before leaving", async ({ page }) => {
+test("the browser's back closes pushed screens and returns to the Overview before leaving", async ({
+  page,
+}) => {
   await startWith(page, [['kv', 'smenovnik.db', JSON.stringify(database())]]);
   const h1 = page.getByRole('heading', { level: 1 });
   await expect(h1).toHaveText('Přehled');

@@ -28,7 +28,9 @@ const TAB_ICONS: Readonly<Record<TabName, IconName>> = {
 const HISTORY_MARK = 'smenovnik-back';
 
 function isOwnHistoryEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[HISTORY_MARK] === true;
+  return (
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[HISTORY_MARK] === true
+  );
 }
 
 function routeScreen(route: Route): ReactNode {
@@ -123,7 +125,9 @@ function useShellDuties(ctx: AppContext): void {
   const { platform } = useServices();
   const ctxRef = useRef(ctx);
   ctxRef.current = ctx;
-  const ownEntry = useRef(typeof window !== 'undefined' && !platform.native && isOwnHistoryEntry(window.history.state));
+  const ownEntry = useRef(
+    typeof window !== 'undefined' && !platform.native && isOwnHistoryEntry(window.history.state),
+  );
 
   useEffect(() => {
     // One step back inside the app; false when there is nothing left to go back to.

@@ -22,8 +22,24 @@ export function Mascot({ size = 120 }: { readonly size?: number }) {
       <rect x="40" y="100" width="14" height="10" rx="5" className="mascot__dark" />
       <rect x="66" y="100" width="14" height="10" rx="5" className="mascot__dark" />
       {/* arms */}
-      <rect x="22" y="62" width="12" height="28" rx="6" className="mascot__body" transform="rotate(12 28 64)" />
-      <rect x="86" y="62" width="12" height="28" rx="6" className="mascot__body" transform="rotate(-12 92 64)" />
+      <rect
+        x="22"
+        y="62"
+        width="12"
+        height="28"
+        rx="6"
+        className="mascot__body"
+        transform="rotate(12 28 64)"
+      />
+      <rect
+        x="86"
+        y="62"
+        width="12"
+        height="28"
+        rx="6"
+        className="mascot__body"
+        transform="rotate(-12 92 64)"
+      />
       {/* body */}
       <rect x="30" y="34" width="60" height="72" rx="28" className="mascot__body" />
       {/* face */}

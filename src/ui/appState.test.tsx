@@ -55,7 +55,10 @@ describe('start-up', () => {
     expect(document.documentElement.dataset.theme).toBe('light');
     expect(p.rootFontSize).toBeCloseTo(20.8);
     expect(p.themeColor).toBe('#F5F3EE');
-    expect(JSON.parse(p.localData.get('smenovnik.appearance') ?? '{}')).toEqual({ theme: 'light', fontScale: 1.3 });
+    expect(JSON.parse(p.localData.get('smenovnik.appearance') ?? '{}')).toEqual({
+      theme: 'light',
+      fontScale: 1.3,
+    });
   });
 
   it.each([
@@ -292,11 +295,16 @@ describe('files opened with the app', () => {
   it.each([
     ['an unreadable file', null, 'Tohle není záloha Směnovníka nebo je poškozená.'],
     ['a file of another app', '{"hello":1}', 'Tohle není záloha Směnovníka nebo je poškozená.'],
-    ['a backup of a newer app', JSON.stringify({ app: 'smenovnik', kind: 'backup', schemaVersion: 2, db: { schemaVersion: 2 } }), 'Záloha je z novější verze aplikace.'],
+    [
+      'a backup of a newer app',
+      JSON.stringify({ app: 'smenovnik', kind: 'backup', schemaVersion: 2, db: { schemaVersion: 2 } }),
+      'Záloha je z novější verze aplikace.',
+    ],
   ])('%s opens the import-error sheet', async (_name, text, message) => {
     const p = createMemoryPlatform({ now: START, native: true });
     seed(p, onboardedDb());
-    p.launchAddress = text === null ? 'content://gone/file.json' : p.putExternal('content://x/file.json', text);
+    p.launchAddress =
+      text === null ? 'content://gone/file.json' : p.putExternal('content://x/file.json', text);
     startApp(p);
     await advance(0);
     const dialog = screen.getByRole('dialog', { name: 'Soubor se nepodařilo načíst' });

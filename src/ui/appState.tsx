@@ -247,7 +247,23 @@ export function AppStateProvider({
             checkRules,
           }
         : null,
-    [db, status, rules, today, dispatch, toast, sheet, openSheet, closeSheet, nav, route, goTab, push, back, checkRules],
+    [
+      db,
+      status,
+      rules,
+      today,
+      dispatch,
+      toast,
+      sheet,
+      openSheet,
+      closeSheet,
+      nav,
+      route,
+      goTab,
+      push,
+      back,
+      checkRules,
+    ],
   );
 
   const toastView = (
@@ -262,11 +278,7 @@ export function AppStateProvider({
 
   return (
     <ServicesContext.Provider value={services}>
-      {ctx ? (
-        <AppContext.Provider value={ctx}>{renderShell(ctx)}</AppContext.Provider>
-      ) : (
-        <LoadingScreen />
-      )}
+      {ctx ? <AppContext.Provider value={ctx}>{renderShell(ctx)}</AppContext.Provider> : <LoadingScreen />}
       {toastView}
     </ServicesContext.Provider>
   );

@@ -84,4 +84,3 @@ export const TOAST_MS = 2800;
 export const TODAY_REFRESH_MS = 60_000;
 export const REMINDER_DELAY_MS = 2000;
 export const SCREEN_TRANSITION_MS = 260;
-

@@ -58,7 +58,15 @@ describe('meter', () => {
   });
 
   it('reports its range and text to assistive technology', () => {
-    render(<Meter value={8000} max={10000} level="near" valueText="Blízko limitu: 8 000 Kč z 10 000 Kč" label="DPP" />);
+    render(
+      <Meter
+        value={8000}
+        max={10000}
+        level="near"
+        valueText="Blízko limitu: 8 000 Kč z 10 000 Kč"
+        label="DPP"
+      />,
+    );
     const meter = screen.getByRole('meter', { name: 'DPP' });
     expect(meter).toHaveAttribute('aria-valuemax', '10000');
     expect(meter).toHaveAttribute('aria-valuenow', '8000');
@@ -68,8 +76,12 @@ describe('meter', () => {
 
 describe('segmented choice', () => {
   it('with index -1 marks none as selected and puts the marker on the first option', () => {
-    const { container } = render(<Segmented options={['A', 'B', 'C']} selected={-1} onChange={() => undefined} label="X" />);
-    expect(screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true')).toHaveLength(0);
+    const { container } = render(
+      <Segmented options={['A', 'B', 'C']} selected={-1} onChange={() => undefined} label="X" />,
+    );
+    expect(
+      screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true'),
+    ).toHaveLength(0);
     expect((container.querySelector('.seg__marker') as HTMLElement).style.transform).toBe('translateX(0%)');
   });
 
@@ -130,7 +142,12 @@ function SheetHarness({ onFollowUp }: { readonly onFollowUp?: () => void }) {
   );
 }
 
-function pointer(type: 'pointerDown' | 'pointerMove' | 'pointerUp', el: Element, clientY: number, timeStamp: number) {
+function pointer(
+  type: 'pointerDown' | 'pointerMove' | 'pointerUp',
+  el: Element,
+  clientY: number,
+  timeStamp: number,
+) {
   const event = new Event(type.toLowerCase(), { bubbles: true, cancelable: true });
   Object.defineProperties(event, {
     clientY: { value: clientY },
@@ -205,10 +222,39 @@ describe('bottom sheet', () => {
 
   it.each([
     // [description, moves as [y, time], closes]
-    ['a slow 90 px drag stays open', [[30, 100], [60, 200], [90, 300]], false],
-    ['a slow 100 px drag closes', [[50, 200], [100, 400]], true],
-    ['a short fast flick closes', [[5, 10], [20, 30]], true],
-    ['an upward drag stays open', [[-50, 100], [-120, 200]], false],
+    [
+      'a slow 90 px drag stays open',
+      [
+        [30, 100],
+        [60, 200],
+        [90, 300],
+      ],
+      false,
+    ],
+    [
+      'a slow 100 px drag closes',
+      [
+        [50, 200],
+        [100, 400],
+      ],
+      true,
+    ],
+    [
+      'a short fast flick closes',
+      [
+        [5, 10],
+        [20, 30],
+      ],
+      true,
+    ],
+    [
+      'an upward drag stays open',
+      [
+        [-50, 100],
+        [-120, 200],
+      ],
+      false,
+    ],
   ] as const)('%s', (_name, moves, closes) => {
     vi.useFakeTimers();
     render(<SheetHarness />);

@@ -34,7 +34,13 @@ export function Button({
   readonly label?: string;
 }) {
   return (
-    <button type="button" className={buttonClass(kind, block)} disabled={disabled} onClick={onClick} aria-label={label}>
+    <button
+      type="button"
+      className={buttonClass(kind, block)}
+      disabled={disabled}
+      onClick={onClick}
+      aria-label={label}
+    >
       {icon && <Icon name={icon} />}
       <span>{children}</span>
     </button>
@@ -54,7 +60,14 @@ export function IconButton({
   readonly disabled?: boolean;
 }) {
   return (
-    <button type="button" className="iconbtn" aria-label={label} title={label} onClick={onClick} disabled={disabled}>
+    <button
+      type="button"
+      className="iconbtn"
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+      disabled={disabled}
+    >
       <Icon name={icon} />
     </button>
   );
@@ -223,7 +236,13 @@ export function BackHeader({ title, onBack }: { readonly title: string; readonly
   );
 }
 
-export function FieldLabel({ htmlFor, children }: { readonly htmlFor: string; readonly children: ReactNode }) {
+export function FieldLabel({
+  htmlFor,
+  children,
+}: {
+  readonly htmlFor: string;
+  readonly children: ReactNode;
+}) {
   return (
     <label className="fieldlabel" htmlFor={htmlFor}>
       {children}

@@ -5,7 +5,9 @@ const PRIVACY_URL_SHAPE = /^https:\/\/[^\s/?#@]+\/privacy$/;
 
 /** The configured privacy page when it is an https URL with the path /privacy, else the default. */
 export function resolvePrivacyUrl(configured: unknown): string {
-  return typeof configured === 'string' && PRIVACY_URL_SHAPE.test(configured) ? configured : DEFAULT_PRIVACY_URL;
+  return typeof configured === 'string' && PRIVACY_URL_SHAPE.test(configured)
+    ? configured
+    : DEFAULT_PRIVACY_URL;
 }
 
 /** The address of the privacy page, a build setting. */

@@ -80,7 +80,12 @@ export function AboutScreen() {
           {rules.sources
             .filter((s) => isHttpsLink(s.url))
             .map((s) => (
-              <button key={s.id} type="button" className="linkrow" onClick={() => openHttpsLink(platform, s.url)}>
+              <button
+                key={s.id}
+                type="button"
+                className="linkrow"
+                onClick={() => openHttpsLink(platform, s.url)}
+              >
                 <span>{s.title}</span>
                 <Icon name="ext" small />
               </button>

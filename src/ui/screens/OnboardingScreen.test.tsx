@@ -11,7 +11,8 @@ afterEach(cleanup);
 
 const click = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const toggle = (name: string) => fireEvent.click(screen.getByRole('switch', { name }));
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
 async function openGuide(native = false) {
   const p = createMemoryPlatform({ now: TODAY, native });
@@ -44,7 +45,9 @@ describe('first-start guide', () => {
     click('Pokračovat');
     type('Název zaměstnavatele', '  Kavárna Bohéma ');
     fireEvent.click(screen.getByRole('radio', { name: 'DPČ' }));
-    expect(screen.getByText('Dohoda o pracovní činnosti: v průměru nejvýše 20 hodin týdně.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Dohoda o pracovní činnosti: v průměru nejvýše 20 hodin týdně.'),
+    ).toBeInTheDocument();
     type('Hodinová sazba', '148,30');
     click('Zpět');
     expect(screen.getByRole('switch', { name: 'Jsem student' })).toHaveAttribute('aria-checked', 'true');
@@ -53,12 +56,23 @@ describe('first-start guide', () => {
     click('Začít bez upozornění');
 
     const db = ctx().db;
-    expect(db.profile).toEqual({ student: true, pensioner: false, stateInsured: true, studentUntil: '2027-09-30' });
+    expect(db.profile).toEqual({
+      student: true,
+      pensioner: false,
+      stateInsured: true,
+      studentUntil: '2027-09-30',
+    });
     expect(db.employers).toHaveLength(1);
     const employer = db.employers[0]!;
     expect(employer).toMatchObject({ name: 'Kavárna Bohéma', color: 0, declarations: [{ from: '2027-03' }] });
     expect(db.contracts).toEqual([
-      { id: db.contracts[0]!.id, employerId: employer.id, type: 'DPC', from: '2027-03-01', pay: { kind: 'hourly', rate: 14830 } },
+      {
+        id: db.contracts[0]!.id,
+        employerId: employer.id,
+        type: 'DPC',
+        from: '2027-03-01',
+        pay: { kind: 'hourly', rate: 14830 },
+      },
     ]);
     expect(db.settings.onboarded).toBe(true);
     expect(db.settings.notify).toEqual(defaultDb().settings.notify);
@@ -122,7 +136,12 @@ describe('first-start guide', () => {
     await settle();
     const settings = ctx().db.settings;
     expect(settings.onboarded).toBe(true);
-    expect(settings.notify).toEqual({ limits: allowed, payday: allowed, declaration: allowed, shiftBefore: 0 });
+    expect(settings.notify).toEqual({
+      limits: allowed,
+      payday: allowed,
+      declaration: allowed,
+      shiftBefore: 0,
+    });
     expect(ctx().db.contracts).toHaveLength(1);
     const status = screen.getByRole('status');
     if (allowed) expect(status).toBeEmptyDOMElement();

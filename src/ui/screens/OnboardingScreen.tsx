@@ -17,7 +17,8 @@ const TYPE_LABELS = ['DPP', 'DPČ', 'HPP'];
 const NAME_MAX = 80;
 
 function typeHint(type: ContractType, h: number, w: number): string {
-  const key = type === 'DPP' ? 'contract.hint.dpp' : type === 'DPC' ? 'contract.hint.dpc' : 'contract.hint.hpp';
+  const key =
+    type === 'DPP' ? 'contract.hint.dpp' : type === 'DPC' ? 'contract.hint.dpc' : 'contract.hint.hpp';
   return tr(key, { h, w });
 }
 
@@ -155,7 +156,10 @@ export function OnboardingScreen() {
             <div className="card">
               <SwitchRow
                 label={tr('profile.student')}
-                hint={tr('profile.student.hint', { credit: formatKc(v.creditStudentMonth), year: FEATURE_YEAR })}
+                hint={tr('profile.student.hint', {
+                  credit: formatKc(v.creditStudentMonth),
+                  year: FEATURE_YEAR,
+                })}
                 on={student}
                 onChange={setStudent}
               />
