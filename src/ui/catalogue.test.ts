@@ -20,6 +20,29 @@ describe('Catalogue', () => {
     }
   });
 
+  it('writes only Czech letters, digits, plain spaces and the app\u2019s punctuation, in composed form', () => {
+    // A straight quote, a hidden no-break or zero-width space or a decomposed accent would slip past the eye.
+    const allowed = /^[\p{L}0-9 .,:;!?()=/+~\u2013\u2026\u201e\u201c\u00b7{}-]*$/u;
+    for (const [key, text] of Object.entries(Catalogue)) {
+      expect(text, key).toMatch(allowed);
+      expect(text, key).toBe(text.normalize('NFC'));
+      expect(text.split('\u201e').length, key).toBe(text.split('\u201c').length);
+    }
+  });
+
+  it.each([
+    ['level.over', '\u2013'],
+    ['shift.fromTo', '\u2013'],
+    ['contract.payday.day', '\u2013'],
+    ['pdf.title', '\u2013'],
+    ['contract.employer.new', '\u2026'],
+    ['overview.next.none', '\u201e+ Směna\u201c'],
+    ['group.insured', ' \u00b7 '],
+    ['group.overPlan', '~'],
+  ] as const)('keeps the typographic marks of %s', (key, mark) => {
+    expect(Catalogue[key]).toContain(mark);
+  });
+
   it('has every composed key the screens build at run time', () => {
     const composed = [
       ...['overview', 'calendar', 'contracts', 'watch'].map((t) => `tab.${t}`),
@@ -85,7 +108,15 @@ describe('tr', () => {
   });
 
   it('gives the empty text for a key the catalogue does not hold, never the key itself', () => {
-    for (const key of ['issue.unknown-code', 'tab.', '', 'constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+    for (const key of [
+      'issue.unknown-code',
+      'tab.',
+      '',
+      'constructor',
+      '__proto__',
+      'toString',
+      'hasOwnProperty',
+    ]) {
       expect(tr(key, { n: 1 })).toBe('');
     }
   });

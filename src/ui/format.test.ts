@@ -83,6 +83,7 @@ describe('formatDate', () => {
     ['2027-12-31', '31. 12. 2027'],
     ['2027-01-01', '1. 1. 2027'],
     ['2028-02-29', '29. 2. 2028'],
+    ['0999-01-01', '1. 1. 0999'],
   ])('%s → %s', (date, expected) => {
     expect(formatDate(date)).toBe(expected);
   });
@@ -149,6 +150,7 @@ describe('parseDecimal', () => {
 
   it.each([
     '1,2,3',
+    '1.2.3',
     '1.000,50',
     '1,000.50',
     '-5',
@@ -265,6 +267,15 @@ describe('month and day labels', () => {
       '3/2026 až 5/2026',
     );
     expect(tr('decl.since', { from: periodMonthLabel('2026-01') })).toBe('od 1/2026');
+    expect(tr('issue.declaration-twice', { month: monthInText('2027-04'), count: '2' })).toBe(
+      '4/2027: prohlášení k dani máš podepsané u 2 zaměstnavatelů najednou. V jednom měsíci jde jen u jednoho.',
+    );
+    expect(tr('menu.title', { date: dayTitle('2027-03-05') })).toBe('Směna pátek 5. března');
+  });
+
+  it('writes the year with the four digits it has', () => {
+    expect(monthLabel('0999-03')).toBe('Březen 0999');
+    expect(monthInText('0999-03')).toBe('3/0999');
   });
 
   it('labels the chart months and the weekdays, Monday first', () => {
@@ -295,14 +306,20 @@ describe('month and day labels', () => {
     expect(dayTitle(date)).toBe(title);
   });
 
-  it('names the right weekday for any date', () => {
+  it('names the right weekday for any date of the four-digit years, year 0 included', () => {
     const names = ['neděle', 'pondělí', 'úterý', 'středa', 'čtvrtek', 'pátek', 'sobota'];
+    // 0000-01-01 and 9999-12-31 at midnight UTC (Date.UTC would map year 0 to 1900).
+    const first = -62167219200000;
+    const last = 253402214400000;
+    expect(dayTitle('0000-01-01')).toBe('sobota 1. ledna');
+    expect(dayTitle('0000-02-29')).toBe('úterý 29. února');
     fc.assert(
-      fc.property(fc.integer({ min: Date.UTC(1900, 0, 1), max: Date.UTC(2200, 11, 31) }), (ms) => {
+      fc.property(fc.integer({ min: first, max: last }), (ms) => {
         const d = new Date(ms);
         const iso = d.toISOString().slice(0, 10);
         return dayTitle(iso).startsWith(`${names[d.getUTCDay()]} ${d.getUTCDate()}. `);
       }),
+      { numRuns: 2000, examples: [[first], [first + 59 * 86400000]] },
     );
   });
 

@@ -52,6 +52,8 @@ const ISO_MONTH = /^(\d{4})-(\d{2})$/;
 
 interface DateParts {
   readonly year: number;
+  /** The year's four digits as written, so year 0999 is not shown as 999. */
+  readonly yearText: string;
   readonly month: number;
   readonly day: number;
 }
@@ -59,19 +61,20 @@ interface DateParts {
 function dateParts(date: string): DateParts | undefined {
   const m = ISO_DATE.exec(date);
   if (!m) return undefined;
-  const year = Number(m[1]);
+  const yearText = m[1] ?? '';
+  const year = Number(yearText);
   const month = Number(m[2]);
   const day = Number(m[3]);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  return { year, month, day };
+  return { year, yearText, month, day };
 }
 
-function monthParts(month: string): { readonly year: number; readonly month: number } | undefined {
+function monthParts(month: string): { readonly yearText: string; readonly month: number } | undefined {
   const m = ISO_MONTH.exec(month);
   if (!m) return undefined;
   const mm = Number(m[2]);
   if (mm < 1 || mm > 12) return undefined;
-  return { year: Number(m[1]), month: mm };
+  return { yearText: m[1] ?? '', month: mm };
 }
 
 function isLeapYear(year: number): boolean {
@@ -89,14 +92,10 @@ function weekdayOf(p: DateParts): number {
   // Sakamoto's method: counts from a known Sunday with the year shifted so that leap days fall last.
   const offsets = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4] as const;
   const y = p.month < 3 ? p.year - 1 : p.year;
-  const sunday0 =
-    (y +
-      Math.floor(y / 4) -
-      Math.floor(y / 100) +
-      Math.floor(y / 400) +
-      (offsets[p.month - 1] ?? 0) +
-      p.day) %
-    7;
+  const count =
+    y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400) + (offsets[p.month - 1] ?? 0) + p.day;
+  // The count is negative in January and February of year 0; % keeps the sign, so bring it into 0…6.
+  const sunday0 = ((count % 7) + 7) % 7;
   return sunday0 === 0 ? 7 : sunday0;
 }
 
@@ -106,7 +105,7 @@ function weekdayOf(p: DateParts): number {
  */
 export function formatDate(date: string): string {
   const p = dateParts(date);
-  return p ? `${p.day}. ${p.month}. ${p.year}` : '';
+  return p ? `${p.day}. ${p.month}. ${p.yearText}` : '';
 }
 
 /** An hourly rate in hal as Kč with two decimals, no grouping, no unit: 14830 → "148,30". */
@@ -218,7 +217,7 @@ const WEEKDAY_NAMES = ['pondělí', 'úterý', 'středa', 'čtvrtek', 'pátek', 
 /** A month as a heading: "Březen 2027". Its first word, lower-cased, reads in "březen ještě nepřijato". */
 export function monthLabel(month: string): string {
   const p = monthParts(month);
-  return p ? `${MONTH_NAMES[p.month - 1]} ${p.year}` : '';
+  return p ? `${MONTH_NAMES[p.month - 1]} ${p.yearText}` : '';
 }
 
 /**
@@ -228,7 +227,7 @@ export function monthLabel(month: string): string {
  */
 export function monthInText(month: string): string {
   const p = monthParts(month);
-  return p ? `${p.month}/${p.year}` : '';
+  return p ? `${p.month}/${p.yearText}` : '';
 }
 
 /** A month as an end of a declaration period, in "3/2027 až 5/2027" and "od 3/2027". */
