@@ -288,6 +288,27 @@ describe('declarations', () => {
     expect(checkDeclarations(db, employer('B'))).toEqual([]);
   });
 
+  it.each([
+    ['an open period meets a later open start', [{ from: '2026-06' }], [{ from: '2026-04' }], ['2026-06']],
+    ['the earlier of two open periods', [{ from: '2026-04' }], [{ from: '2026-01' }], ['2026-04']],
+    [
+      'an open period meets a later closed one',
+      [{ from: '2026-06', to: '2026-07' }],
+      [{ from: '2026-04' }],
+      ['2026-06', '2026-07'],
+    ],
+    [
+      'an open period after the other one ended',
+      [{ from: '2026-01', to: '2026-03' }],
+      [{ from: '2026-04' }],
+      [],
+    ],
+  ])('an open period is signed in every later month: %s', (_name, others, edited, months) => {
+    const db = emps(['A', others], ['B', []]);
+    const found = checkDeclarations(db, employer('B', { declarations: edited }));
+    expect(found.map((i) => [i.month, i.data?.employerIds])).toEqual(months.map((m) => [m, 'A,B']));
+  });
+
   it('reports a period that ends before it starts, which covers no months', () => {
     const db = emps(['A', [{ from: '2026-01' }]], ['B', []]);
     const edited = employer('B', { declarations: [{ from: '2026-05', to: '2026-02' }] });

@@ -121,8 +121,8 @@ function monthsBetween(first: string, last: string, cap: number): string[] {
   return out;
 }
 
-/** Months in which two or more employers hold a signed tax declaration. */
-export function declarationConflicts(db: Db): Issue[] {
+/** The smallest and largest month that any declaration period names (its start, else its end). */
+function namedMonths(db: Db): { lo: string; hi: string } | undefined {
   let lo: string | undefined;
   let hi: string | undefined;
   for (const e of db.employers) {
@@ -135,7 +135,14 @@ export function declarationConflicts(db: Db): Issue[] {
       }
     }
   }
-  if (lo === undefined || hi === undefined) return [];
+  return lo === undefined || hi === undefined ? undefined : { lo, hi };
+}
+
+/** Months in which two or more employers hold a signed tax declaration. */
+export function declarationConflicts(db: Db): Issue[] {
+  const named = namedMonths(db);
+  if (named === undefined) return [];
+  const { lo, hi } = named;
   const out: Issue[] = [];
   for (const month of monthsBetween(lo, hi, MAX_DECLARATION_MONTHS)) {
     const holders = db.employers.filter((e) =>
@@ -163,14 +170,6 @@ export function checkDeclarations(db: Db, employer: Employer): Issue[] {
   if (employer.declarations.some((d) => d.to !== undefined && d.to < d.from)) {
     out.push(issue('declaration-range', 'error', { employerId: employer.id }));
   }
-  const own: string[] = [];
-  for (const d of employer.declarations) {
-    if (own.length >= MAX_DECLARATION_MONTHS) break;
-    if (d.to === undefined) own.push(d.from);
-    else if (isMonth(d.from) && isMonth(d.to))
-      own.push(...monthsBetween(d.from, d.to, MAX_DECLARATION_MONTHS));
-  }
-  const ownSet = new Set(own.slice(0, MAX_DECLARATION_MONTHS));
   const found = db.employers.some((e) => e.id === employer.id);
   const edited: Db = {
     ...db,
@@ -178,6 +177,18 @@ export function checkDeclarations(db: Db, employer: Employer): Issue[] {
       ? db.employers.map((e) => (e.id === employer.id ? employer : e))
       : [...db.employers, employer],
   };
+  // An open period is still signed in every later month, so it reaches as far
+  // as the conflicts are looked for. Counting only its first month would let
+  // this sheet save a period that clashes with another employer's later start.
+  const last = namedMonths(edited)?.hi;
+  const own: string[] = [];
+  for (const d of employer.declarations) {
+    if (own.length >= MAX_DECLARATION_MONTHS) break;
+    const to = d.to ?? (last !== undefined && last > d.from ? last : d.from);
+    if (isMonth(d.from) && isMonth(to)) own.push(...monthsBetween(d.from, to, MAX_DECLARATION_MONTHS));
+    else if (d.to === undefined) own.push(d.from);
+  }
+  const ownSet = new Set(own.slice(0, MAX_DECLARATION_MONTHS));
   for (const c of declarationConflicts(edited)) {
     if (c.month === undefined || !ownSet.has(c.month)) continue;
     const idsOf = String(c.data?.employerIds ?? '').split(',');
