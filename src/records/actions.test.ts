@@ -194,6 +194,9 @@ describe('expandSeries', () => {
     const daily = expandSeries(monday('2025-01-01', '2099-12-31', { weekdays: [1, 2, 3, 4, 5, 6, 7] }));
     expect(daily).toHaveLength(366);
     expect(daily.at(-1)?.date).toBe('2026-01-01');
+    // 365 days after a day of the year 9999 is no four-digit date; the cap must not swallow the series.
+    const lastYear = expandSeries(monday('9999-12-29', '9999-12-31', { weekdays: [1, 2, 3, 4, 5, 6, 7] }));
+    expect(lastYear.map((x) => x.date)).toEqual(['9999-12-29', '9999-12-30', '9999-12-31']);
   });
 
   it('gives shifts named by series and date, with the series times and nothing else', () => {
@@ -399,8 +402,46 @@ describe('applyAction on any database', () => {
         .constantFrom('e1', 'e2', '__proto__', ...db.employers.map((e) => e.id))
         .map((id): Action => ({ type: 'removeEmployer', id })),
       anyId.map((id): Action => ({ type: 'removeShift', id })),
-      fc.constant<Action>({ type: 'setSettings', settings: { warnAt: 0.9, notify: { payday: false } } }),
+      fc
+        .record({ id: fc.constantFrom('e1', 'e3', ...db.employers.map((e) => e.id)), name: fc.string() })
+        .map((e): Action => ({ type: 'upsertEmployer', employer: { ...e, color: 1, declarations: [] } })),
+      fc
+        .record({ id: contractId, employerId: fc.constantFrom('e1', ...db.employers.map((e) => e.id)) })
+        .map((c): Action => ({
+          type: 'upsertContract',
+          contract: { ...c, type: 'DPC', from: '2025-01-01', pay: { kind: 'task' } },
+        })),
+      fc
+        .record({ id: anyId, contractId, amount: fc.integer({ min: -1000, max: 1000 }) })
+        .map((b): Action => ({ type: 'upsertBonus', bonus: { ...b, month: '2025-06' } })),
+      fc.constantFrom('a', ...db.bonuses.map((b) => b.id)).map((id): Action => ({ type: 'removeBonus', id })),
+      fc
+        .record({
+          contractId,
+          month: fc.constantFrom('2025-01', '2025-06', ...db.payments.map((p) => p.month)),
+        })
+        .map((p): Action => ({ type: 'removePayment', ...p })),
+      fc
+        .record(
+          { warnAt: fc.constantFrom(0.7, 0.9), theme: fc.constantFrom('dark' as const, 'light' as const) },
+          { requiredKeys: [] },
+        )
+        .chain((settings) =>
+          fc
+            .option(
+              fc.record({ payday: fc.boolean(), shiftBefore: fc.constantFrom(0 as const, 60 as const) }),
+              {
+                nil: undefined,
+              },
+            )
+            .map((notify): Action => ({
+              type: 'setSettings',
+              settings: notify ? { ...settings, notify } : settings,
+            })),
+        ),
       fc.constant<Action>({ type: 'setProfile', profile: { studentUntil: undefined, pensioner: true } }),
+      fc.constant<Action>({ type: 'setProfile', profile: { student: true, studentUntil: '2026-06-30' } }),
+      normalisedDb.map((other): Action => ({ type: 'replaceAll', db: other })),
     );
     return fc.tuple(fc.constant(db), action);
   });

@@ -4,7 +4,7 @@
 // they are: the screens build them by the record rules, and only data from
 // storage or files is normalised.
 
-import { addDays, daysBetween, dateToMs, isoWeekday, msToDate, weekMonday } from './calendar';
+import { daysBetween, dateToMs, isoWeekday, msToDate, weekMonday } from './calendar';
 import type {
   Bonus,
   Contract,
@@ -91,13 +91,13 @@ const DAY_MS = 86_400_000;
  * week holding `from` takes part, the next one is skipped, and so on.
  */
 export function expandSeries(series: Series): Shift[] {
-  const capped = addDays(series.from, 365);
-  const last = series.to < capped ? series.to : capped;
   const anchor = weekMonday(series.from);
   const days = new Set(series.weekdays);
   const out: Shift[] = [];
   if (days.size === 0) return out;
-  const lastMs = dateToMs(last);
+  // The cap is compared as a day count, not as text: 365 days after a day of
+  // the year 9999 has a five-digit year, which sorts before every real date.
+  const lastMs = Math.min(dateToMs(series.to), dateToMs(series.from) + 365 * DAY_MS);
   for (let ms = dateToMs(series.from); ms <= lastMs; ms += DAY_MS) {
     const d = msToDate(ms);
     if (!days.has(isoWeekday(d))) continue;

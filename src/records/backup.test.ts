@@ -174,9 +174,81 @@ describe('parseBackup', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  // JSON written token by token, so that what a serialiser never writes (-0, 1e400,
+  // a raw lone surrogate, repeated or prototype keys) reaches the reader too.
+  const token = fc.constantFrom(
+    '-0',
+    '0',
+    '1',
+    '1.0',
+    '2',
+    '2.5',
+    '1e308',
+    '-1e308',
+    '1e400',
+    'null',
+    'true',
+    'false',
+    '""',
+    '"\ud800"',
+    '"x\\udc00"',
+    '"smenovnik"',
+    '"backup"',
+    '"e"',
+    '"c"',
+    '"2025-06-02"',
+    '"2025-06"',
+    '"09:00"',
+  );
+  const key = fc.constantFrom(
+    '__proto__',
+    'constructor',
+    'prototype',
+    'toString',
+    'app',
+    'kind',
+    'db',
+    'schemaVersion',
+    'employers',
+    'contracts',
+    'shifts',
+    'id',
+    'name',
+    'employerId',
+    'contractId',
+    'from',
+    'date',
+    'start',
+    'end',
+    'pay',
+    'rate',
+  );
+  const jsonText = fc.letrec((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      token,
+      fc.array(tie('value'), { maxLength: 4 }).map((xs) => '[' + xs.join(',') + ']'),
+      fc
+        .array(fc.tuple(key, tie('value')), { maxLength: 5 })
+        .map((kvs) => '{' + kvs.map(([k, v]) => JSON.stringify(k) + ':' + v).join(',') + '}'),
+    ),
+  })).value;
+  const dbText = fc
+    .tuple(token, jsonText, jsonText, jsonText, jsonText)
+    .map(
+      ([version, name, pay, shifts, profile]) =>
+        `{"schemaVersion":${version},"employers":[{"id":"e","name":${name}},{"id":"__proto__","name":"N"}],` +
+        `"contracts":[{"id":"c","employerId":"e","from":"2025-01-01","pay":${pay}}],` +
+        `"shifts":${shifts},"profile":${profile},"settings":${profile}}`,
+    );
+
   it('never throws, whatever the text', () => {
     const protoNames = Object.getOwnPropertyNames(Object.prototype).sort();
     const texts = fc.oneof(
+      jsonText,
+      dbText,
+      fc.tuple(token, jsonText).map(([app, db]) => `{"app":${app},"kind":"backup","db":${db}}`),
+      dbText.map((db) => `{"app":"smenovnik","kind":"backup","schemaVersion":1,"db":${db}}`),
       fc.string(),
       anyText,
       fc.json(),
