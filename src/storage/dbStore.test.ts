@@ -289,4 +289,16 @@ describe('saving', () => {
     expect(errors).toHaveLength(2);
     expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.8)));
   });
+
+  it('a restore right after a change is not overwritten by the older pending save', async () => {
+    const p = platformWith(JSON.stringify(dbAt(0.7)));
+    const store = createDbStore(p);
+    await store.loadDb();
+    store.scheduleSave(dbAt(0.6));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 100);
+    await store.forceSave(dbAt(0.9));
+    await vi.runAllTimersAsync();
+    await store.flushSave();
+    expect(dbWrites(p)).toEqual([JSON.stringify(dbAt(0.9))]);
+  });
 });

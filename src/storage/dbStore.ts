@@ -50,7 +50,10 @@ export interface DbStore {
   flushSave(): Promise<void>;
   /** Writes the database under "smenovnik.db"; does nothing while read-only; rejects on failure. */
   writeDb(db: Db): Promise<void>;
-  /** Leaves read-only mode and writes the database; a failure rejects (the restore sheet shows it). */
+  /**
+   * Leaves read-only mode and writes the database at once, dropping any older
+   * pending save; a failure rejects (the restore sheet shows it).
+   */
   forceSave(db: Db): Promise<void>;
   /** Listens for failed saves; gives the function that removes the listener. */
   onSaveError(listener: SaveErrorListener): Unsubscribe;
@@ -193,6 +196,11 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     writeDb,
     async forceSave(db) {
       readOnly = false;
+      // The forced database replaces everything before it: a snapshot still
+      // waiting for its timer is older, and writing it after this one would
+      // put the replaced data back on disk.
+      cancelTimer();
+      pending = null;
       await writeDb(db);
     },
     onSaveError(listener) {
