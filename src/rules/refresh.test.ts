@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createMemoryPlatform, type HttpError, type HttpGetOptions, type HttpResponse } from '../platform';
-import type { Result } from '../records/types';
+import { createMemoryPlatform, createWebPlatform } from '../platform';
 import {
   builtInRules,
   fetchNewerRules,
@@ -18,34 +17,13 @@ const version = (v: number, edit: Partial<Record<string, unknown>> = {}): RulesD
   ({ ...builtInRules, version: v, ...edit }) as RulesDoc;
 
 /**
- * A GET over real HTTP, as the browser platform does it: the connect time-out
- * runs until the response headers arrive, the read time-out until the body is in.
+ * The memory platform's local store with the browser platform's own GET, which
+ * really goes over the network: its connect time-out runs until the response
+ * headers arrive, its read time-out until the body is in.
  */
-async function fetchGet(url: string, o: HttpGetOptions): Promise<Result<HttpResponse, HttpError>> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const arm = (ms: number) =>
-    setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, ms);
-  let timer = arm(o.connectTimeoutMs);
-  try {
-    const response = await fetch(url, { signal: controller.signal });
-    clearTimeout(timer);
-    timer = arm(o.readTimeoutMs);
-    return { ok: true, value: { status: response.status, body: await response.text() } };
-  } catch (e) {
-    return { ok: false, error: { code: timedOut ? 'timeout' : 'network', message: String(e) } };
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** The memory platform's local store with a GET that really goes over the network. */
 function httpPlatform() {
   const p = createMemoryPlatform();
-  return Object.assign(p, { httpGet: fetchGet });
+  return Object.assign(p, { httpGet: createWebPlatform().httpGet });
 }
 
 describe('fetchRules against a server on 127.0.0.1', () => {
@@ -125,6 +103,26 @@ describe('fetchRules against a server on 127.0.0.1', () => {
     expect(await fetchRules(p, builtInRules, { url: url(name), ...fast })).toEqual({ status: 'error' });
     expect(p.localData.has(RULES_CACHE_KEY)).toBe(false);
     expect(await fetchNewerRules(p, builtInRules, { url: url(name), ...fast })).toBeUndefined();
+  });
+
+  it('each time-out holds on its own: no headers, or headers and then no more body', async () => {
+    const long = 60_000;
+    const silent = httpPlatform();
+    expect(
+      await fetchRules(silent, builtInRules, {
+        url: url('silent'),
+        connectTimeoutMs: 300,
+        readTimeoutMs: long,
+      }),
+    ).toEqual({ status: 'error' });
+    const stalled = httpPlatform();
+    expect(
+      await fetchRules(stalled, builtInRules, {
+        url: url('stalled'),
+        connectTimeoutMs: long,
+        readTimeoutMs: 300,
+      }),
+    ).toEqual({ status: 'error' });
   });
 
   it('a refused connection gives "error"', async () => {
