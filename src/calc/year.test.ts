@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Shift } from '../records';
-import { builtInRules } from '../rules';
+import { builtInRules, type RulesDoc } from '../rules';
 import { bonus, contract, employer, makeDb, shift } from './testDb';
 import { dpcWeeklyAverage, dppYearHours, yearSummary } from './year';
 
@@ -30,6 +30,23 @@ function shiftsTotalling(
     day++;
   }
   return out;
+}
+
+/** The built-in rules with another weekly DPČ maximum in 2026. */
+function dpcMaxIn2026(hodin: number): RulesDoc {
+  const y = builtInRules.years['2026'];
+  const entry = y?.values['dpc_max_hodin_tyden'];
+  if (!y || !entry) throw new Error('fixture');
+  return {
+    ...builtInRules,
+    years: {
+      ...builtInRules.years,
+      '2026': {
+        ...y,
+        values: { ...y.values, dpc_max_hodin_tyden: { ...entry, value: { hodin, prumer_tydnu: 52 } } },
+      },
+    },
+  };
 }
 
 describe('dppYearHours', () => {
@@ -108,19 +125,7 @@ describe('dpcWeeklyAverage', () => {
   });
 
   it('takes the maximum from the rules year of the contract start', () => {
-    const y = builtInRules.years['2026'];
-    const entry = y?.values['dpc_max_hodin_tyden'];
-    if (!y || !entry) throw new Error('fixture');
-    const rules = {
-      ...builtInRules,
-      years: {
-        ...builtInRules.years,
-        '2026': {
-          ...y,
-          values: { ...y.values, dpc_max_hodin_tyden: { ...entry, value: { hodin: 10, prumer_tydnu: 52 } } },
-        },
-      },
-    };
+    const rules = dpcMaxIn2026(10);
     const db = makeDb({
       employers: [employer('e')],
       contracts: [contract('d', 'e', 'DPC', { from: '2026-12-28', to: '2027-01-03' })],
@@ -141,49 +146,89 @@ describe('yearSummary', () => {
       profile,
     });
 
+  // Monthly figures by hand from the estimate: HPP 40 000 pays social 2 840,
+  // health 1 800 and an advance of 6 000 (3 430 after the taxpayer credit,
+  // 3 095 after the student credit as well).
   it.each([
     [
       'DPP 10 000 a month, 2027',
       everyMonth(10000, 'DPP', '2027'),
       2027,
-      { gross: 120000, tax: 18000, taxYear: 0, refund: 18000 },
+      { gross: 120000, social: 0, health: 0, tax: 18000, net: 102000, taxYear: 0, refund: 18000 },
     ],
     [
       'DPP 12 500 a month, 2027',
       everyMonth(12500, 'DPP', '2027'),
       2027,
-      { social: 10656, health: 6756, tax: 22500, net: 110088, taxYear: 0, refund: 22500 },
+      { gross: 150000, social: 10656, health: 6756, tax: 22500, net: 110088, taxYear: 0, refund: 22500 },
     ],
     [
       'HPP 40 000 a month, 2027',
       everyMonth(40000, 'HPP', '2027'),
       2027,
-      { tax: 72000, taxYear: 41160, refund: 30840 },
+      { gross: 480000, social: 34080, health: 21600, tax: 72000, net: 352320, taxYear: 41160, refund: 30840 },
     ],
     [
       'HPP 40 000 with a declaration',
       everyMonth(40000, 'HPP', '2027', true),
       2027,
-      { tax: 41160, taxYear: 41160, refund: 0 },
+      { social: 34080, health: 21600, tax: 41160, net: 383160, taxYear: 41160, refund: 0 },
     ],
     [
       'HPP 40 000, declaration, student',
       everyMonth(40000, 'HPP', '2027', true, { student: true }),
       2027,
-      { tax: 37140, taxYear: 37140, refund: 0 },
+      { tax: 37140, net: 387180, taxYear: 37140, refund: 0 },
     ],
     [
       'DPP 10 000 a month, 2026 (withholding)',
       everyMonth(10000, 'DPP', '2026'),
       2026,
-      { tax: 18000, taxYear: 0, refund: 0 },
+      { gross: 120000, tax: 18000, net: 102000, taxYear: 0, refund: 0 },
     ],
   ])('%s', (_name, db, year, want) => {
     const s = yearSummary(db, builtInRules, year);
     expect(s).toMatchObject(want);
     expect(s.months).toHaveLength(12);
-    expect(s.months[0]?.rows).toHaveLength(1);
+    for (const m of s.months) expect(m.rows).toHaveLength(1);
     expect(s.gross).toBe(s.months.reduce((a, m) => a + m.gross, 0));
+    expect(s.net).toBe(s.months.reduce((a, m) => a + m.net, 0));
+  });
+
+  it('keeps withheld months out of the refund but in the tax paid', () => {
+    // 2026: 10 000 is withheld (1 500), 12 000 reaches the limit and pays an advance of 1 800.
+    const db = makeDb({
+      employers: [employer('e')],
+      contracts: [contract('c', 'e', 'DPP')],
+      bonuses: Array.from({ length: 12 }, (_, i) =>
+        bonus(`b${i}`, 'c', `2026-${String(i + 1).padStart(2, '0')}`, (i < 6 ? 10000 : 12000) * 100),
+      ),
+    });
+    const s = yearSummary(db, builtInRules, 2026);
+    expect(s).toMatchObject({ gross: 132000, tax: 6 * 1500 + 6 * 1800, taxYear: 0, refund: 6 * 1800 });
+    expect(s.months.map((m) => m.rows[0]?.insured)).toEqual([
+      ...Array(6).fill(false),
+      ...Array(6).fill(true),
+    ]);
+  });
+
+  it('counts the student credit only in the months of study', () => {
+    // Student until the end of June: six months of 335 Kč.
+    const db = everyMonth(40000, 'HPP', '2027', true, { student: true, studentUntil: '2027-06-30' });
+    const s = yearSummary(db, builtInRules, 2027);
+    expect(s).toMatchObject({ tax: 6 * 3095 + 6 * 3430, taxYear: 72000 - 30840 - 6 * 335, refund: 0 });
+  });
+
+  it("judges a DPČ that started in an earlier year by that year's rules", () => {
+    const rules = dpcMaxIn2026(10);
+    const db = makeDb({
+      employers: [employer('e')],
+      contracts: [contract('d', 'e', 'DPC', { from: '2026-12-28', to: '2027-01-03' })],
+      shifts: shiftsTotalling('d', '2027-01-01', 660),
+    });
+    expect(yearSummary(db, rules, 2027).dpc).toEqual([
+      { contractId: 'd', avg: { avg: 11, max: 10, over: true } },
+    ]);
   });
 
   it('describes a year with rows, hours, DPČ averages and the rules fallback', () => {
