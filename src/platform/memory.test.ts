@@ -67,6 +67,26 @@ describe('memory platform', () => {
     expect(await phone.notifications.requestPermission()).toBe(false);
   });
 
+  it('makes the picker, minimising and the bar style fail or answer late like the rest', async () => {
+    const p = createMemoryPlatform({ native: true });
+    p.picks.push(memoryPickedFile('a.json', '{}'));
+    p.faults.pickFile = { delayMs: 500 };
+    p.faults.minimize = 'fail';
+    p.faults.setBarStyle = (style) => (style === 'dark' ? { delayMs: 10, fail: true } : undefined);
+    const picked = p.pickFile(['application/json']);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(p.picks).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await picked)?.name).toBe('a.json');
+    await expect(p.minimize()).rejects.toThrow();
+    expect(p.minimized).toBe(0);
+    const dark = expect(p.setBarStyle('dark')).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(10);
+    await dark;
+    await p.setBarStyle('light');
+    expect(p.barStyle).toBe('light');
+  });
+
   it('reports a cancelled share sheet with "cancel" in the message, and local-store faults as null/false', async () => {
     const p = createMemoryPlatform({ native: true });
     p.faults.share = 'cancel';

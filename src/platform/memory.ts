@@ -60,6 +60,11 @@ export interface MemoryFaults {
   notifySchedule?: FaultRule;
   openUrl?: FaultRule;
   launchUrl?: FaultRule;
+  /** Target: the accepted types joined with ",". */
+  pickFile?: FaultRule;
+  minimize?: FaultRule;
+  /** Target: the style. */
+  setBarStyle?: FaultRule;
 }
 
 /**
@@ -367,7 +372,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       withFault(p.faults.download, request.name, 'download', () => {
         p.downloads.push({ name: request.name, mime: request.mime, bytes: request.bytes.slice() });
       }),
-    pickFile: async () => p.picks.shift() ?? null,
+    pickFile: (accept) =>
+      withFault(p.faults.pickFile, accept.join(','), 'pick file', () => p.picks.shift() ?? null),
     launchUrl: () => withFault(p.faults.launchUrl, 'launch', 'launch url', () => p.launchAddress),
 
     httpGet: async (url, options): Promise<Result<HttpResponse, HttpError>> => {
@@ -395,12 +401,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         p.openedLinks.push(url);
       }),
 
-    minimize: async () => {
-      p.minimized++;
-    },
-    setBarStyle: async (style) => {
-      p.barStyle = style;
-    },
+    minimize: () =>
+      withFault(p.faults.minimize, 'minimize', 'minimize', () => {
+        p.minimized++;
+      }),
+    setBarStyle: (style) =>
+      withFault(p.faults.setBarStyle, style, 'bar style', () => {
+        p.barStyle = style;
+      }),
     setThemeColor: (color) => {
       p.themeColor = color;
     },
