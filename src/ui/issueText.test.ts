@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { declarationConflicts, type Issue, type IssueCode } from '../calc';
-import type { Db, Employer } from '../records';
+import {
+  checkContract,
+  checkShift,
+  declarationConflicts,
+  yearIssues,
+  type Issue,
+  type IssueCode,
+} from '../calc';
+import { builtInRules } from '../rules';
+import type { Contract, Db, Employer, Shift } from '../records';
 import { issueText } from './issueText';
 
 function dbWith(employers: Employer[]): Db {
@@ -130,6 +138,57 @@ describe('issueText', () => {
     expect(declarationConflicts(conflicting).map((i) => issueText(i, conflicting))).toEqual([
       '3/2026: prohlášení k dani máš podepsané u 2 zaměstnavatelů najednou. V jednom měsíci jde jen u jednoho.',
       '4/2026: prohlášení k dani máš podepsané u 2 zaměstnavatelů najednou. V jednom měsíci jde jen u jednoho.',
+    ]);
+  });
+
+  it('words the findings of the checks as the user reads them', () => {
+    const dpp: Contract = {
+      id: 'c1',
+      employerId: 'e1',
+      type: 'DPP',
+      from: '2026-01-01',
+      pay: { kind: 'hourly', rate: 10000 },
+    };
+    const dpc: Contract = {
+      id: 'c2',
+      employerId: 'e2',
+      type: 'DPC',
+      from: '2027-01-04',
+      to: '2027-01-10',
+      pay: { kind: 'task' },
+    };
+    // 300 h and one minute of DPP in 2027, and 21 h 20 min in the DPČ's only week.
+    const shifts: Shift[] = [
+      ...Array.from({ length: 31 }, (_, i): Shift => ({
+        id: `p${i}`,
+        contractId: 'c1',
+        date: `2027-03-${String(i + 1).padStart(2, '0')}`,
+        start: '00:00',
+        end: i < 30 ? '10:00' : '00:01',
+        breakMin: 0,
+      })),
+      { id: 'q', contractId: 'c2', date: '2027-01-05', start: '00:00', end: '21:20', breakMin: 0 },
+    ];
+    const records: Db = { ...db, contracts: [dpp, dpc], shifts };
+    const draft: Shift = {
+      id: 'draft',
+      contractId: 'c1',
+      date: '2026-05-04',
+      start: '08:00',
+      end: '12:00',
+      breakMin: 0,
+      rate: 10000,
+    };
+    expect(checkShift(records, draft, builtInRules).map((i) => issueText(i, records))).toEqual([
+      'Sazba 100 Kč/h je pod minimální mzdou 134,4 Kč/h.',
+    ]);
+    expect(checkContract(records, dpp, builtInRules).map((i) => issueText(i, records))).toEqual([
+      'Kavárna Bohéma: Sazba 100 Kč/h je pod minimální mzdou 134,4 Kč/h.',
+    ]);
+    expect(yearIssues(records, builtInRules, '2027-03-01').map((i) => issueText(i, records))).toEqual([
+      'Kavárna Bohéma: Sazba 100 Kč/h je pod minimální mzdou 134,4 Kč/h.',
+      'Kavárna Bohéma: na DPP máš 300,02 h, limit je 300 h za rok. Víc zákon nedovoluje.',
+      'Sklad s.r.o.: průměr na DPČ je 21,33 h týdně, limit je 20 h.',
     ]);
   });
 });
