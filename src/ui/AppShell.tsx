@@ -199,32 +199,33 @@ function useShellDuties(ctx: AppContext): void {
 export function AppShell({ ctx }: { readonly ctx: AppContext }) {
   useShellDuties(ctx);
 
-  if (!ctx.db.settings.onboarded) {
-    return (
-      <div className="app app--bare">
-        <OnboardingScreen />
-        <SheetHost ctx={ctx} />
-      </div>
-    );
-  }
-
+  const onboarded = ctx.db.settings.onboarded;
   const route = ctx.route;
-  const showFab = ctx.tab === 'overview' && !route && ctx.db.contracts.length > 0 && sheetAvailable('shift');
+  const showFab =
+    onboarded && ctx.tab === 'overview' && !route && ctx.db.contracts.length > 0 && sheetAvailable('shift');
   const style = { '--dir': String(ctx.dir) } as CSSProperties;
 
+  // The sheet host keeps its place whether the guide or the tabs stand before it: a restore over the
+  // guide (or a wipe that brings the guide back) must not remount the open sheet halfway through its close.
   return (
-    <div className={route ? 'app app--bare' : 'app'}>
-      <StatusBanner ctx={ctx} />
-      <main className="screen" key={screenIdentity(ctx)} style={style}>
-        {route ? routeScreen(route) : tabScreen(ctx.tab)}
-      </main>
-      {showFab && (
-        <button type="button" className="fab" onClick={() => ctx.openSheet({ kind: 'shift' })}>
-          <Icon name="plus" />
-          <span>{tr('shift.fab')}</span>
-        </button>
+    <div className={onboarded && !route ? 'app' : 'app app--bare'}>
+      {onboarded ? (
+        <>
+          <StatusBanner ctx={ctx} />
+          <main className="screen" key={screenIdentity(ctx)} style={style}>
+            {route ? routeScreen(route) : tabScreen(ctx.tab)}
+          </main>
+          {showFab && (
+            <button type="button" className="fab" onClick={() => ctx.openSheet({ kind: 'shift' })}>
+              <Icon name="plus" />
+              <span>{tr('shift.fab')}</span>
+            </button>
+          )}
+          {!route && <TabBar ctx={ctx} />}
+        </>
+      ) : (
+        <OnboardingScreen />
       )}
-      {!route && <TabBar ctx={ctx} />}
       <SheetHost ctx={ctx} />
     </div>
   );

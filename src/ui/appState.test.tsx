@@ -271,26 +271,43 @@ describe('navigation', () => {
 });
 
 describe('files opened with the app', () => {
-  it('a backup opened while the guide shows opens the restore sheet over it, and restoring brings the tabs', async () => {
-    const p = createMemoryPlatform({ now: START, native: true });
-    const backup: Db = {
-      ...onboardedDb(),
-      employers: [{ id: 'e1', name: 'Bar', color: 1, declarations: [] }],
-    };
-    p.launchAddress = p.putExternal('content://mail/zaloha.json', makeBackup(backup, START).content);
-    const ctx = startApp(p);
-    await advance(0);
-    expect(heading()).toBe('Ahoj, já jsem Hlídek');
-    const dialog = screen.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
-    expect(dialog).toHaveTextContent('V záloze je 1 zaměstnavatelů, 0 dohod a 0 směn.');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Nahradit data zálohou' }));
-    await advance(200);
-    expect(ctx().db.employers.map((e) => e.name)).toEqual(['Bar']);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('status')).toHaveTextContent('Data obnovena ze zálohy');
-    expect(screen.getByRole('navigation', { name: 'Hlavní navigace' })).toBeInTheDocument();
-    expect(JSON.parse(p.durableData.get(DB_KEY) ?? '{}').employers).toHaveLength(1);
-  });
+  it.each([
+    ['over the guide, with an onboarded backup, brings the tabs', false, true],
+    ['over the tabs, with a backup that is not onboarded, brings the guide', true, false],
+  ])(
+    'a backup opened %s, and the sheet closes with its toast',
+    async (_name, onboardedNow, onboardedBackup) => {
+      const p = createMemoryPlatform({ now: START, native: true });
+      if (onboardedNow) seed(p, onboardedDb());
+      const base = onboardedDb();
+      const backup: Db = {
+        ...base,
+        settings: { ...base.settings, onboarded: onboardedBackup },
+        employers: [{ id: 'e1', name: 'Bar', color: 1, declarations: [] }],
+      };
+      p.launchAddress = p.putExternal('content://mail/zaloha.json', makeBackup(backup, START).content);
+      const ctx = startApp(p);
+      await advance(0);
+      expect(heading()).toBe(onboardedNow ? 'Přehled' : 'Ahoj, já jsem Hlídek');
+      const dialog = screen.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
+      expect(dialog).toHaveTextContent('V záloze je 1 zaměstnavatelů, 0 dohod a 0 směn.');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Nahradit data zálohou' }));
+      // the page behind changes at once; the same sheet plays its close over it
+      await advance(0);
+      expect(ctx().db.employers.map((e) => e.name)).toEqual(['Bar']);
+      expect(screen.getByRole('dialog')).toBe(dialog);
+      expect(dialog.parentElement).toHaveClass('sheet--closing');
+      await advance(200);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByRole('status')).toHaveTextContent('Data obnovena ze zálohy');
+      if (onboardedBackup) {
+        expect(screen.getByRole('navigation', { name: 'Hlavní navigace' })).toBeInTheDocument();
+      } else {
+        expect(heading()).toBe('Ahoj, já jsem Hlídek');
+      }
+      expect(JSON.parse(p.durableData.get(DB_KEY) ?? '{}').employers).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['an unreadable file', null, 'Tohle není záloha Směnovníka nebo je poškozená.'],
