@@ -199,3 +199,32 @@ test('a stored value that is not text reads as a failure, so the load keeps it a
   expect(out).toEqual({ status: 'readonly', readOnly: true });
   expect(await readIdb(page, 'kv', 'smenovnik.db')).toEqual({ not: 'text' });
 });
+
+test('the page asks once for persistent storage and never grants notifications', async ({
+  page,
+  context,
+}) => {
+  // Even with the browser allowing notifications, the web app has none to show.
+  await context.grantPermissions(['notifications']);
+  await page.addInitScript(() => {
+    const w = window as unknown as { persistCalls: number };
+    w.persistCalls = 0;
+    navigator.storage.persist = () => {
+      w.persistCalls++;
+      return Promise.resolve(false); // a refusal is no error
+    };
+  });
+  await openHooked(page);
+  const out = await page.evaluate(async () => {
+    const h = window.__smenovnikStorage!;
+    const p = h.createWebPlatform();
+    h.createWebPlatform();
+    return {
+      persistCalls: (window as unknown as { persistCalls: number }).persistCalls,
+      browserAllows: Notification.permission,
+      check: await p.notifications.checkPermission(),
+      request: await p.notifications.requestPermission(),
+    };
+  });
+  expect(out).toEqual({ persistCalls: 1, browserAllows: 'granted', check: false, request: false });
+});
