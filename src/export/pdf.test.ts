@@ -288,6 +288,85 @@ describe('renderPdf', () => {
     expect(texts(pages.flat()).filter((t) => t === 'Zrušeno')).toHaveLength(8);
   });
 
+  it('never leaves a table head alone at the foot of a page, away from its first row', async () => {
+    // Month tables of growing length push the hours table's head down page 1
+    // until one of them leaves room for the head but not for its first row.
+    const month = {
+      month: '2027-03',
+      employer: 'Kavárna Žluťoučký kůň',
+      gross: 12500,
+      social: 888,
+      health: 563,
+      tax: 1875,
+      net: 9174,
+    };
+    const hours = [{ employer: 'Úřad Čeřovka', worked: 7.5, max: 300 }];
+    let movedToNextPage = 0;
+    for (let rows = 18; rows <= 25; rows++) {
+      const pages = await readPdf(
+        await renderPdf(overview({ months: Array.from({ length: rows }, () => month), hours }), {
+          loadFont,
+        }),
+      );
+      const headPage = pages.findIndex((p) => find(p, 'Maximum'));
+      const rowPage = pages.findIndex((p) => find(p, 'Úřad Čeřovka'));
+      expect(headPage).toBeGreaterThanOrEqual(0);
+      expect(headPage, `${rows} month rows`).toBe(rowPage);
+      // The never-drawn copy of the first row is not printed anywhere.
+      expect(texts(pages.flat()).filter((t) => t === 'Úřad Čeřovka')).toHaveLength(1);
+      if (headPage === 1) movedToNextPage++;
+    }
+    expect(movedToNextPage).toBeGreaterThan(0);
+  });
+
+  it('keeps every amount, date, month and time on one line beside a long name that wraps', async () => {
+    const employer = 'Městská knihovna a kulturní centrum Žďár nad Sázavou, příspěvková organizace';
+    const pages = await readPdf(
+      await renderPdf(
+        overview({
+          months: [
+            {
+              month: '2027-09',
+              employer,
+              gross: 123456,
+              social: 12345,
+              health: 6789,
+              tax: 12000,
+              net: 92322,
+            },
+          ],
+          limits: [
+            { employer, kind: 'INSURED', month: '2027-09', earned: 123456, limit: null, insured: true },
+          ],
+          hours: [{ employer, worked: 299.75, max: 300 }],
+          shifts: [
+            {
+              date: '2027-09-30',
+              employer,
+              contract: 'Výpomoc při akcích pro veřejnost a úklid po nich',
+              start: '22:00',
+              end: '06:00',
+              hours: 7.5,
+              amount: 123456,
+              status: 'Odpracováno',
+            },
+          ],
+        }),
+        { loadFont },
+      ),
+    );
+    const all = texts(pages.flat());
+    expect(all.filter((t) => t === '123 456 Kč')).toHaveLength(3);
+    for (const whole of ['12 345 Kč', '6 789 Kč', '12 000 Kč', '92 322 Kč', 'Září 2027', '30. 9. 2027']) {
+      expect(all).toContain(whole);
+    }
+    for (const whole of ['22:00–06:00', '299,75 h', '300 h', '7,5 h', 'Odpracováno', 'INSURED']) {
+      expect(all).toContain(whole);
+    }
+    // The name gives way instead: in the narrower tables it wraps.
+    expect(all.some((t) => t !== employer && employer.startsWith(t) && t.length > 10)).toBe(true);
+  });
+
   it('fails, giving no file, when the font cannot be loaded', async () => {
     await expect(
       renderPdf(overview(), { loadFont: () => Promise.reject(new Error('offline')) }),

@@ -3,7 +3,7 @@
 // of them weighs on the start of the app.
 
 import { jsPDF } from 'jspdf';
-import { autoTable, type RowInput, type Styles } from 'jspdf-autotable';
+import { autoTable, type RowInput } from 'jspdf-autotable';
 import { formatDate, formatHours, formatKc, monthLabel } from '../ui/format';
 import { tr } from '../ui/catalogue';
 import { bytesToBase64 } from './base64';
@@ -13,8 +13,6 @@ const FONT = 'Onest';
 const FONT_FILE = 'Onest-Regular.ttf';
 const LEFT = 14;
 const TABLE_GAP = 8;
-
-type HAlign = 'left' | 'right';
 
 // Money and hours go onto the page with ordinary spaces: the embedded font
 // is used for every character and a no-break space has no business in print.
@@ -66,22 +64,41 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
 
   let nextY = data.fallbackRules ? 36 : 32;
 
-  const table = (head: readonly string[], body: RowInput[], right: readonly number[]): void => {
-    const columnStyles: { [key: string]: Partial<Styles> } = {};
-    const align: HAlign = 'right';
-    for (const column of right) columnStyles[String(column)] = { halign: align };
+  /**
+   * One table. `right` lists the right-aligned columns; `whole` the columns of
+   * figures, dates and times, which keep each value on one line and leave the
+   * wrapping of long names to the text columns (an amount broken as "123" over
+   * "456 Kč" would be misread).
+   */
+  const table = (
+    head: readonly string[],
+    body: RowInput[],
+    right: readonly number[],
+    whole: readonly number[],
+  ): void => {
+    const first = body[0];
     autoTable(doc, {
       startY: nextY,
       head: [[...head]],
       body,
+      // The writer moves a table to a new page only when its head alone does
+      // not fit, which can leave a head stranded at the foot of a page with
+      // its rows overleaf. A copy of the first row as a foot that is never
+      // drawn makes that check count the head and the first row together,
+      // measured exactly as the row itself will be.
+      foot: first === undefined ? undefined : [first],
+      showFoot: 'never',
       styles: { font: FONT, fontStyle: 'normal', fontSize: 9, cellPadding: 1.8 },
       headStyles: { font: FONT, fontStyle: 'normal', fillColor: [47, 50, 59], textColor: 255 },
+      footStyles: { font: FONT, fontStyle: 'normal' },
       margin: { left: 14, right: 14, bottom: 18 },
-      columnStyles,
-      // Column styles reach only the body; a number column's head follows
-      // its figures so that the two line up.
+      // Set per cell rather than per column, because column styles reach only
+      // the body: a number column's head lines up with its figures, and no
+      // head or row of a whole column is measured narrower than its text.
       didParseCell: (hook) => {
-        if (hook.section === 'head' && right.includes(hook.column.index)) hook.cell.styles.halign = align;
+        const column = hook.column.index;
+        if (right.includes(column)) hook.cell.styles.halign = 'right';
+        if (whole.includes(column)) hook.cell.styles.cellWidth = 'wrap';
       },
     });
     const finalY = (doc as unknown as LastTable).lastAutoTable?.finalY;
@@ -103,6 +120,7 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
       [tr('pdf.hours'), hoursText(s.hours)],
       [tr('watch.refund'), money(s.refund)],
     ],
+    [1],
     [1],
   );
 
@@ -127,6 +145,7 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
         money(m.net),
       ]),
       [2, 3, 4, 5, 6],
+      [0, 2, 3, 4, 5, 6],
     );
   }
 
@@ -149,6 +168,7 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
         l.insured ? tr('common.yes') : tr('common.no'),
       ]),
       [3, 4],
+      [0, 2, 3, 4, 5],
     );
   }
 
@@ -156,6 +176,7 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
     table(
       [tr('pdf.employer'), tr('pdf.hoursWorked'), tr('pdf.hoursMax')],
       data.hours.map((h) => [h.employer, hoursText(h.worked), `${h.max} h`]),
+      [1, 2],
       [1, 2],
     );
   }
@@ -181,6 +202,7 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
         sh.status,
       ]),
       [4, 5],
+      [0, 3, 4, 5, 6],
     );
   }
 
