@@ -1,6 +1,15 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Db, Payment } from '../records';
-import { contractLabel, earningMonths, nextShifts, pendingPaydays, typeLabel } from './paydays';
+import {
+  contractLabel,
+  earningMonths,
+  findContract,
+  findEmployer,
+  nextShifts,
+  pendingPaydays,
+  typeLabel,
+} from './paydays';
 import { bonus, contract, employer, makeDb, shift } from './testDb';
 
 const TODAY = '2027-03-10';
@@ -122,6 +131,39 @@ describe('nextShifts', () => {
     expect(ids(10)).toEqual(['today', 'early', 'twin', 'late', 'far']);
     expect(ids(0)).toEqual([]);
   });
+
+  it('gives what sorting every live shift from the date gives', () => {
+    const arbShift = fc.record({
+      day: fc.integer({ min: 1, max: 5 }),
+      start: fc.constantFrom('06:00', '08:00', '08:30', '23:59'),
+      cancelled: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(arbShift, { maxLength: 15 }),
+        fc.integer({ min: 1, max: 5 }),
+        fc.nat(8),
+        (list, from, n) => {
+          const shifts = list.map((x, i) =>
+            shift(
+              `s${i}`,
+              'c',
+              `2027-03-0${x.day}`,
+              x.cancelled ? { start: x.start, cancelled: true } : { start: x.start },
+            ),
+          );
+          const fromDate = `2027-03-0${from}`;
+          const want = shifts
+            .filter((s) => !s.cancelled && s.date >= fromDate)
+            .sort((a, b) =>
+              a.date + a.start < b.date + b.start ? -1 : a.date + a.start > b.date + b.start ? 1 : 0,
+            )
+            .slice(0, n);
+          expect(nextShifts(db({ shifts }), fromDate, n)).toEqual(want);
+        },
+      ),
+    );
+  });
 });
 
 describe('labels', () => {
@@ -130,5 +172,12 @@ describe('labels', () => {
     expect(typeLabel('HPP')).toBe('HPP');
     expect(contractLabel(db(), contract('n', 'e', 'DPC'))).toBe('Kavárna Bohéma · DPČ');
     expect(contractLabel(db(), contract('n', 'missing', 'DPC'))).toBe('? · DPČ');
+  });
+
+  it('finds records by id, or nothing', () => {
+    expect(findEmployer(db(), 'e')?.name).toBe('Kavárna Bohéma');
+    expect(findContract(db(), 'end')?.to).toBe('2027-01-20');
+    expect(findEmployer(db(), 'c')).toBeUndefined();
+    expect(findContract(db(), 'e')).toBeUndefined();
   });
 });
