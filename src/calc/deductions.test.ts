@@ -257,9 +257,12 @@ describe('edge cases', () => {
     expect(monthCalc(db, builtInRules, 'missing', '2027-03').taxMode).toBe('final-advance');
   });
 
-  it('does not tax a group whose gross is negative', () => {
+  it('does not tax a group whose gross is negative, nor a declared month whose total is not above 0', () => {
     const m = monthCalc(dbWith([DPP(-500), DPC(1000)]), builtInRules, 'e', '2027-03');
     expect(m).toMatchObject({ gross: 500, tax: 150, taxMode: 'final-advance', net: 350 });
+    expect(
+      monthCalc(dbWith([DPP(-500), DPC(200)], { declared: true }), builtInRules, 'e', '2027-03'),
+    ).toMatchObject({ gross: -300, tax: 0, taxMode: 'declared', net: -300 });
   });
 
   it('lists sp_zamestnanec and zp first when their status is not enacted, even with nothing insured', () => {

@@ -112,6 +112,9 @@ describe('limitGroups (2027 rules)', () => {
     ['10 000 Kč at 0.8 is near (equality counts)', 1000000, 0, 0.8, 10000, false, false, 2499, 'near'],
     ['9 999 Kč at 0.8 is ok', 999900, 0, 0.8, 9999, false, false, 2500, 'ok'],
     ['9 999 Kč at 0.7 is near', 999900, 0, 0.7, 9999, false, false, 2500, 'near'],
+    // 0.56 × 12 500 as a double is 7000.000000000001; exactly 56 % is still near
+    ['7 000 Kč at 0.56 is near', 700000, 0, 0.56, 7000, false, false, 5499, 'near'],
+    ['6 999 Kč at 0.56 is ok', 699900, 0, 0.56, 6999, false, false, 5500, 'ok'],
     ['earned 3 000, planned 13 000', 1300000, 300000, 0.8, 13000, false, true, 0, 'over'],
   ])('%s', (_name, plannedHal, earnedHal, warnAt, planned, insured, insuredWithPlan, remaining, level) => {
     // The earned part as a bonus, the rest as a one-hour shift after today whose rate is that amount.

@@ -12,6 +12,11 @@ export { groupKey } from './calcIndex';
 
 const KIND_ORDER: Record<GroupKind, number> = { DPP: 0, SMALL: 1, INSURED: 2 };
 
+// The warning share times the limit is a double product and may land a hair above
+// the true value (0.56 × 12 500 gives 7000.000000000001); a plan of exactly that
+// share must still be near, so the comparison forgives such noise.
+const EPS = 1e-9;
+
 /** The contract's period touches the month. */
 export function contractActiveInMonth(contract: Pick<Contract, 'from' | 'to'>, month: string): boolean {
   return contract.from <= monthEnd(month) && (contract.to === undefined || contract.to >= monthStart(month));
@@ -79,7 +84,7 @@ function buildGroups(ix: CalcIndex, month: string, today: string, warnAt: number
     let level: Level;
     if (limit === null) level = 'ok';
     else if (insuredWithPlan) level = 'over';
-    else if (planned >= warnAt * limit) level = 'near';
+    else if (planned >= warnAt * limit - EPS) level = 'near';
     else level = 'ok';
     return {
       employerId: g.employerId,

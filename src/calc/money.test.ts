@@ -59,6 +59,46 @@ describe('rounding primitives', () => {
   });
 });
 
+describe('rounding of whole amounts is exact', () => {
+  // With whole amounts and rates of at most six decimals every product is a fraction
+  // with a denominator of a million; the double arithmetic must round it as exact
+  // integer arithmetic does, whatever noise the doubles carry.
+  const ceilQ = (n: bigint, d: bigint): bigint => (n >= 0n ? (n + d - 1n) / d : -(-n / d));
+  const floorQ = (n: bigint, d: bigint): bigint => -ceilQ(-n, d);
+  const amount = fc.oneof(
+    fc.integer({ min: -2_000_000, max: 2_000_000 }),
+    fc.integer({ min: -20_000, max: 20_000 }).map((k) => k * 100),
+  );
+  const micros = fc.oneof(
+    fc.constantFrom(71000, 135000, 150000, 6000, 65000, 230000, 45000, 1000000),
+    fc.integer({ min: 0, max: 1_000_000 }),
+  );
+
+  it('ceilMul and floorMul', () => {
+    fc.assert(
+      fc.property(amount, micros, (a, m) => {
+        const rate = m / 1_000_000;
+        const n = BigInt(a) * BigInt(m);
+        expect(ceilMul(a, rate)).toBe(Number(ceilQ(n, 1_000_000n)));
+        expect(floorMul(a, rate)).toBe(Number(floorQ(n, 1_000_000n)));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('ceilDiv, ceilToMultiple and halToKc', () => {
+    fc.assert(
+      fc.property(amount, fc.integer({ min: 1, max: 1000 }), (a, d) => {
+        expect(ceilDiv(a, d)).toBe(Number(ceilQ(BigInt(a), BigInt(d))));
+        expect(ceilToMultiple(a, d)).toBe(Number(ceilQ(BigInt(a), BigInt(d))) * d);
+        // halves toward positive infinity: floor((2a + 100) / 200)
+        expect(halToKc(a)).toBe(Number(floorQ(BigInt(a) * 2n + 100n, 200n)));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
 describe('splitProportionally', () => {
   it.each([
     [3326, [7000, 5500], [1863, 1463]],

@@ -5,16 +5,71 @@
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Bonus, Contract, Db, Employer, Shift } from '../records';
+import type { Bonus, Contract, Db, Employer, Profile, Shift } from '../records';
 import { monthEnd, monthRange, monthStart } from '../records';
-import type { RulesDoc } from '../rules';
+import type { RuleValues, RulesDoc } from '../rules';
 import { builtInRules, rulesForDate } from '../rules';
 import { calcIndex, limitGroupsWith, monthCalcWith, yearSummary } from './index';
 import { limitGroups } from './limits';
-import { monthCalc, advanceTax, studentCreditApplies } from './deductions';
+import { monthCalc } from './deductions';
 import type { GroupKind, LimitGroup, MonthCalc, TaxMode } from './types';
-import { bonusMonth, monthSums, shiftMonth, shiftPay } from './shift';
-import { ceilDiv, ceilMul, floorMul, halToKc, roundByMode, splitProportionally } from './money';
+import { monthSums } from './shift';
+
+// The arithmetic below is written out again from its description, apart from the
+// code under test, so that a fault shared by the fast code and a helper it calls
+// still shows up as a difference.
+
+/** Halves toward positive infinity, written differently from the code on purpose. */
+const half = (x: number): number => Math.floor(x + 0.5);
+/** Whole-number rounding of the reference never gives −0, as the code must not either. */
+const z = (x: number): number => (x === 0 ? 0 : x);
+const EPS = 1e-9;
+const snap = (rate: number): number => half(rate * 1_000_000);
+const refCeilMul = (a: number, rate: number): number => z(Math.ceil((a * snap(rate)) / 1_000_000 - EPS));
+const refFloorMul = (a: number, rate: number): number => z(Math.floor((a * snap(rate)) / 1_000_000 + EPS));
+const refCeilDiv = (a: number, d: number): number => z(Math.ceil(a / d - EPS));
+function refRound(mode: string, a: number): number {
+  if (mode === 'nahoru_100') return z(Math.ceil(a / 100 - EPS)) * 100;
+  if (mode === 'dolu_kc') return z(Math.floor(a + EPS));
+  return z(Math.ceil(a - EPS));
+}
+const refHalToKc = (hal: number): number => z(half(hal / 100));
+
+function refSplit(total: number, weights: readonly number[]): number[] {
+  const sum = weights.reduce((a, b) => a + b, 0);
+  if (sum === 0) return weights.map(() => 0);
+  const shares = weights.map((w) => z(half((total * w) / sum)));
+  let last = 0;
+  for (let i = weights.length - 1; i >= 0; i--) {
+    if (weights[i] !== 0) {
+      last = i;
+      break;
+    }
+  }
+  shares[last] = (shares[last] ?? 0) + total - shares.reduce((a, b) => a + b, 0);
+  return shares;
+}
+
+function refShiftPay(s: Shift, c: Contract): number {
+  const min = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
+  const length = min(s.end) > min(s.start) ? min(s.end) - min(s.start) : min(s.end) + 1440 - min(s.start);
+  const rate = s.rate !== undefined ? s.rate : c.pay.kind === 'hourly' ? c.pay.rate : 0;
+  return z(half(((length - s.breakMin) * rate) / 60));
+}
+
+function refBonusMonth(b: Bonus, c: Contract): string {
+  return c.to !== undefined && b.month > c.to.slice(0, 7) ? c.to.slice(0, 7) : b.month;
+}
+
+function refAdvanceTax(base: number, v: RuleValues): number {
+  const r = refRound(base <= 100 ? v.advanceBaseUpTo100 : v.advanceBaseOver100, base);
+  const t = v.taxRate * Math.min(r, v.taxHighFrom) + v.taxHighRate * Math.max(0, r - v.taxHighFrom);
+  return Math.max(0, refRound(v.advanceRound, t));
+}
+
+function refStudentCredit(p: Profile, month: string): boolean {
+  return p.student && (p.studentUntil === undefined || p.studentUntil >= month + '-01');
+}
 
 function refMonthSums(db: Db, contractId: string, month: string, today: string): [number, number] {
   const contract = db.contracts.find((c) => c.id === contractId);
@@ -22,13 +77,13 @@ function refMonthSums(db: Db, contractId: string, month: string, today: string):
   let earned = 0;
   let planned = 0;
   for (const s of db.shifts) {
-    if (s.contractId === contractId && !s.cancelled && shiftMonth(s) === month) {
-      planned += shiftPay(s, contract);
-      if (s.date <= today) earned += shiftPay(s, contract);
+    if (s.contractId === contractId && !s.cancelled && s.date.slice(0, 7) === month) {
+      planned += refShiftPay(s, contract);
+      if (s.date <= today) earned += refShiftPay(s, contract);
     }
   }
   for (const b of db.bonuses) {
-    if (b.contractId === contractId && bonusMonth(b, contract) === month) {
+    if (b.contractId === contractId && refBonusMonth(b, contract) === month) {
       planned += b.amount;
       earned += b.amount;
     }
@@ -76,8 +131,8 @@ function refLimitGroups(db: Db, rules: RulesDoc, month: string, today: string, w
     .filter((g) => g.shown)
     .sort((a, b) => pos(a.employerId) - pos(b.employerId) || order.indexOf(a.kind) - order.indexOf(b.kind))
     .map((g) => {
-      const earned = halToKc(g.e);
-      const planned = halToKc(g.p);
+      const earned = refHalToKc(g.e);
+      const planned = refHalToKc(g.p);
       const limit = g.kind === 'DPP' ? v.dppLimit : g.kind === 'SMALL' ? v.smallLimit : null;
       const insuredWithPlan = limit === null || planned >= limit;
       return {
@@ -91,7 +146,8 @@ function refLimitGroups(db: Db, rules: RulesDoc, month: string, today: string, w
         insured: limit === null || earned >= limit,
         insuredWithPlan,
         remainingWithPlan: limit === null ? null : Math.max(0, limit - 1 - planned),
-        level: limit === null ? 'ok' : insuredWithPlan ? 'over' : planned >= warnAt * limit ? 'near' : 'ok',
+        level:
+          limit === null ? 'ok' : insuredWithPlan ? 'over' : planned >= warnAt * limit - EPS ? 'near' : 'ok',
       };
     });
 }
@@ -109,14 +165,14 @@ function refMonthCalc(db: Db, rules: RulesDoc, employerId: string, month: string
     rate = v.spRate - v.spPensionerDiscount;
     keys.push('sp_sleva_pracujici_duchodce');
   }
-  rate = Math.round(rate * 1e6) / 1e6;
+  rate = half(rate * 1e6) / 1e6;
   let social = 0;
   let health = 0;
   let tax = 0;
   for (const g of groups) {
     if (g.insuredWithPlan) {
-      social += ceilMul(g.planned, rate);
-      health += ceilDiv(ceilMul(g.planned, v.zpRate), 3);
+      social += refCeilMul(g.planned, rate);
+      health += refCeilDiv(refCeilMul(g.planned, v.zpRate), 3);
     }
   }
   const gross = groups.reduce((a, g) => a + g.planned, 0);
@@ -126,12 +182,12 @@ function refMonthCalc(db: Db, rules: RulesDoc, employerId: string, month: string
     keys.push('zaloha_dan', 'dan_sazba', 'sleva_poplatnik');
     if (gross > 0) {
       let credit = v.creditTaxpayerMonth;
-      if (studentCreditApplies(db.profile, month) && v.creditStudentMonth > 0) {
+      if (refStudentCredit(db.profile, month) && v.creditStudentMonth > 0) {
         credit += v.creditStudentMonth;
         keys.push('sleva_student');
       }
-      const shares = splitProportionally(
-        Math.max(0, advanceTax(gross, v) - credit),
+      const shares = refSplit(
+        Math.max(0, refAdvanceTax(gross, v) - credit),
         groups.map((g) => g.planned),
       );
       tax = shares.reduce((a, b) => a + b, 0);
@@ -141,16 +197,16 @@ function refMonthCalc(db: Db, rules: RulesDoc, employerId: string, month: string
     for (const g of groups) {
       if (g.planned <= 0) continue;
       if (g.insuredWithPlan) {
-        tax += advanceTax(g.planned, v);
+        tax += refAdvanceTax(g.planned, v);
         keys.push('zaloha_dan', 'dan_sazba');
         notes.push('advance');
       } else {
         keys.push('zdaneni_podlimitni');
         if (v.underLimitRegime === 'srazkova') {
-          tax += floorMul(roundByMode(v.underLimitBaseRound, g.planned), v.taxRate);
+          tax += refFloorMul(refRound(v.underLimitBaseRound, g.planned), v.taxRate);
           notes.push('withholding');
         } else {
-          tax += roundByMode(v.underLimitTaxRound, v.taxRate * roundByMode(v.underLimitBaseRound, g.planned));
+          tax += refRound(v.underLimitTaxRound, v.taxRate * refRound(v.underLimitBaseRound, g.planned));
           notes.push('final-advance');
         }
       }
@@ -177,7 +233,7 @@ function refMonthCalc(db: Db, rules: RulesDoc, employerId: string, month: string
     insuredGross < v.zpMinBase &&
     !others
   ) {
-    warning = ceilMul(v.zpMinBase - insuredGross, v.zpRate);
+    warning = refCeilMul(v.zpMinBase - insuredGross, v.zpRate);
     keys.push('zp_min_zaklad_zamestnanec');
   }
   return {
@@ -247,7 +303,11 @@ const arbDb: fc.Arbitrary<Db> = fc
       fc.record({
         contractIx: fc.nat(),
         month: fc.constantFrom(...MONTHS, '2027-06'),
-        amount: fc.integer({ min: -500000, max: 2500000 }),
+        // now and then an amount past the monthly base of the higher tax rate
+        amount: fc.oneof(
+          { weight: 9, arbitrary: fc.integer({ min: -500000, max: 2500000 }) },
+          { weight: 1, arbitrary: fc.integer({ min: 15000000, max: 30000000 }) },
+        ),
       }),
       { maxLength: 8 },
     ),
@@ -349,7 +409,7 @@ describe('fast calculations agree with the plain transcription', () => {
         month,
         day,
         fc.nat(),
-        fc.constantFrom(0.5, 0.8, 0.99),
+        fc.constantFrom(0.5, 0.56, 0.7, 0.8, 0.9, 0.99),
         (db, m0, today0, k, warnAt) => {
           const [m, today] = monthAndToday(db, m0, today0, k);
           const want = refLimitGroups(db, builtInRules, m, today, warnAt);
