@@ -133,6 +133,25 @@ describe('overlaps', () => {
     expect(checkShift(withShifts(a), a, builtInRules)).toEqual([]);
   });
 
+  it('keeps its findings in order: break, period, overlaps, rate; archived contracts overlap too', () => {
+    const db: Db = {
+      ...base,
+      contracts: [...base.contracts, contract('old', 'e', 'DPP', { archived: true })],
+      shifts: [
+        shift('Y', 'c', '2028-01-01'),
+        shift('X', 'old', '2028-01-01', { start: '15:00', end: '17:00' }),
+      ],
+    };
+    const draft = shift('draft', 'c', '2028-01-01', { breakMin: 480, rate: 100 });
+    expect(codes(checkShift(db, draft, builtInRules))).toEqual([
+      'break-invalid',
+      'shift-outside-contract',
+      'shift-overlap',
+      'shift-overlap-other',
+      'below-min-wage',
+    ]);
+  });
+
   it('reports overlaps in database order, with errors and warnings', () => {
     const db = withShifts(
       shift('X', 'k', '2027-03-01'),
@@ -190,6 +209,7 @@ describe('minimum wage', () => {
     ['shift rate 134,40 Kč in 2026', 13440, '2026-05-01', undefined],
     ['shift rate 0', 0, '2027-05-01', undefined],
     ['shift rate 148,29 in 2027', 14829, '2027-05-01', { rate: 148.29, min: 148.3 }],
+    ['shift rate 148,30 in 2027', 14830, '2027-05-01', undefined],
   ])('%s', (_name, rate, date, data) => {
     const db = makeDb({
       employers: [employer('e')],
@@ -349,6 +369,18 @@ describe('yearIssues', () => {
     });
     expect(yearIssues(db, builtInRules, '2027-06-01').map((i) => [i.code, i.data])).toEqual(want);
     expect(yearIssues(db, builtInRules, '2028-06-01')).toEqual([]);
+  });
+
+  it('names the employers over the DPP maximum in the order of their first DPP contract', () => {
+    const db = makeDb({
+      employers: [employer('e'), employer('f')],
+      contracts: [contract('d', 'e', 'DPC'), contract('b', 'f', 'DPP'), contract('a', 'e', 'DPP')],
+      shifts: [...dppShifts('a', 300 * 60 + 1), ...dppShifts('b', 300 * 60 + 2)],
+    });
+    expect(yearIssues(db, builtInRules, '2027-06-01')).toEqual([
+      { code: 'dpp-hours-over', severity: 'error', employerId: 'f', data: { hours: 18002 / 60, max: 300 } },
+      { code: 'dpp-hours-over', severity: 'error', employerId: 'e', data: { hours: 18001 / 60, max: 300 } },
+    ]);
   });
 
   it('lists conflicts, low rates of live contracts, and DPČ averages of live contracts, in that order', () => {
