@@ -36,9 +36,11 @@ export function AnimatedNumber({
     }
     const from = last.current;
     setText(format(roundHalfUp(from)));
+    // Start and frames read the same clock: a frame's own timestamp may come from
+    // another time origin (or precede the start), which would stretch or skip the count.
     const start = performance.now();
-    let frame = requestAnimationFrame(function step(time) {
-      const t = Math.min(1, Math.max(0, (time - start) / COUNT_MS));
+    let frame = requestAnimationFrame(function step() {
+      const t = Math.min(1, Math.max(0, (performance.now() - start) / COUNT_MS));
       const current = countValue(from, value, t);
       last.current = current;
       setText(format(roundHalfUp(current)));

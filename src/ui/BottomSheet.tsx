@@ -61,6 +61,7 @@ export function BottomSheet({
   const pending = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const drag = useRef<DragState | null>(null);
+  const pressInside = useRef(false);
   const [closing, setClosing] = useState(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -161,8 +162,15 @@ export function BottomSheet({
   return (
     <div
       className={closing ? 'sheet sheet--closing' : 'sheet'}
+      onPointerDown={(event) => {
+        pressInside.current = event.target !== event.currentTarget;
+      }}
       onClick={(event) => {
-        if (event.target === event.currentTarget) close();
+        // A press that began in the panel (selecting text in a field, say) and was let go
+        // over the backdrop is no press on the backdrop.
+        const inside = pressInside.current;
+        pressInside.current = false;
+        if (event.target === event.currentTarget && !inside) close();
       }}
     >
       <div

@@ -240,6 +240,38 @@ describe('navigation', () => {
     expect(p.minimized).toBe(1);
   });
 
+  it("the browser's back follows the same order, then leaves through the page's own history", async () => {
+    const p = createMemoryPlatform({ now: START });
+    seed(p, onboardedDb());
+    const ctx = startApp(p);
+    await advance(0);
+    // nothing to go back to inside the app yet: no entry of its own in the history
+    expect(window.history.state).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Dohody' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Nastavení' }));
+    act(() => ctx().openSheet({ kind: 'importError', reason: 'invalid' }));
+    expect(window.history.state).not.toBeNull();
+    const pageBack = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    // the browser has left the app's entry: the entry below carries no state
+    const browserBack = () =>
+      act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+
+    browserBack();
+    await advance(200);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(heading()).toBe('Nastavení');
+    browserBack();
+    expect(heading()).toBe('Dohody');
+    browserBack();
+    expect(heading()).toBe('Přehled');
+    expect(pageBack).not.toHaveBeenCalled();
+    browserBack();
+    expect(heading()).toBe('Přehled');
+    expect(pageBack).toHaveBeenCalledTimes(1);
+    expect(p.minimized).toBe(0);
+    pageBack.mockRestore();
+  });
+
   it('goTab to the current tab sets the direction forward, empties the stack and closes the sheet', async () => {
     const p = createMemoryPlatform({ now: START });
     seed(p, onboardedDb());

@@ -72,6 +72,25 @@ describe('meter', () => {
     expect(meter).toHaveAttribute('aria-valuenow', '8000');
     expect(meter).toHaveAttribute('aria-valuetext', 'Blízko limitu: 8 000 Kč z 10 000 Kč');
   });
+
+  it('slides in from empty after its delay, and later changes slide without the delay', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const meter = (value: number) => (
+      <Meter value={value} max={100} level="ok" valueText="" label="DPP" delay={160} />
+    );
+    const { rerender } = render(meter(40));
+    const fill = () => screen.getByRole('meter').firstElementChild as HTMLElement;
+    expect(fill().style.width).toBe('0%');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(fill().style.width).toBe('40%');
+    expect(fill().style.transitionDelay).toBe('160ms');
+    fireEvent.transitionEnd(fill());
+    rerender(meter(70));
+    expect(fill().style.width).toBe('70%');
+    expect(fill().style.transitionDelay).toBe('');
+  });
 });
 
 describe('segmented choice', () => {
@@ -102,11 +121,30 @@ describe('animated number', () => {
     expect(screen.getByText('1235 Kč')).toBeInTheDocument();
   });
 
-  it('counts up from 0 and ends on the value', async () => {
+  it('counts up from 0 in 420 ms, and a new value counts on from the number shown', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     const format = (n: number) => `${n} Kč`;
-    render(<AnimatedNumber value={1000} format={format} />);
-    expect(screen.getByText('0 Kč')).toBeInTheDocument();
-    expect(await screen.findByText('1000 Kč', undefined, { timeout: 2000 })).toBeInTheDocument();
+    const shown = () => Number(document.querySelector('.num')?.textContent?.replace(' Kč', ''));
+    const { rerender } = render(<AnimatedNumber value={1000} format={format} />);
+    expect(shown()).toBe(0);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(210);
+    });
+    // the cubic ease is past 7/8 of the way at half the time, and not there yet
+    const midway = shown();
+    expect(midway).toBeGreaterThan(800);
+    expect(midway).toBeLessThan(1000);
+    rerender(<AnimatedNumber value={0} format={format} />);
+    expect(shown()).toBe(midway);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(shown()).toBeLessThan(midway);
+    expect(shown()).toBeGreaterThan(0);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(shown()).toBe(0);
   });
 });
 
@@ -211,13 +249,21 @@ describe('bottom sheet', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('a press inside the panel does not close it', () => {
+  it('a press inside the panel does not close it, nor one that began there and ended on the backdrop', () => {
     vi.useFakeTimers();
     render(<SheetHarness />);
     fireEvent.click(screen.getByText('Otevřít'));
     fireEvent.click(screen.getByRole('dialog'));
+    // selecting text in a field and letting go outside: the browser clicks the common ancestor
+    fireEvent.pointerDown(screen.getByLabelText('Pole'));
+    fireEvent.click(document.querySelector('.sheet') as Element);
     act(() => void vi.advanceTimersByTime(300));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+    // the next press on the backdrop itself closes it
+    fireEvent.pointerDown(document.querySelector('.sheet') as Element);
+    fireEvent.click(document.querySelector('.sheet') as Element);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it.each([

@@ -279,8 +279,10 @@ export function Meter({
   /** Accessible name of the meter. */
   readonly label?: string;
 }) {
-  // The fill starts empty and slides to its share once shown; later changes slide from where it stands.
+  // The fill starts empty and slides to its share once shown, after the delay; later changes
+  // slide from where it stands at once (the delay only staggers the first entry of the cards).
   const [shown, setShown] = useState(false);
+  const [entered, setEntered] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
@@ -299,7 +301,11 @@ export function Meter({
       <div
         className={`meter__fill level-bg--${level}`}
         data-share={share}
-        style={{ width: shown ? `${share}%` : '0%', transitionDelay: shown ? `${delay}ms` : undefined }}
+        style={{
+          width: shown ? `${share}%` : '0%',
+          transitionDelay: shown && !entered ? `${delay}ms` : undefined,
+        }}
+        onTransitionEnd={() => setEntered(true)}
       />
       {mark !== undefined && <div className="meter__mark" style={{ left: `${mark}%` }} />}
     </div>
