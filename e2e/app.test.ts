@@ -111,6 +111,14 @@ function database(
   };
 }
 
+/** The serious and critical accessibility faults of the page as it stands. */
+async function seriousFaults(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 /** First visit (the app creates its store), then the seed, then the start that is tested. */
 async function startWith(page: Page, entries: readonly (readonly [Store, string, string])[]) {
   await page.goto('/');
@@ -250,13 +258,87 @@ test("the browser's back closes pushed screens and returns to the Overview befor
   await expect(page).toHaveURL(/\/$/);
 });
 
+test("with nothing left to go back to inside the app, the browser's back leaves it", async ({ page }) => {
+  await startWith(page, [['kv', 'smenovnik.db', JSON.stringify(database())]]);
+  const h1 = page.getByRole('heading', { level: 1 });
+  await expect(h1).toHaveText('Přehled');
+  // a page visited before the app, then the app again
+  await page.goto('/smenovnik/rules.json');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Kalendář' }).click();
+  await page.getByRole('button', { name: 'Nastavení' }).click();
+  await page.getByRole('button', { name: 'Zpět' }).click();
+  await page.getByRole('button', { name: 'Přehled' }).click();
+  await expect(h1).toHaveText('Přehled');
+  // the app's own history entry is stale now; one press of back leaves the app
+  await page.goBack();
+  await expect(page).toHaveURL(/\/smenovnik\/rules\.json$/);
+});
+
+test('the About screen opens its links in a new window without a way back to the app', async ({
+  page,
+  context,
+}) => {
+  // no request leaves the machine: every https page is answered here
+  await context.route('https://**/*', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>venku</title>' }),
+  );
+  await startWith(page, [['kv', 'smenovnik.db', JSON.stringify(database())]]);
+  await page.getByRole('button', { name: 'Nastavení' }).click();
+  await page.getByRole('button', { name: 'O aplikaci' }).click();
+  const sources = page.getByRole('region', { name: 'Zdroje' });
+  await expect(sources.getByRole('button')).toHaveCount(16);
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    sources.getByRole('button').first().click(),
+  ]);
+  await popup.waitForLoadState();
+  expect(popup.url()).toMatch(/^https:\/\//);
+  expect(await popup.evaluate(() => window.opener)).toBeNull();
+  await popup.close();
+
+  const [privacy] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Zásady ochrany soukromí' }).click(),
+  ]);
+  await privacy.waitForLoadState();
+  expect(new URL(privacy.url()).pathname).toBe('/privacy');
+  expect(await privacy.evaluate(() => window.opener)).toBeNull();
+  await privacy.close();
+
+  for (const theme of ['dark', 'light']) {
+    await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+    expect(await seriousFaults(page), theme).toEqual([]);
+  }
+});
+
+test('with reduced motion the mascot stands still and screens appear at once', async ({ browser }) => {
+  const context = await browser.newContext({ reducedMotion: 'reduce' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
+  const animations = () =>
+    page.evaluate(() =>
+      ['.mascot__eyes', '.mascot__badge'].map((sel) => {
+        const el = document.querySelector(sel);
+        return el ? getComputedStyle(el).animationName : 'missing';
+      }),
+    );
+  expect(await animations()).toEqual(['none', 'none']);
+  await page.getByRole('button', { name: 'Přeskočit' }).click();
+  await page.getByRole('button', { name: 'Hlídač' }).click();
+  // the entering screen is already in place and opaque
+  expect(
+    await page.evaluate(() => {
+      const main = document.querySelector('main.screen');
+      return main ? getComputedStyle(main).opacity : 'missing';
+    }),
+  ).toBe('1');
+  await context.close();
+});
+
 test('the tabs and the guide have no serious accessibility faults', async ({ page }) => {
-  const serious = async () => {
-    const result = await new AxeBuilder({ page }).analyze();
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  };
+  const serious = () => seriousFaults(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
   expect(await serious()).toEqual([]);
