@@ -111,6 +111,28 @@ describe('start-up', () => {
     await advance(2800);
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
+
+  it('a slow start-up refresh that brings an older document than a check already got leaves the newer one', async () => {
+    const p = createMemoryPlatform({ now: START });
+    const v = builtInRules.version;
+    const scripts = [
+      { status: 200, body: JSON.stringify({ ...builtInRules, version: v + 1 }), headersAfterMs: 5000 },
+      { status: 200, body: JSON.stringify({ ...builtInRules, version: v + 2 }) },
+    ];
+    p.httpRoutes.set(rulesUrl, () => scripts.shift() ?? { error: 'network' });
+    seed(p, onboardedDb());
+    const ctx = startApp(p);
+    await advance(0);
+    let result = '';
+    await act(async () => {
+      result = await ctx().checkRules();
+    });
+    expect(result).toBe('updated');
+    expect(ctx().rules.version).toBe(v + 2);
+    await advance(6000);
+    expect(ctx().rules.version).toBe(v + 2);
+    expect(screen.getByRole('status')).not.toHaveTextContent(`verze ${v + 1}`);
+  });
 });
 
 describe('changes', () => {

@@ -80,6 +80,9 @@ export function AppStateProvider({
 
   const adoptRules = useCallback(
     (doc: RulesDoc) => {
+      // The start-up refresh and a check from the About screen may both be under way; one that
+      // answers late with an older document must not take the newer rules back.
+      if (doc.version <= rulesRef.current.version) return;
       rulesRef.current = doc;
       setRules(doc);
       toast(tr('rules.updated', { v: doc.version }));
