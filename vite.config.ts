@@ -11,12 +11,9 @@ function publishRules() {
   return {
     name: 'publish-rules',
     generateBundle(this: { emitFile: (f: { type: 'asset'; fileName: string; source: string }) => void }) {
-      let source: string;
-      try {
-        source = readFileSync(rulesFile, 'utf8');
-      } catch {
-        return;
-      }
+      // A missing or unreadable file fails the build: a host without the
+      // document would answer every refresh with an error.
+      const source = readFileSync(rulesFile, 'utf8');
       this.emitFile({ type: 'asset', fileName: 'smenovnik/rules.json', source });
     },
   };

@@ -33,7 +33,7 @@ interface LastTable {
 }
 
 export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): string {
-  const doc = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4' });
+  const doc = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4', compress: true });
 
   doc.addFileToVFS(FONT_FILE, bytesToBase64(fontBytes));
   // One file serves both styles, so a bold request never falls back to a
