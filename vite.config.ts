@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const rulesFile = fileURLToPath(new URL('./src/assets/rules.json', import.meta.url));
+const fontLicence = fileURLToPath(new URL('./src/assets/fonts/OFL.txt', import.meta.url));
 
 // The static host of the app is also the rules server: the built-in rules
 // document is published at /smenovnik/rules.json next to the app.
@@ -15,6 +16,12 @@ function publishRules() {
       // document would answer every refresh with an error.
       const source = readFileSync(rulesFile, 'utf8');
       this.emitFile({ type: 'asset', fileName: 'smenovnik/rules.json', source });
+      // The font's licence travels with every copy of the font.
+      this.emitFile({
+        type: 'asset',
+        fileName: 'assets/Onest-OFL.txt',
+        source: readFileSync(fontLicence, 'utf8'),
+      });
     },
   };
 }
