@@ -24,12 +24,21 @@ export interface RulesRefreshOptions {
 const ERROR: RulesFetchResult = { status: 'error' };
 const CURRENT: RulesFetchResult = { status: 'current' };
 
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
+/**
+ * The rules document in stored or received text, or in a body that a native HTTP
+ * layer has already parsed; undefined when it is not valid JSON or not a valid
+ * rules document.
+ */
+function readRulesDoc(body: unknown): RulesDoc | undefined {
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body) as unknown;
+    } catch {
+      return undefined;
+    }
   }
+  return validateRulesDoc(value) ? value : undefined;
 }
 
 /**
@@ -38,10 +47,8 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
  */
 export function loadActiveRules(platform: Pick<Platform, 'local'>): RulesDoc {
   try {
-    const parsed = parseJson(platform.local.get(RULES_CACHE_KEY) ?? 'null');
-    if (parsed.ok && validateRulesDoc(parsed.value) && parsed.value.version > builtInRules.version) {
-      return parsed.value;
-    }
+    const cached = readRulesDoc(platform.local.get(RULES_CACHE_KEY));
+    if (cached !== undefined && cached.version > builtInRules.version) return cached;
   } catch {
     // A store that fails counts as an empty one.
   }
@@ -64,11 +71,8 @@ export async function fetchRules(
       readTimeoutMs: options.readTimeoutMs ?? RULES_READ_TIMEOUT_MS,
     });
     if (!response.ok || response.value.status !== 200) return ERROR;
-    const body: unknown = response.value.body;
-    // A native HTTP layer may hand over a JSON body already parsed.
-    const parsed = typeof body === 'string' ? parseJson(body) : { ok: true as const, value: body };
-    if (!parsed.ok || !validateRulesDoc(parsed.value)) return ERROR;
-    const doc = parsed.value;
+    const doc = readRulesDoc(response.value.body);
+    if (doc === undefined) return ERROR;
     if (doc.version <= current.version) return CURRENT;
     if (!platform.local.set(RULES_CACHE_KEY, JSON.stringify(doc))) return ERROR;
     return { status: 'newer', rules: doc };
