@@ -67,12 +67,12 @@ export async function runDailyAutoBackup(
     // Not listBackups: a folder that cannot be listed must not look empty,
     // or the pruning below would go by a wrong list.
     const names = await platform.files.list('data', BACKUP_DIR);
-    const name = autoBackupName(localDate(moment));
-    if (hasAutoBackup(names, localDate(moment))) return false;
+    const today = localDate(moment);
+    if (hasAutoBackup(names, today)) return false;
+    const name = autoBackupName(today);
     await writeBackupFile(platform, name, makeBackup(db, moment).content);
     // With the clock set back, today's name can be the oldest and go at once.
-    const pruned = await deleteBackupFiles(platform, autoBackupsToPrune([...names, name], AUTO_BACKUPS_KEPT));
-    return pruned;
+    return await deleteBackupFiles(platform, autoBackupsToPrune([...names, name], AUTO_BACKUPS_KEPT));
   } catch {
     return false;
   }

@@ -3,7 +3,7 @@
 // recovery from the automatic backups when the stored text is damaged.
 
 import type { Db } from '../records';
-import { CURRENT_SCHEMA_VERSION, defaultDb, migrateDb } from '../records';
+import { CURRENT_SCHEMA_VERSION, defaultDb, isObject, migrateDb } from '../records';
 import type { Platform, Unsubscribe } from '../platform';
 import {
   deleteBackupFiles,
@@ -69,12 +69,6 @@ export interface DbStore {
   runDailyAutoBackup(db: Db, moment?: Date): Promise<boolean>;
   saveMigrationCopy(text: string, ms?: number): Promise<void>;
   recoverFromAutoBackup(): Promise<Db | undefined>;
-}
-
-function schemaVersionOf(value: unknown): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as { schemaVersion?: unknown }).schemaVersion
-    : undefined;
 }
 
 /** One store for the app, held for the whole run. */
@@ -158,7 +152,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     } catch {
       return recoverInto(text);
     }
-    const v = schemaVersionOf(raw);
+    const v = isObject(raw) ? raw.schemaVersion : undefined;
     const needsMigration = typeof v === 'number' && v < current;
     if (needsMigration) await saveMigrationCopy(platform, text);
 
