@@ -12,7 +12,7 @@ function findChromium(): string {
       /* try the next name */
     }
   }
-  throw new Error('Chromium not found on PATH; install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("Chromium not found on PATH; install Debian's chromium or set CHROMIUM_PATH");
 }
 
 // PW_PORT and PW_DIST let several builds be tested side by side.
