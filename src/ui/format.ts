@@ -2,6 +2,8 @@
 // functions of their arguments: no locale service, no settings, no clock, so a
 // figure reads the same on every phone.
 
+import { isDate, isMonth, isoWeekday } from '../records';
+
 const NBSP = '\u00a0';
 const MINUS = '\u2212';
 /** Shown in place of a figure that is not a finite number, so a fault never reads as a real amount. */
@@ -47,11 +49,7 @@ export function formatMinutesAsHours(minutes: number): string {
   return formatHours(minutes / 60);
 }
 
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-const ISO_MONTH = /^(\d{4})-(\d{2})$/;
-
 interface DateParts {
-  readonly year: number;
   /** The year's four digits as written, so year 0999 is not shown as 999. */
   readonly yearText: string;
   readonly month: number;
@@ -59,44 +57,12 @@ interface DateParts {
 }
 
 function dateParts(date: string): DateParts | undefined {
-  const m = ISO_DATE.exec(date);
-  if (!m) return undefined;
-  const yearText = m[1] ?? '';
-  const year = Number(yearText);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  return { year, yearText, month, day };
+  if (!isDate(date)) return undefined;
+  return { yearText: date.slice(0, 4), month: Number(date.slice(5, 7)), day: Number(date.slice(8, 10)) };
 }
 
 function monthParts(month: string): { readonly yearText: string; readonly month: number } | undefined {
-  const m = ISO_MONTH.exec(month);
-  if (!m) return undefined;
-  const mm = Number(m[2]);
-  if (mm < 1 || mm > 12) return undefined;
-  return { yearText: m[1] ?? '', month: mm };
-}
-
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
-
-function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
-}
-
-/** ISO weekday, Monday 1 … Sunday 7, on the proleptic Gregorian calendar. */
-function weekdayOf(p: DateParts): number {
-  // Sakamoto's method: counts from a known Sunday with the year shifted so that leap days fall last.
-  const offsets = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4] as const;
-  const y = p.month < 3 ? p.year - 1 : p.year;
-  const count =
-    y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400) + (offsets[p.month - 1] ?? 0) + p.day;
-  // The count is negative in January and February of year 0; % keeps the sign, so bring it into 0…6.
-  const sunday0 = ((count % 7) + 7) % 7;
-  return sunday0 === 0 ? 7 : sunday0;
+  return isMonth(month) ? { yearText: month.slice(0, 4), month: Number(month.slice(5, 7)) } : undefined;
 }
 
 /**
@@ -253,5 +219,5 @@ export function weekdayShort(weekday: number): string {
 export function dayTitle(date: string): string {
   const p = dateParts(date);
   if (!p) return '';
-  return `${WEEKDAY_NAMES[weekdayOf(p) - 1]} ${p.day}. ${MONTH_GENITIVE[p.month - 1]}`;
+  return `${WEEKDAY_NAMES[isoWeekday(date) - 1]} ${p.day}. ${MONTH_GENITIVE[p.month - 1]}`;
 }
