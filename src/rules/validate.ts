@@ -137,6 +137,14 @@ function isAmount(x: unknown): x is number {
   return typeof x === 'number' && Number.isFinite(x) && x >= 0;
 }
 
+/** Every field of the object passes the check, which then types them all. */
+function every<K extends string, T>(
+  fields: Record<K, unknown>,
+  check: (x: unknown) => x is T,
+): fields is Record<K, T> {
+  return Object.values(fields).every((x) => check(x));
+}
+
 /** The typed values of one year's `values`, or undefined when the year is incomplete. */
 export function ruleValues(values: unknown): RuleValues | undefined {
   if (!isObject(values)) return undefined;
@@ -170,66 +178,13 @@ export function ruleValues(values: unknown): RuleValues | undefined {
     advanceBaseOver100: sub(values, 'zaloha_dan', 'zaklad_nad_100'),
     advanceRound: sub(values, 'zaloha_dan', 'zaloha'),
   };
-  const n = numbers;
-  const r = roundings;
-  if (
-    !isAmount(n.dppLimit) ||
-    !isAmount(n.smallLimit) ||
-    !isAmount(n.dppMaxHours) ||
-    !isAmount(n.dpcMaxWeekHours) ||
-    !isAmount(n.dpcAvgWeeks) ||
-    !isAmount(n.minWageMonth) ||
-    !isAmount(n.minWageHour) ||
-    !isAmount(n.spRate) ||
-    !isAmount(n.spPensionerDiscount) ||
-    !isAmount(n.zpRate) ||
-    !isAmount(n.zpMinBase) ||
-    !isAmount(n.taxRate) ||
-    !isAmount(n.taxHighRate) ||
-    !isAmount(n.taxHighFrom) ||
-    !isAmount(n.creditTaxpayerMonth) ||
-    !isAmount(n.creditTaxpayerYear) ||
-    !isAmount(n.creditStudentMonth) ||
-    !isAmount(n.creditStudentYear)
-  ) {
-    return undefined;
-  }
-  if (
-    !isRoundingMode(r.underLimitBaseRound) ||
-    !isRoundingMode(r.underLimitTaxRound) ||
-    !isRoundingMode(r.advanceBaseUpTo100) ||
-    !isRoundingMode(r.advanceBaseOver100) ||
-    !isRoundingMode(r.advanceRound)
-  ) {
-    return undefined;
-  }
+  if (!every(numbers, isAmount) || !every(roundings, isRoundingMode)) return undefined;
   // A zero threshold would put every month over the limit; a zero averaging period would divide by zero.
-  if (n.dppLimit === 0 || n.smallLimit === 0 || n.dpcAvgWeeks === 0) return undefined;
+  if (numbers.dppLimit === 0 || numbers.smallLimit === 0 || numbers.dpcAvgWeeks === 0) return undefined;
   return {
-    dppLimit: n.dppLimit,
-    smallLimit: n.smallLimit,
-    dppMaxHours: n.dppMaxHours,
-    dpcMaxWeekHours: n.dpcMaxWeekHours,
-    dpcAvgWeeks: n.dpcAvgWeeks,
-    minWageMonth: n.minWageMonth,
-    minWageHour: n.minWageHour,
-    spRate: n.spRate,
-    spPensionerDiscount: n.spPensionerDiscount,
-    zpRate: n.zpRate,
-    zpMinBase: n.zpMinBase,
-    taxRate: n.taxRate,
-    taxHighRate: n.taxHighRate,
-    taxHighFrom: n.taxHighFrom,
-    creditTaxpayerMonth: n.creditTaxpayerMonth,
-    creditTaxpayerYear: n.creditTaxpayerYear,
-    creditStudentMonth: n.creditStudentMonth,
-    creditStudentYear: n.creditStudentYear,
+    ...numbers,
     underLimitRegime:
       sub(values, 'zdaneni_podlimitni', 'rezim') === 'srazkova' ? 'srazkova' : 'konecna_zaloha',
-    underLimitBaseRound: r.underLimitBaseRound,
-    underLimitTaxRound: r.underLimitTaxRound,
-    advanceBaseUpTo100: r.advanceBaseUpTo100,
-    advanceBaseOver100: r.advanceBaseOver100,
-    advanceRound: r.advanceRound,
+    ...roundings,
   };
 }
