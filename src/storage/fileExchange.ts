@@ -115,18 +115,16 @@ export function watchOpenedFiles(platform: Platform, callback: (file: OpenedFile
   if (!platform.native) return () => undefined;
   let stopped = false;
   let last = '';
-  let handled = 0; // counts handlings, so an older forget timer leaves a newer one alone
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  // Only the newest handling's timer may forget the address, so each new one replaces the old.
+  let forget: ReturnType<typeof setTimeout> | undefined;
 
   const handle = (address: string | null | undefined) => {
     if (stopped || !isOpenableAddress(address) || address === last) return;
     last = address;
-    const mine = ++handled;
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (handled === mine) last = '';
+    clearTimeout(forget);
+    forget = setTimeout(() => {
+      last = '';
     }, OPENED_FILE_REPEAT_MS);
-    timers.add(t);
     void readOpenedFile(platform, address).then((result) => {
       if (stopped) return;
       callback(result.ok ? { ok: true, text: result.value } : { ok: false, reason: result.error.code });
@@ -138,8 +136,7 @@ export function watchOpenedFiles(platform: Platform, callback: (file: OpenedFile
   return () => {
     stopped = true;
     off();
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
+    clearTimeout(forget);
   };
 }
 
