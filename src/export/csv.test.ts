@@ -1,36 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Bonus, Contract, Db, Employer, Shift } from '../records';
-import { defaultDb, monthRange } from '../records';
+import type { Bonus, Shift } from '../records';
+import { monthRange } from '../records';
 import { builtInRules } from '../rules';
 import { monthCalc } from '../calc';
 import { csvExport } from './csv';
 import { csvFiles, pdfFile } from './files';
+import { contract, db, employer } from './testData';
 
 const BOM = '\uFEFF';
 const SHIFT_HEAD = 'Datum;Zaměstnavatel;Dohoda;Typ;Od;Do;Pauza min;Hodiny;Sazba Kč/h;Výdělek Kč;Stav';
 const MONTH_HEAD = 'Měsíc;Zaměstnavatel;Hrubá Kč;Sociální Kč;Zdravotní Kč;Záloha daně Kč;Čistá Kč;Pojištěno';
-
-const employer = (id: string, name: string, extra: Partial<Employer> = {}): Employer => ({
-  id,
-  name,
-  color: 0,
-  declarations: [],
-  ...extra,
-});
-
-const contract = (
-  id: string,
-  employerId: string,
-  type: Contract['type'],
-  extra: Partial<Contract> = {},
-): Contract => ({
-  id,
-  employerId,
-  type,
-  from: '2027-01-01',
-  pay: { kind: 'hourly', rate: 15000 },
-  ...extra,
-});
 
 let shiftNo = 0;
 const shift = (
@@ -55,10 +34,6 @@ const bonus = (contractId: string, month: string, amount: number): Bonus => ({
   month,
   amount,
 });
-
-function db(parts: Partial<Db>): Db {
-  return { ...defaultDb(), ...parts };
-}
 
 function lines(text: string): string[] {
   expect(text.startsWith(BOM)).toBe(true);

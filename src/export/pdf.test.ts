@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderPdf } from './pdf';
-import { pdfDisclaimer } from './pdfData';
-import type { PdfOverview, PdfShiftRow } from './pdfTypes';
+import type { PdfMonthRow, PdfOverview, PdfShiftRow } from './pdfTypes';
+import { EMPTY_2027 } from './testData';
 
 // The bundled PDF reader expects the global Iterator of newer engines; Node
 // 20 has its prototype but not the global name.
@@ -58,24 +58,21 @@ async function readPdf(base64: string): Promise<Item[][]> {
 const texts = (items: readonly Item[]) => items.map((i) => i.str);
 const find = (items: readonly Item[], str: string) => items.find((i) => i.str === str);
 
-const DISCLAIMER = pdfDisclaimer(7, '2027-01-15');
+const DISCLAIMER = EMPTY_2027.disclaimer;
 
 function overview(over: Partial<PdfOverview> = {}): PdfOverview {
-  return {
-    year: 2027,
-    generatedOn: '2027-03-05',
-    rulesVersion: 7,
-    rulesUpdated: '2027-01-15',
-    fallbackRules: false,
-    summary: { gross: 0, net: 0, social: 0, health: 0, tax: 0, refund: 0, hours: 0 },
-    months: [],
-    limits: [],
-    hours: [],
-    shifts: [],
-    disclaimer: DISCLAIMER,
-    ...over,
-  };
+  return { ...EMPTY_2027, ...over };
 }
+
+const MARCH_ROW: PdfMonthRow = {
+  month: '2027-03',
+  employer: 'Kavárna Žluťoučký kůň',
+  gross: 12500,
+  social: 888,
+  health: 563,
+  tax: 1875,
+  net: 9174,
+};
 
 function shiftRows(n: number): PdfShiftRow[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -160,17 +157,7 @@ describe('renderPdf', () => {
             refund: 12500,
             hours: 312.5,
           },
-          months: [
-            {
-              month: '2027-03',
-              employer: 'Kavárna Žluťoučký kůň',
-              gross: 12500,
-              social: 888,
-              health: 563,
-              tax: 1875,
-              net: 9174,
-            },
-          ],
+          months: [MARCH_ROW],
           limits: [
             {
               employer: 'Kavárna Žluťoučký kůň',
@@ -291,20 +278,11 @@ describe('renderPdf', () => {
   it('never leaves a table head alone at the foot of a page, away from its first row', async () => {
     // Month tables of growing length push the hours table's head down page 1
     // until one of them leaves room for the head but not for its first row.
-    const month = {
-      month: '2027-03',
-      employer: 'Kavárna Žluťoučký kůň',
-      gross: 12500,
-      social: 888,
-      health: 563,
-      tax: 1875,
-      net: 9174,
-    };
     const hours = [{ employer: 'Úřad Čeřovka', worked: 7.5, max: 300 }];
     let movedToNextPage = 0;
     for (let rows = 18; rows <= 25; rows++) {
       const pages = await readPdf(
-        await renderPdf(overview({ months: Array.from({ length: rows }, () => month), hours }), {
+        await renderPdf(overview({ months: Array.from({ length: rows }, () => MARCH_ROW), hours }), {
           loadFont,
         }),
       );

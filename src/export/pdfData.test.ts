@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Contract, Db, Employer, Shift } from '../records';
+import type { Shift } from '../records';
 import { defaultDb } from '../records';
 import { builtInRules } from '../rules';
 import { limitGroups, monthCalc, yearSummary } from '../calc';
 import { pdfOverviewData } from './pdfData';
-
-const employer = (id: string, name: string): Employer => ({ id, name, color: 0, declarations: [] });
-
-const contract = (
-  id: string,
-  employerId: string,
-  type: Contract['type'],
-  extra: Partial<Contract> = {},
-): Contract => ({
-  id,
-  employerId,
-  type,
-  from: '2027-01-01',
-  pay: { kind: 'hourly', rate: 15000 },
-  ...extra,
-});
+import { contract, db, EMPTY_2027, employer } from './testData';
 
 let n = 0;
 const shift = (contractId: string, date: string, extra: Partial<Shift> = {}): Shift => ({
@@ -32,25 +17,10 @@ const shift = (contractId: string, date: string, extra: Partial<Shift> = {}): Sh
   ...extra,
 });
 
-const db = (parts: Partial<Db>): Db => ({ ...defaultDb(), ...parts });
-
 describe('pdfOverviewData', () => {
   it('gives a year without records zeros and no rows, with the rules version in the disclaimer', () => {
     const rules = { ...builtInRules, version: 7, updated: '2027-01-15' };
-    expect(pdfOverviewData(defaultDb(), rules, 2027, '2027-03-05')).toEqual({
-      year: 2027,
-      generatedOn: '2027-03-05',
-      rulesVersion: 7,
-      rulesUpdated: '2027-01-15',
-      fallbackRules: false,
-      summary: { gross: 0, net: 0, social: 0, health: 0, tax: 0, refund: 0, hours: 0 },
-      months: [],
-      limits: [],
-      hours: [],
-      shifts: [],
-      disclaimer:
-        'Orientační výpočet podle pravidel verze 7 (2027-01-15), není to daňové ani právní poradenství.',
-    });
+    expect(pdfOverviewData(defaultDb(), rules, 2027, '2027-03-05')).toEqual(EMPTY_2027);
   });
 
   it('marks a year without its own rules as computed on another year', () => {
