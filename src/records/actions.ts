@@ -17,6 +17,7 @@ import type {
   Settings,
   Shift,
 } from './types';
+import { hasField } from './values';
 
 /** Profile fields to change; a field given as undefined is removed (only `studentUntil` can be). */
 export type ProfilePatch = { readonly [K in keyof Profile]?: Profile[K] | undefined };
@@ -146,13 +147,12 @@ function removeSeries(db: Db, id: string, from: string | undefined): Db {
 }
 
 function setProfile(current: Profile, patch: ProfilePatch): Profile {
-  const has = (k: keyof Profile): boolean => Object.prototype.hasOwnProperty.call(patch, k);
   const profile: Profile = {
     student: patch.student ?? current.student,
     pensioner: patch.pensioner ?? current.pensioner,
     stateInsured: patch.stateInsured ?? current.stateInsured,
   };
-  const until = has('studentUntil') ? patch.studentUntil : current.studentUntil;
+  const until = hasField(patch, 'studentUntil') ? patch.studentUntil : current.studentUntil;
   return until === undefined ? profile : { ...profile, studentUntil: until };
 }
 
