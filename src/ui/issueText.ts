@@ -1,6 +1,6 @@
 // The user's sentence for one finding of the checks.
 
-import type { Issue } from '../calc';
+import { findEmployer, type Issue } from '../calc';
 import type { Db } from '../records';
 import { tr } from './catalogue';
 import { formatIssueValue, monthInText } from './format';
@@ -11,8 +11,7 @@ import { formatIssueValue, monthInText } from './format';
  * employer in front, as its text has no place for the name.
  */
 export function issueText(issue: Issue, db: Db): string {
-  const name =
-    issue.employerId === undefined ? '' : (db.employers.find((e) => e.id === issue.employerId)?.name ?? '');
+  const name = issue.employerId === undefined ? '' : (findEmployer(db, issue.employerId)?.name ?? '');
   const values: Record<string, string> = {
     employer: name,
     month: issue.month === undefined ? '' : monthInText(issue.month),

@@ -1,3 +1,4 @@
+import { findContract, findEmployer } from '../../calc';
 import { tr } from '../catalogue';
 import { useApp } from '../context';
 import { BackHeader } from '../controls';
@@ -5,7 +6,7 @@ import { BackHeader } from '../controls';
 /** A pushed agreement. */
 export function ContractDetailScreen({ id }: { readonly id: string }) {
   const { db, back } = useApp();
-  const contract = db.contracts.find((c) => c.id === id);
-  const employer = contract ? db.employers.find((e) => e.id === contract.employerId) : undefined;
+  const contract = findContract(db, id);
+  const employer = contract ? findEmployer(db, contract.employerId) : undefined;
   return <BackHeader title={employer ? employer.name : tr('common.back')} onBack={back} />;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { ContractType, Pay } from '../../records';
 import { monthOf, monthStart, newId } from '../../records';
+import { typeLabel } from '../../calc';
 import { requestNotifyPermission } from '../../reminders';
 import { rulesForDate } from '../../rules';
 import { tr } from '../catalogue';
@@ -13,7 +14,7 @@ import { Mascot } from '../Mascot';
 /** The year the greeting and the student hint name, whatever today is. */
 const FEATURE_YEAR = 2027;
 const TYPES: readonly ContractType[] = ['DPP', 'DPC', 'HPP'];
-const TYPE_LABELS = ['DPP', 'DPČ', 'HPP'];
+const TYPE_LABELS = TYPES.map(typeLabel);
 const NAME_MAX = 80;
 
 function typeHint(type: ContractType, h: number, w: number): string {
