@@ -1,5 +1,5 @@
 import type { RuleEntry, RulesDoc, YearRules } from './types';
-import { ruleValues } from './validate';
+import { own, ruleValues } from './validate';
 
 /**
  * The rules year for a date or month (only its first four characters are read).
@@ -29,7 +29,7 @@ export function rulesForDate(doc: RulesDoc, dateOrMonth: string): YearRules {
     entries,
     uncertain: (keys) =>
       keys.filter((key) => {
-        const entry = Object.prototype.hasOwnProperty.call(entries, key) ? entries[key] : undefined;
+        const entry = own(entries, key) as RuleEntry | undefined;
         return entry !== undefined && entry.status !== 'schvaleno';
       }),
   };

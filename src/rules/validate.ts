@@ -1,9 +1,8 @@
 // Checks of a rules document that came from outside (the cache or the server)
 // and extraction of one year's typed values. Nothing here throws: a rules
 // document is untrusted until every check below has passed.
+import { isObject, type RawObject } from '../records';
 import type { RoundingMode, RuleStatus, RuleValues, RulesDoc } from './types';
-
-type Obj = Record<string, unknown>;
 
 const ROUNDING_MODES: readonly string[] = ['nahoru_kc', 'nahoru_100', 'dolu_kc'];
 const STATUSES: readonly string[] = ['schvaleno', 'navrh', 'nejiste'];
@@ -11,12 +10,8 @@ const DATE_SHAPE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 const YEAR_NAME = /^[0-9]{4}$/;
 const WHITESPACE = /\s/;
 
-function isObject(x: unknown): x is Obj {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
-
 /** Reads only the object's own members, so names such as "constructor" never reach the prototype. */
-function own(o: Obj, key: string): unknown {
+export function own(o: RawObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
 }
 
@@ -102,18 +97,18 @@ export function validateRulesDoc(x: unknown): x is RulesDoc {
 }
 
 /** The `value` of an entry; undefined when the entry is missing or is not an entry object. */
-function entryValue(values: Obj, key: string): unknown {
+function entryValue(values: RawObject, key: string): unknown {
   const entry = own(values, key);
   return isObject(entry) ? own(entry, 'value') : undefined;
 }
 
-function sub(values: Obj, key: string, subKey: string): unknown {
+function sub(values: RawObject, key: string, subKey: string): unknown {
   const value = entryValue(values, key);
   return isObject(value) ? own(value, subKey) : undefined;
 }
 
 /** A missing entry, or one whose value is null, means the rule does not apply: 0. */
-function optional(values: Obj, key: string): unknown {
+function optional(values: RawObject, key: string): unknown {
   if (!Object.prototype.hasOwnProperty.call(values, key)) return 0;
   const entry = values[key];
   if (!isObject(entry)) return undefined;
