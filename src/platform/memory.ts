@@ -13,7 +13,7 @@
 // operations run one after another in the order issued, as IndexedDB does, so a
 // delayed set is never overtaken by a later one.
 
-import type { Result } from '../records/types';
+import type { Result } from '../records';
 import { base64ToBytes, utf8Decode, utf8Encode } from './bytes';
 import type {
   BarStyle,

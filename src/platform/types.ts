@@ -8,7 +8,7 @@
 //   `httpGet` (it answers a Result) and the local store (it never throws).
 // - `subscribe`-style functions give a function that removes the listener.
 
-import type { Result } from '../records/types';
+import type { Result } from '../records';
 
 /** Removes a listener or registration again. */
 export type Unsubscribe = () => void;

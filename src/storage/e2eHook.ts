@@ -3,7 +3,7 @@
 // `window.__smenovnikStorage`; an ordinary start adds nothing. (Any script of
 // this origin can reach IndexedDB anyway, so this opens nothing new.)
 
-import { createWebPlatform } from '../platform/web';
+import { createWebPlatform } from '../platform';
 import { createDbStore, DB_CORRUPT_KEY, DB_KEY } from './dbStore';
 import { shareFiles } from './fileExchange';
 
