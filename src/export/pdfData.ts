@@ -1,7 +1,7 @@
 // Gathers the figures of the PDF year overview from the records. Pure: the
 // drawing is done separately by the renderer, which is loaded only on demand.
 
-import type { Contract, Db, Employer } from '../records';
+import type { Db } from '../records';
 import { yearOf } from '../records';
 import type { RulesDoc } from '../rules';
 import {
@@ -13,7 +13,7 @@ import {
   workedMinutes,
   yearSummary,
 } from '../calc';
-import { byDateAndStart, byId, contractLabel, shiftStatus } from './common';
+import { byDateAndStart, contractLabel, shiftStatus } from './common';
 import type { PdfHoursRow, PdfLimitRow, PdfMonthRow, PdfOverview, PdfShiftRow } from './pdfTypes';
 
 export function pdfDisclaimer(version: number, updated: string): string {
@@ -22,10 +22,8 @@ export function pdfDisclaimer(version: number, updated: string): string {
 
 export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: string): PdfOverview {
   const summary = yearSummary(db, rules, year);
-  const employers = byId<Employer>(db.employers);
-  const contracts = byId<Contract>(db.contracts);
-  const nameOf = (employerId: string): string => employers.get(employerId)?.name ?? '';
   const index = calcIndex(db, rules);
+  const nameOf = (employerId: string): string => index.employerById.get(employerId)?.name ?? '';
 
   const months: PdfMonthRow[] = [];
   const limits: PdfLimitRow[] = [];
@@ -66,19 +64,20 @@ export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: st
   let minutes = 0;
   const ofYear = db.shifts.filter((s) => yearOf(s.date) === year).sort(byDateAndStart);
   for (const shift of ofYear) {
-    const contract = contracts.get(shift.contractId);
+    const contract = index.contractById.get(shift.contractId);
     if (!contract) continue;
+    const worked = workedMinutes(shift);
     shifts.push({
       date: shift.date,
       employer: nameOf(contract.employerId),
       contract: contractLabel(contract),
       start: shift.start,
       end: shift.end,
-      hours: workedMinutes(shift) / 60,
+      hours: worked / 60,
       amount: halToKc(shiftPay(shift, contract)),
       status: shiftStatus(shift, today),
     });
-    if (!shift.cancelled) minutes += workedMinutes(shift);
+    if (!shift.cancelled) minutes += worked;
   }
 
   return {
