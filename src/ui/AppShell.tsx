@@ -1,11 +1,11 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { parseBackup } from '../records';
-import { watchOpenedFiles } from '../storage';
+import { watchOpenedFiles, type LoadStatus } from '../storage';
 import type { AppContext, Route, TabName } from './context';
 import { TABS, useServices } from './context';
 import { closeOpenSheet } from './BottomSheet';
-import { tr } from './catalogue';
-import { NoteBox } from './controls';
+import { tr, type CatalogueKey } from './catalogue';
+import { NoteBox, type NoteKind } from './controls';
 import { Icon, type IconName } from './Icon';
 import { SheetHost, sheetAvailable } from './SheetHost';
 import { AboutScreen } from './screens/AboutScreen';
@@ -63,35 +63,25 @@ function screenIdentity(ctx: AppContext): string {
   return `tab:${ctx.tab}`;
 }
 
-function StatusBanner({ ctx }: { readonly ctx: AppContext }) {
-  switch (ctx.status) {
-    case 'readonly':
-      return (
-        <div className="banner">
-          <NoteBox kind="danger" icon="alert">
-            {tr('error.readonly')}
-          </NoteBox>
-        </div>
-      );
-    case 'recovered':
-      return (
-        <div className="banner">
-          <NoteBox kind="warn" icon="warn">
-            {tr('error.recovered')}
-          </NoteBox>
-        </div>
-      );
-    case 'corrupt':
-      return (
-        <div className="banner">
-          <NoteBox kind="warn" icon="warn">
-            {tr('error.corrupt')}
-          </NoteBox>
-        </div>
-      );
-    default:
-      return null;
-  }
+/** The note above every screen for a database that did not load cleanly. */
+const STATUS_BANNERS: Partial<
+  Record<LoadStatus, { readonly kind: NoteKind; readonly icon: IconName; readonly text: CatalogueKey }>
+> = {
+  readonly: { kind: 'danger', icon: 'alert', text: 'error.readonly' },
+  recovered: { kind: 'warn', icon: 'warn', text: 'error.recovered' },
+  corrupt: { kind: 'warn', icon: 'warn', text: 'error.corrupt' },
+};
+
+function StatusBanner({ status }: { readonly status: LoadStatus }) {
+  const banner = STATUS_BANNERS[status];
+  if (!banner) return null;
+  return (
+    <div className="banner">
+      <NoteBox kind={banner.kind} icon={banner.icon}>
+        {tr(banner.text)}
+      </NoteBox>
+    </div>
+  );
 }
 
 function TabBar({ ctx }: { readonly ctx: AppContext }) {
@@ -211,7 +201,7 @@ export function AppShell({ ctx }: { readonly ctx: AppContext }) {
     <div className={onboarded && !route ? 'app' : 'app app--bare'}>
       {onboarded ? (
         <>
-          <StatusBanner ctx={ctx} />
+          <StatusBanner status={ctx.status} />
           <main className="screen" key={screenIdentity(ctx)} style={style}>
             {route ? routeScreen(route) : tabScreen(ctx.tab)}
           </main>
