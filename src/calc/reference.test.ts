@@ -14,6 +14,7 @@ import { limitGroups } from './limits';
 import { monthCalc } from './deductions';
 import type { GroupKind, LimitGroup, MonthCalc, TaxMode } from './types';
 import { monthSums } from './shift';
+import { makeDb } from './testDb';
 
 // The arithmetic below is written out again from its description, apart from the
 // code under test, so that a fault shared by the fast code and a helper it calls
@@ -355,31 +356,14 @@ const arbDb: fc.Arbitrary<Db> = fc
       month: b.month,
       amount: b.amount,
     }));
-    const profile = {
-      student: r.profile.student,
-      pensioner: r.profile.pensioner,
-      stateInsured: r.profile.stateInsured,
-    };
-    return {
-      schemaVersion: 1,
-      profile:
-        r.profile.studentUntil === undefined ? profile : { ...profile, studentUntil: r.profile.studentUntil },
-      settings: {
-        theme: 'dark',
-        fontScale: 1,
-        lang: 'auto',
-        notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
-        warnAt: 0.8,
-        autoBackup: true,
-        onboarded: true,
-      },
+    const { studentUntil, ...flags } = r.profile;
+    return makeDb({
       employers,
       contracts,
       shifts,
       bonuses,
-      series: [],
-      payments: [],
-    };
+      profile: studentUntil === undefined ? flags : { ...flags, studentUntil },
+    });
   });
 
 const month = fc.constantFrom(...MONTHS, '2027-06');

@@ -1,6 +1,7 @@
 // Small database builders for the calculation tests.
 
 import type { Bonus, Contract, Db, Employer, Profile, Shift } from '../records';
+import { defaultDb, defaultProfile, defaultSettings } from '../records';
 
 export function employer(id: string, extra: Partial<Employer> = {}): Employer {
   return { id, name: `Firma ${id}`, color: 0, declarations: [], ...extra };
@@ -31,22 +32,12 @@ export function makeDb(parts: {
   profile?: Partial<Profile>;
 }): Db {
   return {
-    schemaVersion: 1,
-    profile: { student: false, pensioner: false, stateInsured: false, ...parts.profile },
-    settings: {
-      theme: 'dark',
-      fontScale: 1,
-      lang: 'auto',
-      notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
-      warnAt: 0.8,
-      autoBackup: true,
-      onboarded: true,
-    },
+    ...defaultDb(),
+    profile: { ...defaultProfile(), ...parts.profile },
+    settings: { ...defaultSettings(), onboarded: true },
     employers: parts.employers ?? [],
     contracts: parts.contracts ?? [],
     shifts: parts.shifts ?? [],
     bonuses: parts.bonuses ?? [],
-    series: [],
-    payments: [],
   };
 }
