@@ -1,7 +1,7 @@
 // What the PDF year overview shows, gathered from the records before any
 // drawing starts. Amounts are whole Kč, hours are fractions of hours.
 
-export type GroupKindText = 'DPP' | 'SMALL' | 'INSURED';
+import type { GroupKind } from '../calc';
 
 export type ShiftStatus = 'Zrušeno' | 'Plán' | 'Odpracováno';
 
@@ -27,7 +27,7 @@ export interface PdfMonthRow {
 
 export interface PdfLimitRow {
   readonly employer: string;
-  readonly kind: GroupKindText;
+  readonly kind: GroupKind;
   readonly month: string;
   readonly earned: number;
   /** None (null) for a group that has no limit. */
