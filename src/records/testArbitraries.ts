@@ -5,7 +5,7 @@
 
 import fc from 'fast-check';
 import { expect } from 'vitest';
-import { isDate, isMonth, isTime } from './calendar';
+import { addDays, isDate, isMonth, isTime, pad2 } from './calendar';
 import { normaliseDb } from './normalise';
 import type { Db } from './types';
 
@@ -54,7 +54,7 @@ const id = fc.constantFrom('a', 'b', 'c', 'd', 'toString', 'S:2025-06-02');
 const rarely = <T>(good: fc.Arbitrary<T>, bad: fc.Arbitrary<T>): fc.Arbitrary<T> =>
   fc.oneof({ weight: 8, arbitrary: good }, { weight: 1, arbitrary: bad });
 const date = rarely(
-  fc.integer({ min: 0, max: 400 }).map((n) => new Date(Date.UTC(2025, 0, 1 + n)).toISOString().slice(0, 10)),
+  fc.integer({ min: 0, max: 400 }).map((n) => addDays('2025-01-01', n)),
   fc.constantFrom('2024-02-29', '2025-02-29', '2025-04-31', '0000-01-01', '9999-12-31'),
 );
 const month = rarely(
@@ -64,7 +64,7 @@ const month = rarely(
 const time = rarely(
   fc
     .tuple(fc.integer({ min: 0, max: 23 }), fc.constantFrom(0, 15, 30, 59))
-    .map(([h, m]) => String(h).padStart(2, '0') + ':' + String(m).padStart(2, '0')),
+    .map(([h, m]) => pad2(h) + ':' + pad2(m)),
   fc.constantFrom('24:00', '9:00', '12:60'),
 );
 const whole = fc.oneof(fc.integer({ min: -1000, max: 100_000 }), fc.constantFrom(-0, 999_999_999_999, 1e12));
@@ -232,31 +232,18 @@ const lit = (v: unknown, allowed: readonly unknown[]): void => {
 
 /** Fails the test when the database breaks a rule of the record model. */
 export function expectValidDb(db: Db): void {
-  expectPlain(
-    db,
-    [
-      'schemaVersion',
-      'profile',
-      'settings',
-      'employers',
-      'contracts',
-      'shifts',
-      'bonuses',
-      'series',
-      'payments',
-    ],
-    [
-      'schemaVersion',
-      'profile',
-      'settings',
-      'employers',
-      'contracts',
-      'shifts',
-      'bonuses',
-      'series',
-      'payments',
-    ],
-  );
+  const dbKeys = [
+    'schemaVersion',
+    'profile',
+    'settings',
+    'employers',
+    'contracts',
+    'shifts',
+    'bonuses',
+    'series',
+    'payments',
+  ];
+  expectPlain(db, dbKeys, dbKeys);
   const p = db.profile;
   expectPlain(
     p,
