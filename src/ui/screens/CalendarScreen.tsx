@@ -1,22 +1,17 @@
 import { tr } from '../catalogue';
 import { useApp } from '../context';
-import { EmptyState, ScreenHeader } from '../controls';
+import { ScreenHeader } from '../controls';
+import { NoContracts } from '../NoContracts';
 import { SettingsButton } from '../SettingsButton';
-import { sheetAvailable } from '../SheetHost';
 
 /** The Calendar tab. */
 export function CalendarScreen() {
-  const { db, openSheet } = useApp();
+  const { db } = useApp();
   return (
     <>
       <ScreenHeader title={tr('tab.calendar')} right={<SettingsButton />} />
       {db.contracts.length === 0 && (
-        <EmptyState
-          title={tr('calendar.empty.title')}
-          text={tr('calendar.empty.text')}
-          action={sheetAvailable('contract') ? tr('overview.empty.action') : undefined}
-          onAction={() => openSheet({ kind: 'contract' })}
-        />
+        <NoContracts title={tr('calendar.empty.title')} text={tr('calendar.empty.text')} />
       )}
     </>
   );

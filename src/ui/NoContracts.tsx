@@ -1,0 +1,26 @@
+import { tr } from './catalogue';
+import { useApp } from './context';
+import { EmptyState } from './controls';
+import { sheetAvailable } from './SheetHost';
+
+/** A tab's empty state while there is no agreement yet, with the button that adds the first one. */
+export function NoContracts({
+  title,
+  text,
+  mascotSize,
+}: {
+  readonly title: string;
+  readonly text: string;
+  readonly mascotSize?: number;
+}) {
+  const { openSheet } = useApp();
+  return (
+    <EmptyState
+      mascotSize={mascotSize}
+      title={title}
+      text={text}
+      action={sheetAvailable('contract') ? tr('overview.empty.action') : undefined}
+      onAction={() => openSheet({ kind: 'contract' })}
+    />
+  );
+}
