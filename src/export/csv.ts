@@ -40,7 +40,7 @@ function halText(hal: number): string {
 }
 
 /** Shifts of the period (both days included) in date and start order; stable for ties. */
-export function shiftsInPeriod(db: Db, first: string, last: string): Shift[] {
+function shiftsInPeriod(db: Db, first: string, last: string): Shift[] {
   return db.shifts.filter((s) => s.date >= first && s.date <= last).sort(byDateAndStart);
 }
 

@@ -34,7 +34,7 @@ export function csvDecimal(value: number): string {
 }
 
 /** Whole hundredths written as units with two decimals and a comma; the sign is kept. */
-export function centsText(cents: number): string {
+function centsText(cents: number): string {
   const sign = cents < 0 ? '-' : '';
   const abs = Math.abs(cents);
   const whole = Math.floor(abs / 100);

@@ -16,7 +16,7 @@ import {
 import { byDateAndStart, contractLabel, shiftStatus } from './common';
 import type { PdfHoursRow, PdfLimitRow, PdfMonthRow, PdfOverview, PdfShiftRow } from './pdfTypes';
 
-export function pdfDisclaimer(version: number, updated: string): string {
+function pdfDisclaimer(version: number, updated: string): string {
   return `Orientační výpočet podle pravidel verze ${version} (${updated}), není to daňové ani právní poradenství.`;
 }
 

@@ -18,7 +18,7 @@ export function reminderId(key: string): number {
 }
 
 /** 09:00, the time of a reminder that has no time of its own. */
-export const DEFAULT_MINUTE = 540;
+const DEFAULT_MINUTE = 540;
 
 /**
  * The moment at which the local clock shows the date and the given minute of the
