@@ -15,6 +15,7 @@
 
 import type { Result } from '../records';
 import { base64ToBytes, utf8Decode, utf8Encode } from './bytes';
+import { namesBelow } from './fileNames';
 import type {
   BarStyle,
   DownloadRequest,
@@ -285,14 +286,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     files: {
       list: (folder, dir) => {
         const prefix = dir === '' ? `${folder}/` : `${folder}/${dir.replace(/\/+$/, '')}/`;
-        return withFault(p.faults.filesList, prefix.slice(0, -1), 'list', () => {
-          const names = new Set<string>();
-          for (const key of p.fileData.keys()) {
-            if (key.startsWith(prefix)) names.add(key.slice(prefix.length).split('/')[0] ?? '');
-          }
-          names.delete('');
-          return [...names].sort();
-        });
+        return withFault(p.faults.filesList, prefix.slice(0, -1), 'list', () =>
+          namesBelow(p.fileData.keys(), prefix),
+        );
       },
       write: (folder, path, data, encoding: FileEncoding = 'utf8') =>
         withFault(p.faults.filesWrite, `${folder}/${path}`, 'write', () => {

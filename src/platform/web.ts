@@ -8,6 +8,7 @@
 //     value = the file's text (or its bytes, for files written from Base64)
 
 import { base64ToBytes, utf8Decode, utf8Length } from './bytes';
+import { namesBelow } from './fileNames';
 import type {
   DurableStore,
   FileArea,
@@ -103,7 +104,7 @@ async function inTransaction<T>(
   });
 }
 
-export function createIdbDurableStore(open: () => Promise<IDBDatabase>): DurableStore {
+function createIdbDurableStore(open: () => Promise<IDBDatabase>): DurableStore {
   return {
     async get(key) {
       const value = await inTransaction<unknown>(open, KV, 'readonly', (s) => s.get(key));
@@ -140,7 +141,7 @@ function contentSize(value: unknown): number {
   throw new Error('Not a file');
 }
 
-export function createIdbFileArea(open: () => Promise<IDBDatabase>): FileArea {
+function createIdbFileArea(open: () => Promise<IDBDatabase>): FileArea {
   const readKey = async (key: string): Promise<unknown> => {
     const value = await inTransaction<unknown>(open, FILES, 'readonly', (s) => s.get(key));
     if (value === undefined) throw new Error(`No such file: ${key}`);
@@ -156,14 +157,7 @@ export function createIdbFileArea(open: () => Promise<IDBDatabase>): FileArea {
       const prefix = clean === '' ? `${folder}/` : `${folder}/${clean}/`;
       // Every key that starts with the prefix sorts between it and prefix + U+FFFF.
       const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`, false, false);
-      const keys = await inTransaction(open, FILES, 'readonly', (s) => s.getAllKeys(range));
-      const names = new Set<string>();
-      for (const key of keys) {
-        if (typeof key === 'string' && key.startsWith(prefix))
-          names.add(key.slice(prefix.length).split('/')[0] ?? '');
-      }
-      names.delete('');
-      return [...names].sort();
+      return namesBelow(await inTransaction(open, FILES, 'readonly', (s) => s.getAllKeys(range)), prefix);
     },
     async write(folder, path, data, encoding = 'utf8') {
       const key = fileKey(folder, path);
