@@ -7,6 +7,7 @@ import { addDays, addMonths, dateToMs, isDate, isMonth, isTime, monthOf, timeToM
 import type { RulesDoc, YearRules } from '../rules';
 import { rulesForDate } from '../rules';
 import { CalcIndex } from './calcIndex';
+import { declaredInMonth } from './deductions';
 import { shiftMinutes } from './shift';
 import type { Issue } from './types';
 import { dpcWeeklyAverageWith, dppYearHoursWith } from './year';
@@ -145,9 +146,7 @@ export function declarationConflicts(db: Db): Issue[] {
   const { lo, hi } = named;
   const out: Issue[] = [];
   for (const month of monthsBetween(lo, hi, MAX_DECLARATION_MONTHS)) {
-    const holders = db.employers.filter((e) =>
-      e.declarations.some((d) => d.from <= month && (d.to === undefined || d.to >= month)),
-    );
+    const holders = db.employers.filter((e) => declaredInMonth(e, month));
     if (holders.length < 2) continue;
     out.push(
       issue(

@@ -2,7 +2,7 @@
 // health insurance per limit group, and the tax (an advance, with or without
 // the credits of a signed declaration, or the separate tax under the limit).
 
-import type { Db, Profile } from '../records';
+import type { Db, Employer, Profile } from '../records';
 import { monthStart } from '../records';
 import type { RuleValues, RulesDoc } from '../rules';
 import { CalcIndex } from './calcIndex';
@@ -16,6 +16,11 @@ export function advanceTax(base: number, v: RuleValues): number {
   const tax =
     v.taxRate * Math.min(rounded, v.taxHighFrom) + v.taxHighRate * Math.max(0, rounded - v.taxHighFrom);
   return Math.max(0, roundByMode(v.advanceRound, tax));
+}
+
+/** A declaration period of the employer covers the month (open periods reach every later month). */
+export function declaredInMonth(employer: Pick<Employer, 'declarations'>, month: string): boolean {
+  return employer.declarations.some((d) => d.from <= month && (d.to === undefined || d.to >= month));
 }
 
 /** The student status at the start of the month decides. */
@@ -35,9 +40,7 @@ export function monthCalcWith(ix: CalcIndex, employerId: string, month: string):
   const v = yr.v;
   const profile = ix.db.profile;
   const employer = ix.employerById.get(employerId);
-  const declared =
-    employer !== undefined &&
-    employer.declarations.some((d) => d.from <= month && (d.to === undefined || d.to >= month));
+  const declared = employer !== undefined && declaredInMonth(employer, month);
 
   const all = limitGroupsWith(ix, month, PLAN_ONLY);
   const groups = all.filter((g) => g.employerId === employerId);

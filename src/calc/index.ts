@@ -49,7 +49,7 @@ export {
 } from './money';
 export { shiftMinutes, workedMinutes, shiftRate, shiftPay, shiftMonth, bonusMonth, monthSums } from './shift';
 export { groupKey, contractActiveInMonth, limitGroups, limitGroupsWith } from './limits';
-export { advanceTax, studentCreditApplies, monthCalc, monthCalcWith } from './deductions';
+export { advanceTax, declaredInMonth, studentCreditApplies, monthCalc, monthCalcWith } from './deductions';
 export { dppYearHours, dpcWeeklyAverage, yearSummary } from './year';
 export {
   checkShift,
