@@ -18,7 +18,7 @@ import {
 import type { RulesDoc } from '../rules';
 import { rulesForDate } from '../rules';
 // The formats file itself, not the ui folder's index, which pulls in React.
-import { formatDate, formatHours, formatKc } from '../ui/format';
+import { formatDate, formatHours, formatKc, monthInText } from '../ui/format';
 import { reminderId, reminderTime } from './reminderId';
 import type { Reminder, ReminderKind } from './types';
 
@@ -40,11 +40,6 @@ interface Upcoming {
 interface Sums {
   earned: number;
   planned: number;
-}
-
-/** A month inside a sentence: 3/2026. */
-function monthText(month: string): string {
-  return `${Number(month.slice(5, 7))}/${month.slice(0, 4)}`;
 }
 
 function byDateThenStart(a: Shift, b: Shift): number {
@@ -173,7 +168,7 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
             `near|${g.employerId}|${g.kind}|${month}`,
             reminderTime(`${month}-25`),
             'Limit se blíží',
-            `U ${name} máš za ${monthText(month)} ${formatKc(g.planned)} z limitu ${formatKc(limit)}.`,
+            `U ${name} máš za ${monthInText(month)} ${formatKc(g.planned)} z limitu ${formatKc(limit)}.`,
           );
         }
       }
@@ -257,7 +252,7 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
           `payday|${c.id}|${month}`,
           reminderTime(due),
           'Dnes má přijít výplata',
-          `${employerName(c.employerId)}: za ${monthText(month)} asi ${formatKc(halToKc(planned))} hrubého. Nezapomeň označit přijetí.`,
+          `${employerName(c.employerId)}: za ${monthInText(month)} asi ${formatKc(halToKc(planned))} hrubého. Nezapomeň označit přijetí.`,
         );
       }
     }
