@@ -220,8 +220,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   };
 
   const addressOf = (folder: FileFolder, path: string) => `memory://${folder}/${path}`;
-  const keyOfAddress = (address: string) =>
-    address.startsWith('memory://') ? address.slice('memory://'.length) : undefined;
+  /** The bytes behind an address: an own file ("memory://…") or one outside the app. */
+  const bytesAt = (address: string): Uint8Array => {
+    const bytes = address.startsWith('memory://')
+      ? p.fileData.get(address.slice('memory://'.length))
+      : p.externalFiles.get(address);
+    if (!bytes) throw new Error(`No such file: ${address}`);
+    return bytes;
+  };
 
   const p: MemoryPlatform = {
     native: options.native ?? false,
@@ -306,18 +312,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         withFault(p.faults.filesDelete, `${folder}/${path}`, 'delete', () => {
           if (!p.fileData.delete(`${folder}/${path}`)) throw new Error(`No such file: ${folder}/${path}`);
         }),
-      sizeOf: (address) =>
-        withFault(p.faults.filesSizeOf, address, 'size', () => {
-          const key = keyOfAddress(address);
-          const bytes = key !== undefined ? p.fileData.get(key) : p.externalFiles.get(address);
-          if (!bytes) throw new Error(`No such file: ${address}`);
-          return bytes.length;
-        }),
+      sizeOf: (address) => withFault(p.faults.filesSizeOf, address, 'size', () => bytesAt(address).length),
       readText: (address) =>
         withFault(p.faults.filesReadText, address, 'read', () => {
-          const key = keyOfAddress(address);
-          const bytes = key !== undefined ? p.fileData.get(key) : p.externalFiles.get(address);
-          if (!bytes) throw new Error(`No such file: ${address}`);
+          const bytes = bytesAt(address);
           p.externalReads.push(address);
           return utf8Decode(bytes);
         }),
