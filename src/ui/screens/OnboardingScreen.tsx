@@ -1,10 +1,10 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type Ref } from 'react';
 import type { ContractType, Pay } from '../../records';
 import { monthOf, monthStart, newId } from '../../records';
 import { typeLabel } from '../../calc';
 import { requestNotifyPermission } from '../../reminders';
 import { rulesForDate } from '../../rules';
-import { tr } from '../catalogue';
+import { tr, type CatalogueKey } from '../catalogue';
 import { useApp, useServices } from '../context';
 import { Button, FieldLabel, NoteBox, OrientBadge, Segmented, SwitchRow } from '../controls';
 import { formatKc, parseMoneyHal } from '../format';
@@ -17,10 +17,30 @@ const TYPES: readonly ContractType[] = ['DPP', 'DPC', 'HPP'];
 const TYPE_LABELS = TYPES.map(typeLabel);
 const NAME_MAX = 80;
 
-function typeHint(type: ContractType, h: number, w: number): string {
-  const key =
-    type === 'DPP' ? 'contract.hint.dpp' : type === 'DPC' ? 'contract.hint.dpc' : 'contract.hint.hpp';
-  return tr(key, { h, w });
+const TYPE_HINTS: Readonly<Record<ContractType, CatalogueKey>> = {
+  DPP: 'contract.hint.dpp',
+  DPC: 'contract.hint.dpc',
+  HPP: 'contract.hint.hpp',
+};
+
+/** A step's heading and its line below; the heading takes the focus when the step is entered. */
+function StepHead({
+  ref,
+  title,
+  text,
+}: {
+  readonly ref: Ref<HTMLHeadingElement>;
+  readonly title: string;
+  readonly text: string;
+}) {
+  return (
+    <>
+      <h1 ref={ref} tabIndex={-1} className="ob__title">
+        {title}
+      </h1>
+      <p className="ob__text">{text}</p>
+    </>
+  );
 }
 
 function Feature({ icon, text }: { readonly icon: IconName; readonly text: string }) {
@@ -127,12 +147,9 @@ export function OnboardingScreen() {
           <>
             <div className="ob__hello">
               <Mascot size={150} />
-              <h1 ref={heading} tabIndex={-1} className="ob__title">
-                {tr('ob.hello')}
-              </h1>
-              <p className="ob__text">{tr('ob.intro')}</p>
+              <StepHead ref={heading} title={tr('ob.hello')} text={tr('ob.intro')} />
             </div>
-            <ul className="stack" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            <ul className="stack ob__features">
               <Feature icon="gauge" text={tr('ob.f1', { year: FEATURE_YEAR })} />
               <Feature icon="cal" text={tr('ob.f2')} />
               <Feature icon="shield" text={tr('ob.f3')} />
@@ -150,10 +167,7 @@ export function OnboardingScreen() {
 
         {step === 1 && (
           <>
-            <h1 ref={heading} tabIndex={-1} className="ob__title">
-              {tr('ob.about')}
-            </h1>
-            <p className="ob__text">{tr('ob.about.hint')}</p>
+            <StepHead ref={heading} title={tr('ob.about')} text={tr('ob.about.hint')} />
             <div className="card">
               <SwitchRow
                 label={tr('profile.student')}
@@ -197,10 +211,7 @@ export function OnboardingScreen() {
 
         {step === 2 && (
           <>
-            <h1 ref={heading} tabIndex={-1} className="ob__title">
-              {tr('ob.first')}
-            </h1>
-            <p className="ob__text">{tr('ob.first.hint')}</p>
+            <StepHead ref={heading} title={tr('ob.first')} text={tr('ob.first.hint')} />
             <div className="card">
               <FieldLabel htmlFor={nameId}>{tr('contract.employerName')}</FieldLabel>
               <input
@@ -222,7 +233,7 @@ export function OnboardingScreen() {
                 selected={TYPES.indexOf(type)}
                 onChange={(i) => setType(TYPES[i] ?? 'DPP')}
               />
-              <p className="hint">{typeHint(type, v.dppMaxHours, v.dpcMaxWeekHours)}</p>
+              <p className="hint">{tr(TYPE_HINTS[type], { h: v.dppMaxHours, w: v.dpcMaxWeekHours })}</p>
               <FieldLabel htmlFor={rateId}>{tr('contract.rate')}</FieldLabel>
               <div className="field-unit">
                 <input
