@@ -5,22 +5,14 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { Db } from '../src/records';
-import type { RulesDoc } from '../src/rules';
 import { builtInRules } from '../src/rules';
+import type { BenchContext } from './context';
 import { heavyDb } from './heavyDb';
-
-interface Ctx {
-  readonly db: Db;
-  readonly rules: RulesDoc;
-  readonly now: Date;
-  readonly today: string;
-}
 
 interface Case {
   readonly key: string;
   readonly target: number;
-  readonly run: (ctx: Ctx) => unknown;
+  readonly run: (ctx: BenchContext) => unknown;
 }
 
 // Anything a run returns lands here, so that no work can be optimised away.
@@ -64,7 +56,7 @@ function isCase(m: Record<string, unknown>): m is Record<string, unknown> & Case
 async function main(): Promise<void> {
   const db = heavyDb();
   const today = '2025-06-15';
-  const ctx: Ctx = { db, rules: builtInRules, now: new Date('2025-06-15T10:00:00'), today };
+  const ctx: BenchContext = { db, rules: builtInRules, now: new Date('2025-06-15T10:00:00'), today };
   console.log(
     `heavy database: ${db.employers.length} employers, ${db.contracts.length} contracts, ${db.shifts.length} shifts, ` +
       `${db.bonuses.length} bonuses, ${db.payments.length} payments, ${db.series.length} series; today ${today}`,

@@ -1,15 +1,14 @@
 // The estimate for every employer and every month from 2000-01 to 2100-12, from
 // one calculation index, as the export of everything needs it.
 
-import type { Db } from '../../src/records';
 import { monthRange } from '../../src/records';
-import type { RulesDoc } from '../../src/rules';
 import { calcIndex, monthCalcWith } from '../../src/calc';
+import type { BenchContext } from '../context';
 
 export const key = 'allMonths';
 export const target = 10;
 
-export function run(ctx: { db: Db; rules: RulesDoc; now: Date; today: string }): number {
+export function run(ctx: BenchContext): number {
   const ix = calcIndex(ctx.db, ctx.rules);
   let gross = 0;
   for (const month of monthRange('2000-01', '2100-12')) {

@@ -2,14 +2,13 @@
 // the limit groups, one estimate per employer with a group, the standing
 // findings, the next shifts and the pending paydays.
 
-import type { Db } from '../../src/records';
-import type { RulesDoc } from '../../src/rules';
 import { limitGroups, monthCalc, nextShifts, pendingPaydays, yearIssues } from '../../src/calc';
+import type { BenchContext } from '../context';
 
 export const key = 'overview';
 export const target = 1;
 
-export function run(ctx: { db: Db; rules: RulesDoc; now: Date; today: string }): unknown {
+export function run(ctx: BenchContext): unknown {
   const { db, rules, today } = ctx;
   const month = today.slice(0, 7);
   const groups = limitGroups(db, rules, month, today, db.settings.warnAt);

@@ -1,12 +1,11 @@
 // The year view: twelve months of estimates for every employer, hours and averages.
 
-import type { Db } from '../../src/records';
-import type { RulesDoc } from '../../src/rules';
 import { yearSummary } from '../../src/calc';
+import type { BenchContext } from '../context';
 
 export const key = 'yearSummary';
 export const target = 2;
 
-export function run(ctx: { db: Db; rules: RulesDoc; now: Date; today: string }): unknown {
+export function run(ctx: BenchContext): unknown {
   return yearSummary(ctx.db, ctx.rules, Number(ctx.today.slice(0, 4)));
 }
