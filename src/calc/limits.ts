@@ -17,9 +17,14 @@ const KIND_ORDER: Record<GroupKind, number> = { DPP: 0, SMALL: 1, INSURED: 2 };
 // share must still be near, so the comparison forgives such noise.
 const EPS = 1e-9;
 
+/** The contract's period touches the days from `first` to `last`. */
+function activeBetween(contract: Pick<Contract, 'from' | 'to'>, first: string, last: string): boolean {
+  return contract.from <= last && (contract.to === undefined || contract.to >= first);
+}
+
 /** The contract's period touches the month. */
 export function contractActiveInMonth(contract: Pick<Contract, 'from' | 'to'>, month: string): boolean {
-  return contract.from <= monthEnd(month) && (contract.to === undefined || contract.to >= monthStart(month));
+  return activeBetween(contract, monthStart(month), monthEnd(month));
 }
 
 /** The month's limit groups; see calcIndex for computing many months from one pass. */
@@ -69,8 +74,7 @@ function buildGroups(ix: CalcIndex, month: string, today: string, warnAt: number
     g.contractIds.push(c.id);
     g.earned += earned;
     g.planned += planned;
-    if (planned !== 0 || (!c.archived && c.from <= last && (c.to === undefined || c.to >= first)))
-      g.shown = true;
+    if (planned !== 0 || (!c.archived && activeBetween(c, first, last))) g.shown = true;
   }
   const shown = [...groups.values()].filter((g) => g.shown);
   const pos = (id: string): number => ix.employerPos.get(id) ?? 0;
