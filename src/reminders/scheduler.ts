@@ -3,7 +3,7 @@
 // is scheduled. Planning runs in the background, so a failing service ends the
 // run quietly; the next change of the data starts a new one.
 
-import type { Platform } from '../platform';
+import type { Notifications, Platform } from '../platform';
 import type { Reminder } from './types';
 
 /**
@@ -27,22 +27,25 @@ export async function scheduleReminders(platform: Platform, reminders: readonly 
   }
 }
 
-/** Asks the user for permission to show notifications; true when granted. False off the phone or on a failure. */
-export async function requestNotifyPermission(platform: Platform): Promise<boolean> {
+/** A permission answer of the phone; false off the phone or on a failure. */
+async function permission(
+  platform: Platform,
+  ask: (service: Notifications) => Promise<boolean>,
+): Promise<boolean> {
   if (!platform.native) return false;
   try {
-    return (await platform.notifications.requestPermission()) === true;
+    return (await ask(platform.notifications)) === true;
   } catch {
     return false;
   }
 }
 
-/** Whether notifications may be shown, without asking. False off the phone or on a failure. */
-export async function hasNotifyPermission(platform: Platform): Promise<boolean> {
-  if (!platform.native) return false;
-  try {
-    return (await platform.notifications.checkPermission()) === true;
-  } catch {
-    return false;
-  }
+/** Asks the user for permission to show notifications; true when granted. */
+export function requestNotifyPermission(platform: Platform): Promise<boolean> {
+  return permission(platform, (service) => service.requestPermission());
+}
+
+/** Whether notifications may be shown, without asking. */
+export function hasNotifyPermission(platform: Platform): Promise<boolean> {
+  return permission(platform, (service) => service.checkPermission());
 }
