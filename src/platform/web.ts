@@ -184,6 +184,17 @@ function createIdbFileArea(open: () => Promise<IDBDatabase>): FileArea {
 
 /** localStorage behind a wrapper that never throws (even touching `localStorage` can throw). */
 export function createWebLocalStore(storage: () => Storage | undefined): LocalStore {
+  /** True when the change was made; a missing or throwing store gives false. */
+  const change = (apply: (s: Storage) => void): boolean => {
+    try {
+      const s = storage();
+      if (!s) return false;
+      apply(s);
+      return true;
+    } catch {
+      return false;
+    }
+  };
   return {
     get(key) {
       try {
@@ -192,26 +203,8 @@ export function createWebLocalStore(storage: () => Storage | undefined): LocalSt
         return null;
       }
     },
-    set(key, value) {
-      try {
-        const s = storage();
-        if (!s) return false;
-        s.setItem(key, value);
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    remove(key) {
-      try {
-        const s = storage();
-        if (!s) return false;
-        s.removeItem(key);
-        return true;
-      } catch {
-        return false;
-      }
-    },
+    set: (key, value) => change((s) => s.setItem(key, value)),
+    remove: (key) => change((s) => s.removeItem(key)),
   };
 }
 
