@@ -3,7 +3,17 @@
 // a contract id that names nothing) and reported, never thrown on.
 
 import type { Contract, Db, Employer, Shift } from '../records';
-import { addDays, addMonths, dateToMs, isDate, isMonth, isTime, monthOf, timeToMinutes } from '../records';
+import {
+  addDays,
+  addMonths,
+  dateToMs,
+  isDate,
+  isMonth,
+  isTime,
+  monthOf,
+  timeToMinutes,
+  yearOf,
+} from '../records';
 import type { RulesDoc, YearRules } from '../rules';
 import { rulesForDate } from '../rules';
 import { CalcIndex } from './calcIndex';
@@ -204,7 +214,7 @@ export function yearIssues(db: Db, rules: RulesDoc, today: string): Issue[] {
     for (const i of checkContract(db, c, rules)) if (i.code === 'below-min-wage') out.push(i);
   }
   const ix = new CalcIndex(db, rules, '');
-  const year = Number(today.slice(0, 4));
+  const year = yearOf(today);
   const dppEmployers: string[] = [];
   for (const c of db.contracts) {
     if (c.type === 'DPP' && !dppEmployers.includes(c.employerId) && ix.employerById.has(c.employerId)) {

@@ -2,7 +2,7 @@
 // summary with the indicative yearly tax and refund.
 
 import type { Db } from '../records';
-import { addDays, daysBetween, isDate, monthRange, pad2 } from '../records';
+import { addDays, daysBetween, isDate, monthRange } from '../records';
 import type { RulesDoc } from '../rules';
 import { CalcIndex } from './calcIndex';
 import { monthCalcWith, studentCreditApplies } from './deductions';
@@ -14,7 +14,7 @@ function yearText(year: number): string {
 }
 
 function january(year: number): string {
-  return `${yearText(year)}-${pad2(1)}`;
+  return `${yearText(year)}-01`;
 }
 
 export function dppYearHours(db: Db, employerId: string, year: number, rules: RulesDoc): DppHours {
@@ -110,7 +110,7 @@ export function yearSummary(db: Db, rules: RulesDoc, year: number): YearSummary 
       studentMonths++;
   }
 
-  const hoursByEmployer: { employerId: string; hours: ReturnType<typeof dppYearHoursWith> }[] = [];
+  const hoursByEmployer: { employerId: string; hours: DppHours }[] = [];
   for (const e of db.employers) {
     if (db.contracts.some((c) => c.type === 'DPP' && c.employerId === e.id)) {
       hoursByEmployer.push({ employerId: e.id, hours: dppYearHoursWith(ix, e.id, year) });

@@ -1,3 +1,4 @@
+import { yearOf } from '../records';
 import type { RuleEntry, RulesDoc, YearRules } from './types';
 import { own, ruleValues } from './validate';
 
@@ -9,7 +10,7 @@ import { own, ruleValues } from './validate';
  * which cannot happen with a validated document.
  */
 export function rulesForDate(doc: RulesDoc, dateOrMonth: string): YearRules {
-  const requestedYear = Number(dateOrMonth.slice(0, 4));
+  const requestedYear = yearOf(dateOrMonth);
   // Member names are four digits; keep the names themselves so that "0999" still finds its year.
   const names = Object.keys(doc.years).sort((a, b) => Number(a) - Number(b));
   const oldest = names[0];
