@@ -4,7 +4,16 @@
 // two series. The same seed always gives the same database.
 
 import type { Bonus, Contract, Db, Employer, Payment, Series, Shift } from '../src/records';
-import { addDays, defaultDb, expandSeries, isoWeekday, monthOf, monthRange, pad2 } from '../src/records';
+import {
+  addDays,
+  CURRENT_SCHEMA_VERSION,
+  defaultSettings,
+  expandSeries,
+  isoWeekday,
+  monthOf,
+  monthRange,
+  pad2,
+} from '../src/records';
 
 /** mulberry32: small, fast and good enough to spread test data. */
 export function prng(seed: number): () => number {
@@ -214,9 +223,9 @@ export function heavyDb(seed = 20270101): Db {
   }
 
   return {
-    ...defaultDb(),
+    schemaVersion: CURRENT_SCHEMA_VERSION,
     profile: { student: true, pensioner: false, stateInsured: false, studentUntil: '2026-06-30' },
-    settings: { ...defaultDb().settings, onboarded: true },
+    settings: { ...defaultSettings(), onboarded: true },
     employers,
     contracts,
     shifts,
