@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Catalogue, isCatalogueKey, tr } from './catalogue';
+import { ISSUE_CODES } from './testIssueCodes';
 
 const keys = Object.keys(Catalogue);
 
@@ -47,20 +48,7 @@ describe('Catalogue', () => {
     const composed = [
       ...['overview', 'calendar', 'contracts', 'watch'].map((t) => `tab.${t}`),
       ...['ok', 'near', 'over'].map((l) => `level.${l}`),
-      ...[
-        'shift-duration',
-        'break-invalid',
-        'contract-employer',
-        'shift-outside-contract',
-        'shift-overlap',
-        'shift-overlap-other',
-        'below-min-wage',
-        'contract-range',
-        'declaration-range',
-        'declaration-twice',
-        'dpp-hours-over',
-        'dpc-avg-over',
-      ].map((c) => `issue.${c}`),
+      ...ISSUE_CODES.map((c) => `issue.${c}`),
       ...['declared', 'advance', 'final-advance', 'withholding'].map((m) => `watch.why.${m}`),
     ];
     expect(composed.filter((k) => !isCatalogueKey(k))).toEqual([]);

@@ -1,42 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import {
-  checkContract,
-  checkShift,
-  declarationConflicts,
-  yearIssues,
-  type Issue,
-  type IssueCode,
-} from '../calc';
+import { checkContract, checkShift, declarationConflicts, yearIssues, type Issue } from '../calc';
+import { makeDb } from '../calc/testDb';
 import { builtInRules } from '../rules';
-import type { Contract, Db, Employer, Shift } from '../records';
+import type { Contract, Db, Shift } from '../records';
 import { issueText } from './issueText';
+import { ISSUE_CODES } from './testIssueCodes';
 
-function dbWith(employers: Employer[]): Db {
-  return {
-    schemaVersion: 1,
-    profile: { student: false, pensioner: false, stateInsured: false },
-    settings: {
-      theme: 'dark',
-      fontScale: 1,
-      lang: 'auto',
-      notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
-      warnAt: 0.8,
-      autoBackup: true,
-      onboarded: true,
-    },
-    employers,
-    contracts: [],
-    shifts: [],
-    bonuses: [],
-    series: [],
-    payments: [],
-  };
-}
-
-const db = dbWith([
-  { id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [] },
-  { id: 'e2', name: 'Sklad s.r.o.', color: 1, declarations: [] },
-]);
+const db = makeDb({
+  employers: [
+    { id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [] },
+    { id: 'e2', name: 'Sklad s.r.o.', color: 1, declarations: [] },
+  ],
+});
 
 describe('issueText', () => {
   it.each<[string, Issue, string]>([
@@ -109,21 +84,7 @@ describe('issueText', () => {
   });
 
   it('has a finished sentence for every issue code', () => {
-    const codes: IssueCode[] = [
-      'shift-duration',
-      'break-invalid',
-      'contract-employer',
-      'shift-outside-contract',
-      'shift-overlap',
-      'shift-overlap-other',
-      'below-min-wage',
-      'contract-range',
-      'declaration-range',
-      'declaration-twice',
-      'dpp-hours-over',
-      'dpc-avg-over',
-    ];
-    for (const code of codes) {
+    for (const code of ISSUE_CODES) {
       const text = issueText({ code, severity: 'error', employerId: 'e1', month: '2027-01', data: {} }, db);
       expect(text, code).toMatch(/^\S.*\.$/);
       expect(text, code).not.toMatch(/[{}]|undefined|NaN/);
@@ -131,10 +92,12 @@ describe('issueText', () => {
   });
 
   it('describes the conflicts the declaration check finds', () => {
-    const conflicting = dbWith([
-      { id: 'a', name: 'A', color: 0, declarations: [{ from: '2026-01' }] },
-      { id: 'b', name: 'B', color: 1, declarations: [{ from: '2026-03', to: '2026-04' }] },
-    ]);
+    const conflicting = makeDb({
+      employers: [
+        { id: 'a', name: 'A', color: 0, declarations: [{ from: '2026-01' }] },
+        { id: 'b', name: 'B', color: 1, declarations: [{ from: '2026-03', to: '2026-04' }] },
+      ],
+    });
     expect(declarationConflicts(conflicting).map((i) => issueText(i, conflicting))).toEqual([
       '3/2026: prohlášení k dani máš podepsané u 2 zaměstnavatelů najednou. V jednom měsíci jde jen u jednoho.',
       '4/2026: prohlášení k dani máš podepsané u 2 zaměstnavatelů najednou. V jednom měsíci jde jen u jednoho.',
