@@ -49,6 +49,15 @@ function dpcMaxIn2026(hodin: number): RulesDoc {
   };
 }
 
+/** A week's DPČ from 2026-12-28 with 11 hours worked in its 2027 days. */
+function dpcAcrossNewYear() {
+  return makeDb({
+    employers: [employer('e')],
+    contracts: [contract('d', 'e', 'DPC', { from: '2026-12-28', to: '2027-01-03' })],
+    shifts: shiftsTotalling('d', '2027-01-01', 660),
+  });
+}
+
 describe('dppYearHours', () => {
   it.each([
     [269 * 60 + 59, 'ok'],
@@ -126,11 +135,7 @@ describe('dpcWeeklyAverage', () => {
 
   it('takes the maximum from the rules year of the contract start', () => {
     const rules = dpcMaxIn2026(10);
-    const db = makeDb({
-      employers: [employer('e')],
-      contracts: [contract('d', 'e', 'DPC', { from: '2026-12-28', to: '2027-01-03' })],
-      shifts: shiftsTotalling('d', '2027-01-01', 660),
-    });
+    const db = dpcAcrossNewYear();
     expect(dpcWeeklyAverage(db, 'd', rules)).toEqual({ avg: 11, max: 10, over: true });
   });
 });
@@ -221,11 +226,7 @@ describe('yearSummary', () => {
 
   it("judges a DPČ that started in an earlier year by that year's rules", () => {
     const rules = dpcMaxIn2026(10);
-    const db = makeDb({
-      employers: [employer('e')],
-      contracts: [contract('d', 'e', 'DPC', { from: '2026-12-28', to: '2027-01-03' })],
-      shifts: shiftsTotalling('d', '2027-01-01', 660),
-    });
+    const db = dpcAcrossNewYear();
     expect(yearSummary(db, rules, 2027).dpc).toEqual([
       { contractId: 'd', avg: { avg: 11, max: 10, over: true } },
     ]);
