@@ -18,10 +18,11 @@ import {
 import type { Contract, Db, Employer, Shift } from '../records';
 import { addDays, addMonths, clampDay, localDate, monthOf, timeToMinutes, yearOf } from '../records';
 import type { RulesDoc } from '../rules';
-import { builtInRules, rulesForDate } from '../rules';
+import { rulesForDate } from '../rules';
 import { formatDate, formatHours, formatKc } from '../ui/format';
 import { planReminders } from './planner';
 import { reminderId, reminderTime } from './reminderId';
+import { withDppMax } from './testRules';
 import type { Reminder, ReminderKind } from './types';
 
 function reference(db: Db, rules: RulesDoc, now: Date): Reminder[] {
@@ -190,17 +191,6 @@ function reference(db: Db, rules: RulesDoc, now: Date): Reminder[] {
   out.sort((a, b) => a.at.getTime() - b.at.getTime());
   const seen = new Set<number>();
   return out.filter((r) => !seen.has(r.id) && (seen.add(r.id), true)).slice(0, 50);
-}
-
-function withDppMax(hours: number): RulesDoc {
-  const doc = structuredClone(builtInRules) as unknown as {
-    years: Record<string, { values: Record<string, { value: unknown }> }>;
-  };
-  for (const year of Object.values(doc.years)) {
-    const entry = year.values['dpp_max_hodin_rok'];
-    if (entry) entry.value = hours;
-  }
-  return doc as unknown as RulesDoc;
 }
 
 // Today lies between mid-November 2026 and mid-February 2027, so runs cross

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Bonus, Contract, Db, Employer, NotifySettings, Payment, Shift } from '../records';
-import type { RulesDoc } from '../rules';
 import { builtInRules } from '../rules';
 import { planReminders } from './planner';
 import { reminderId, reminderTime } from './reminderId';
+import { withDppMax } from './testRules';
 import type { Reminder, ReminderKind } from './types';
 
 const NB = '\u00a0';
@@ -83,17 +83,6 @@ function ofKind(list: readonly Reminder[], kind: ReminderKind): Reminder[] {
 
 function brief(r: Reminder): { at: Date; title: string; body: string } {
   return { at: r.at, title: r.title, body: r.body };
-}
-
-function withDppMax(hours: number): RulesDoc {
-  const doc = structuredClone(builtInRules) as unknown as {
-    years: Record<string, { values: Record<string, { value: unknown }> }>;
-  };
-  for (const year of Object.values(doc.years)) {
-    const entry = year.values['dpp_max_hodin_rok'];
-    if (entry) entry.value = hours;
-  }
-  return doc as unknown as RulesDoc;
 }
 
 describe('reminderId', () => {
