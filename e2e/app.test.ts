@@ -4,29 +4,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
-
-type Store = 'kv' | 'files';
-
-/** Reads a value of the app's IndexedDB without the app's code. */
-function readIdb(page: Page, store: Store, key: string) {
-  return page.evaluate(
-    ([store, key]) =>
-      new Promise<unknown>((resolve, reject) => {
-        const req = indexedDB.open('smenovnik');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const db = req.result;
-          const get = db.transaction(store, 'readonly').objectStore(store).get(key);
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    [store, key] as const,
-  );
-}
+import { readIdb, type Store } from './idb';
 
 function allFileKeys(page: Page) {
   return page.evaluate(

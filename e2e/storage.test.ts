@@ -3,6 +3,7 @@
 
 import { test, expect, type Page } from '@playwright/test';
 import type { StorageTestHook } from '../src/storage/e2eHook';
+import { readIdb } from './idb';
 
 declare global {
   interface Window {
@@ -13,28 +14,6 @@ declare global {
 async function openHooked(page: Page) {
   await page.goto('/?e2e');
   await page.waitForFunction(() => window.__smenovnikStorage !== undefined);
-}
-
-/** What IndexedDB holds under a key of a store, read without the app's code. */
-function readIdb(page: Page, store: 'kv' | 'files', key: string) {
-  return page.evaluate(
-    ([store, key]) =>
-      new Promise<unknown>((resolve, reject) => {
-        const req = indexedDB.open('smenovnik');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const db = req.result;
-          const get = db.transaction(store, 'readonly').objectStore(store).get(key);
-          get.onsuccess = () => {
-            const v = get.result;
-            db.close();
-            resolve(v instanceof Uint8Array ? { bytes: Array.from(v) } : v);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    [store, key] as const,
-  );
 }
 
 test('a saved database is loaded again after a reload', async ({ page }) => {
