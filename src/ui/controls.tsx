@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode 
 import type { Employer } from '../records';
 import { tr } from './catalogue';
 import { Icon, type IconName } from './Icon';
-import { LEVELS, employerColorIndex, levelText, type LevelName } from './levels';
+import { LEVELS, employerColorVar, levelText, type LevelName } from './levels';
 import { Mascot } from './Mascot';
 
 // ---------------------------------------------------------------------------
@@ -90,13 +90,12 @@ export function EmployerAvatar({
   readonly employer: Pick<Employer, 'name' | 'color'> | undefined | null;
   readonly size?: number;
 }) {
-  const index = employer ? employerColorIndex(employer.color) : 0;
   return (
     <span
       className="avatar"
       aria-hidden="true"
       style={{
-        background: `var(--emp-${index})`,
+        background: employerColorVar(employer?.color),
         width: `${size / 16}rem`,
         height: `${size / 16}rem`,
         fontSize: `${(size * 0.45) / 16}rem`,

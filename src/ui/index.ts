@@ -1,4 +1,3 @@
-export {};
 export * from './catalogue';
 export * from './format';
 export * from './issueText';
