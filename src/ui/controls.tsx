@@ -327,8 +327,8 @@ export function Segmented({
 }) {
   const refs = useRef<(HTMLButtonElement | null)[]>([]);
   const n = options.length;
-  const marker = selected >= 0 && selected < n ? selected : 0;
-  const focusable = selected >= 0 && selected < n ? selected : 0;
+  // With nothing (or something out of range) selected, the marker and the keyboard rest on the first option.
+  const current = selected >= 0 && selected < n ? selected : 0;
 
   function onKeyDown(event: KeyboardEvent<HTMLButtonElement>, index: number) {
     const step =
@@ -350,7 +350,7 @@ export function Segmented({
         <span
           className="seg__marker"
           aria-hidden="true"
-          style={{ transform: `translateX(${marker * 100}%)` }}
+          style={{ transform: `translateX(${current * 100}%)` }}
         />
       )}
       {options.map((text, index) => (
@@ -362,7 +362,7 @@ export function Segmented({
           type="button"
           role="radio"
           aria-checked={index === selected}
-          tabIndex={index === focusable ? 0 : -1}
+          tabIndex={index === current ? 0 : -1}
           className={index === selected ? 'seg__opt seg__opt--on' : 'seg__opt'}
           onClick={() => onChange(index)}
           onKeyDown={(e) => onKeyDown(e, index)}
