@@ -16,7 +16,16 @@ import {
   workedMinutes,
 } from '../calc';
 import type { Contract, Db, Employer, Shift } from '../records';
-import { addDays, addMonths, clampDay, localDate, monthOf, timeToMinutes, yearOf } from '../records';
+import {
+  addDays,
+  defaultSettings,
+  addMonths,
+  clampDay,
+  localDate,
+  monthOf,
+  timeToMinutes,
+  yearOf,
+} from '../records';
 import type { RulesDoc } from '../rules';
 import { rulesForDate } from '../rules';
 import { formatDate, formatHours, formatKc } from '../ui/format';
@@ -285,15 +294,7 @@ function build(r: typeof rawArb extends fc.Arbitrary<infer T> ? T : never, today
   return {
     schemaVersion: 1,
     profile: { student: false, pensioner: false, stateInsured: false },
-    settings: {
-      theme: 'dark',
-      fontScale: 1,
-      lang: 'auto',
-      notify: r.notify,
-      warnAt: r.warnAt,
-      autoBackup: true,
-      onboarded: true,
-    },
+    settings: { ...defaultSettings(), notify: r.notify, warnAt: r.warnAt, onboarded: true },
     employers,
     contracts,
     shifts: r.shifts.map((s, i) => ({

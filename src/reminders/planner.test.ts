@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Bonus, Contract, Db, Employer, NotifySettings, Payment, Shift } from '../records';
+import { defaultSettings } from '../records';
 import { builtInRules } from '../rules';
 import { planReminders } from './planner';
 import { reminderId, reminderTime } from './reminderId';
@@ -53,12 +54,9 @@ function makeDb(
     schemaVersion: 1,
     profile: { student: false, pensioner: false, stateInsured: false },
     settings: {
-      theme: 'dark',
-      fontScale: 1,
-      lang: 'auto',
-      notify: { limits: true, payday: true, shiftBefore: 0, declaration: true, ...notify },
+      ...defaultSettings(),
+      notify: { ...defaultSettings().notify, ...notify },
       warnAt,
-      autoBackup: true,
       onboarded: true,
     },
     employers: parts.employers ?? [employer('e1')],
