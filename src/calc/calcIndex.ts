@@ -5,6 +5,7 @@
 // cached between calls and a changed database always gives fresh figures.
 
 import type { Contract, Db, Employer } from '../records';
+import { byId } from '../records';
 import type { RulesDoc, YearRules } from '../rules';
 import { rulesForDate } from '../rules';
 import { bonusMonth, shiftPay, workedMinutes } from './shift';
@@ -29,7 +30,7 @@ export class CalcIndex {
   readonly rules: RulesDoc;
   /** When set, only shifts of this month were indexed. */
   readonly scope: string | null;
-  readonly contractById = new Map<string, Contract>();
+  readonly contractById: ReadonlyMap<string, Contract>;
   readonly employerById = new Map<string, Employer>();
   readonly employerPos = new Map<string, number>();
   /** Group key and kind of each contract record, parallel to db.contracts. */
@@ -49,7 +50,7 @@ export class CalcIndex {
         this.employerPos.set(e.id, i);
       }
     });
-    for (const c of db.contracts) if (!this.contractById.has(c.id)) this.contractById.set(c.id, c);
+    this.contractById = byId(db.contracts);
     this.keys = db.contracts.map(groupKey);
 
     const inScope = scope === null ? null : scope.length === 7 ? scope : '\0';

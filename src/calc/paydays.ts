@@ -1,7 +1,7 @@
 // Paydays, received payments and the small lookups and labels the screens share.
 
 import type { Contract, ContractType, Db, Employer, Shift } from '../records';
-import { addMonths, clampDay, monthOf } from '../records';
+import { addMonths, byDateAndStart, byId, clampDay, monthOf } from '../records';
 import { bonusMonth, shiftMonth } from './shift';
 import type { PendingPayday } from './types';
 
@@ -23,7 +23,7 @@ export function contractLabel(db: Db, contract: Pick<Contract, 'employerId' | 't
 }
 
 function before(a: Shift, b: Shift): boolean {
-  return a.date < b.date || (a.date === b.date && a.start < b.start);
+  return byDateAndStart(a, b) < 0;
 }
 
 /** The first n non-cancelled shifts on or after a date, by date and start; ties keep database order. */
@@ -45,8 +45,7 @@ export function nextShifts(db: Db, from: string, n: number): Shift[] {
 
 /** Contract-months with earnings whose pay is not marked as received, from the last seven months. */
 export function pendingPaydays(db: Db, today: string): PendingPayday[] {
-  const contracts = new Map<string, Contract>();
-  for (const c of db.contracts) if (!contracts.has(c.id)) contracts.set(c.id, c);
+  const contracts = byId(db.contracts);
   const current = monthOf(today);
   const oldest = addMonths(current, -6);
 

@@ -2,12 +2,12 @@
 // deductions estimate per month and employer.
 
 import type { Contract, Db, Employer, Shift } from '../records';
-import { monthOf, monthRange } from '../records';
+import { byDateAndStart, byId, monthOf, monthRange } from '../records';
 import type { RulesDoc } from '../rules';
 import { calcIndex, monthCalcWith, shiftPay, shiftRate, workedMinutes } from '../calc';
 import { formatRate } from '../ui/format';
 import { csvDecimal, csvDocument, csvLine } from './csvText';
-import { byDateAndStart, byId, contractLabel, shiftStatus } from './common';
+import { contractLabel, shiftStatus } from './common';
 
 export const CSV_SHIFT_HEADERS = [
   'Datum',

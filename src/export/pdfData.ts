@@ -2,7 +2,7 @@
 // drawing is done separately by the renderer, which is loaded only on demand.
 
 import type { Db } from '../records';
-import { yearOf } from '../records';
+import { byDateAndStart, yearOf } from '../records';
 import type { RulesDoc } from '../rules';
 import {
   calcIndex,
@@ -13,7 +13,7 @@ import {
   workedMinutes,
   yearSummary,
 } from '../calc';
-import { byDateAndStart, contractLabel, shiftStatus } from './common';
+import { contractLabel, shiftStatus } from './common';
 import type { PdfHoursRow, PdfLimitRow, PdfMonthRow, PdfOverview, PdfShiftRow } from './pdfTypes';
 
 function pdfDisclaimer(version: number, updated: string): string {

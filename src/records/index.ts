@@ -1,5 +1,6 @@
 export * from './types';
 export * from './calendar';
+export { byDateAndStart, byId } from './lookup';
 export { boolOr, isNonEmptyString, isObject, isWholeNumber, objectList, oneOf } from './values';
 export type { RawObject } from './values';
 export * from './normalise';

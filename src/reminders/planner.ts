@@ -8,6 +8,8 @@ import type { Contract, Db, Shift } from '../records';
 import {
   addDays,
   addMonths,
+  byDateAndStart,
+  byId,
   clampDay,
   localDate,
   monthEnd,
@@ -42,12 +44,6 @@ interface Sums {
   planned: number;
 }
 
-function byDateThenStart(a: Shift, b: Shift): number {
-  if (a.date !== b.date) return a.date < b.date ? -1 : 1;
-  if (a.start !== b.start) return a.start < b.start ? -1 : 1;
-  return 0;
-}
-
 /** The reminders still to come after `now`, earliest first, at most 50, each id once. */
 export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
   const today = localDate(now);
@@ -61,11 +57,9 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
   };
 
   // ---- One pass over the records; every family answers from what it gathers.
-  const contractById = new Map<string, Contract>();
-  for (const c of db.contracts) if (!contractById.has(c.id)) contractById.set(c.id, c);
-  const employerNames = new Map<string, string>();
-  for (const e of db.employers) if (!employerNames.has(e.id)) employerNames.set(e.id, e.name);
-  const employerName = (id: string): string => employerNames.get(id) ?? '';
+  const contractById = byId(db.contracts);
+  const employerById = byId(db.employers);
+  const employerName = (id: string): string => employerById.get(id)?.name ?? '';
 
   const month0 = monthOf(today);
   // Paydays look at two months back to one ahead, limits at this month up to two ahead.
@@ -119,7 +113,7 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
     const month = bonusMonth(b, contract);
     if (month >= sumsFrom && month <= sumsTo) addSum(contract.id, month, b.amount, true);
   }
-  upcoming.sort((a, b) => byDateThenStart(a.shift, b.shift));
+  upcoming.sort((a, b) => byDateAndStart(a.shift, b.shift));
 
   // ---- 1. Limits: the shift that takes a month over the insurance limit, and months near it.
   if (notify.limits) {
@@ -194,7 +188,7 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
       for (const employerId of dppEmployers) {
         const list = dppShifts.get(employerId)?.get(year);
         if (!list) continue;
-        list.sort(byDateThenStart);
+        list.sort(byDateAndStart);
         const name = employerName(employerId);
         let total = 0;
         let nearDone = false;
