@@ -50,7 +50,7 @@ export {
 export { shiftMinutes, workedMinutes, shiftRate, shiftPay, shiftMonth, bonusMonth, monthSums } from './shift';
 export { groupKey, contractActiveInMonth, limitGroups, limitGroupsWith } from './limits';
 export { advanceTax, declaredInMonth, studentCreditApplies, monthCalc, monthCalcWith } from './deductions';
-export { dppYearHours, dpcWeeklyAverage, yearSummary } from './year';
+export { dppYearHours, dpcWeeklyAverage, yearSummary, yearSummaryWith } from './year';
 export {
   checkShift,
   checkContract,

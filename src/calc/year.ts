@@ -67,7 +67,12 @@ export function dpcWeeklyAverageWith(ix: CalcIndex, contractId: string): DpcAver
 }
 
 export function yearSummary(db: Db, rules: RulesDoc, year: number): YearSummary {
-  const ix = new CalcIndex(db, rules);
+  return yearSummaryWith(new CalcIndex(db, rules), year);
+}
+
+/** The year summary from an index of the whole database, for callers that need more of the same figures. */
+export function yearSummaryWith(ix: CalcIndex, year: number): YearSummary {
+  const db = ix.db;
   const y = ix.yearRules(january(year));
   const months: YearMonth[] = [];
   let gross = 0;

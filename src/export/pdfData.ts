@@ -11,7 +11,7 @@ import {
   monthCalcWith,
   shiftPay,
   workedMinutes,
-  yearSummary,
+  yearSummaryWith,
 } from '../calc';
 import { contractLabel, shiftStatus } from './common';
 import type { PdfHoursRow, PdfLimitRow, PdfMonthRow, PdfOverview, PdfShiftRow } from './pdfTypes';
@@ -21,8 +21,8 @@ function pdfDisclaimer(version: number, updated: string): string {
 }
 
 export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: string): PdfOverview {
-  const summary = yearSummary(db, rules, year);
   const index = calcIndex(db, rules);
+  const summary = yearSummaryWith(index, year);
   const nameOf = (employerId: string): string => index.employerById.get(employerId)?.name ?? '';
 
   const months: PdfMonthRow[] = [];
