@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type Ref } from 'react';
-import type { ContractType, Pay } from '../../records';
+import type { ContractType, IdSource, Pay } from '../../records';
 import { monthOf, monthStart, newId } from '../../records';
 import { typeLabel } from '../../calc';
 import { requestNotifyPermission } from '../../reminders';
@@ -103,8 +103,8 @@ export function OnboardingScreen() {
     });
     const name = employerName.trim();
     if (name !== '') {
-      const source = {
-        randomUUID: platform.randomUUID ? () => platform.randomUUID!() : undefined,
+      const source: IdSource = {
+        randomUUID: platform.randomUUID?.bind(platform),
         now: () => platform.now().getTime(),
         random: Math.random,
       };
