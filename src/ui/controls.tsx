@@ -1,8 +1,9 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { Level } from '../calc';
 import type { Employer } from '../records';
 import { tr } from './catalogue';
 import { Icon, type IconName } from './Icon';
-import { LEVELS, employerColorVar, levelText, type LevelName } from './levels';
+import { LEVELS, employerColorVar, levelText } from './levels';
 import { Mascot } from './Mascot';
 
 // ---------------------------------------------------------------------------
@@ -109,7 +110,7 @@ export function EmployerAvatar({
 // ---------------------------------------------------------------------------
 // Badges and notes
 
-export function LevelBadge({ level }: { readonly level: LevelName }) {
+export function LevelBadge({ level }: { readonly level: Level }) {
   return (
     <span className={`badge badge--level level--${level}`}>
       <Icon name={LEVELS[level].icon} small />
@@ -270,7 +271,7 @@ export function Meter({
 }: {
   readonly value: number;
   readonly max: number;
-  readonly level: LevelName;
+  readonly level: Level;
   readonly valueText: string;
   /** Position of a thin marker line, in per cent of the width. */
   readonly mark?: number;

@@ -37,7 +37,7 @@ export {
   employerColorVar,
   levelText,
 } from './levels';
-export type { LevelName, ThemeColor, ThemeName } from './levels';
+export type { ThemeColor, ThemeName } from './levels';
 export {
   avatarLetter,
   BackHeader,

@@ -1,8 +1,6 @@
+import type { Level } from '../calc';
 import { tr } from './catalogue';
 import type { IconName } from './Icon';
-
-/** Warning level of a limit group or an hour limit. */
-export type LevelName = 'ok' | 'near' | 'over';
 
 export type ThemeName = 'dark' | 'light';
 
@@ -12,14 +10,14 @@ export interface ThemeColor {
 }
 
 /** Icon and colour of each level; the same everywhere in the app. */
-export const LEVELS: Readonly<Record<LevelName, { readonly icon: IconName; readonly color: ThemeColor }>> = {
+export const LEVELS: Readonly<Record<Level, { readonly icon: IconName; readonly color: ThemeColor }>> = {
   ok: { icon: 'cok', color: { dark: '#4cc38a', light: '#16724a' } },
   near: { icon: 'warn', color: { dark: '#ff8a3d', light: '#a33f00' } },
   over: { icon: 'alert', color: { dark: '#ff7070', light: '#b82525' } },
 };
 
 /** The text of a level ("V pořádku", "Blízko limitu", "Přes limit – odvody"). */
-export function levelText(level: LevelName): string {
+export function levelText(level: Level): string {
   return tr(`level.${level}`);
 }
 
