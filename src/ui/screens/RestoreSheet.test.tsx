@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../../platform';
+import type { Db } from '../../records';
+import { DB_KEY } from '../../storage';
+import { onboardedDb, seedDb, startApp } from '../testApp';
+
+const START = new Date(2027, 2, 10, 12, 0);
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const backup: Db = {
+  ...onboardedDb(),
+  employers: [{ id: 'e1', name: 'Sklad', color: 2, declarations: [] }],
+  contracts: [{ id: 'c1', employerId: 'e1', type: 'DPP', from: '2027-01-01', pay: { kind: 'task' } }],
+};
+
+async function openRestore() {
+  const p = createMemoryPlatform({ now: START });
+  seedDb(p, onboardedDb());
+  const ctx = startApp(p);
+  await advance(0);
+  act(() => ctx().openSheet({ kind: 'restore', db: backup }));
+  const dialog = screen.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
+  return { p, ctx, dialog };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: START });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('restore sheet', () => {
+  it('cancelling keeps the data and writes nothing', async () => {
+    const { p, ctx, dialog } = await openRestore();
+    expect(dialog).toHaveTextContent('V záloze je 1 zaměstnavatelů, 1 dohod a 0 směn.');
+    expect(within(dialog).getByRole('note')).toHaveTextContent(
+      'Nahradí všechna data, která teď v aplikaci máš.',
+    );
+    const stored = p.durableData.get(DB_KEY);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Zrušit' }));
+    await advance(1000);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(ctx().db.employers).toEqual([]);
+    expect(p.durableData.get(DB_KEY)).toBe(stored);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it('a failing immediate write still restores; the save that follows reports the failure', async () => {
+    const { p, ctx, dialog } = await openRestore();
+    p.faults.durableSet = 'fail';
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Nahradit data zálohou' }));
+    await advance(0);
+    expect(ctx().db.contracts.map((c) => c.id)).toEqual(['c1']);
+    await advance(200);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('Data obnovena ze zálohy');
+    await advance(300);
+    expect(screen.getByRole('status')).toHaveTextContent('Data se nepodařilo uložit.');
+  });
+});
