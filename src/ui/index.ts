@@ -28,11 +28,9 @@ export type { IconName } from './Icon';
 export { Mascot } from './Mascot';
 export { prefersReducedMotion } from './motion';
 export {
-  BRAND,
-  EMPLOYER_COLORS,
+  EMPLOYER_COLOR_COUNT,
   LEVELS,
   THEME_COLORS,
-  employerColor,
   employerColorIndex,
   employerColorVar,
   levelText,
