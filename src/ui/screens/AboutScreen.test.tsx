@@ -46,6 +46,15 @@ describe('About screen', () => {
     expect(within(card).getByText('Starší rok')).toBeInTheDocument();
   });
 
+  it('a check that brings newer rules shows them, with the update toast only', async () => {
+    const p = await openAbout(new Date(2027, 4, 1, 10, 0));
+    p.httpRoutes.set(rulesUrl, { status: 200, body: JSON.stringify({ ...builtInRules, version: 2 }) });
+    fireEvent.click(screen.getByRole('button', { name: 'Zkontrolovat pravidla' }));
+    await settle();
+    expect(screen.getByText(/^Verze 2 z /)).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(/^Pravidla aktualizována \(verze 2\)$/);
+  });
+
   it.each([
     ['offline', undefined, 'Pravidla se nepodařilo zkontrolovat, jsi online?'],
     ['current', JSON.stringify(builtInRules), 'Pravidla jsou aktuální (verze 1)'],
