@@ -78,16 +78,17 @@ export function hasAutoBackup(names: readonly string[], date: string): boolean {
   return names.includes(autoBackupName(date));
 }
 
+/** The names that count as automatic backups, newest first (their fixed-width date sorts them as text). */
+export function autoBackupsNewestFirst(names: readonly string[]): string[] {
+  return names.filter(isAutoBackupName).sort().reverse();
+}
+
 /**
  * Automatic backups to delete: all but the newest `keep`. Other files are never
  * named, and a count that is no number keeps everything rather than nothing.
  */
 export function autoBackupsToPrune(names: readonly string[], keep = 7): string[] {
-  return names
-    .filter(isAutoBackupName)
-    .sort()
-    .reverse()
-    .slice(Number.isNaN(keep) ? Infinity : Math.max(0, keep));
+  return autoBackupsNewestFirst(names).slice(Number.isNaN(keep) ? Infinity : Math.max(0, keep));
 }
 
 /** The newest automatic backup, or undefined when there is none. */

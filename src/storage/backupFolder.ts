@@ -6,6 +6,7 @@
 import type { Db } from '../records';
 import {
   autoBackupName,
+  autoBackupsNewestFirst,
   autoBackupsToPrune,
   hasAutoBackup,
   localDate,
@@ -98,13 +99,6 @@ export async function saveMigrationCopy(
   } catch {
     // a copy that cannot be pruned is left in place
   }
-}
-
-/** Automatic backup names, newest date first (their fixed width sorts them by date). */
-function autoBackupsNewestFirst(names: readonly string[]): string[] {
-  // Every automatic backup is "to prune" when none is to be kept: this reuses
-  // the one definition of what counts as an automatic backup name.
-  return [...autoBackupsToPrune(names, 0)].sort().reverse();
 }
 
 /** The database of the newest automatic backup that can be read, or undefined. */
