@@ -221,7 +221,7 @@ export function AppStateProvider({
     }
   }, [platform, adoptRules]);
 
-  const route = nav.stack.length > 0 ? (nav.stack[nav.stack.length - 1] ?? null) : null;
+  const route = nav.stack.at(-1) ?? null;
   const routeName = route?.name;
 
   useEffect(() => {
