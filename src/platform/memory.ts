@@ -39,7 +39,6 @@ export type FaultRule = Fault | ((target: string) => Fault | undefined);
 export interface MemoryFaults {
   durableGet?: FaultRule;
   durableSet?: FaultRule;
-  durableRemove?: FaultRule;
   /** The local store "throws": gets give null, sets and removes give false. */
   localGet?: 'fail' | ((key: string) => boolean);
   localSet?: 'fail' | ((key: string) => boolean);
@@ -265,12 +264,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
           withFault(p.faults.durableSet, key, 'durable set', () => {
             p.durableData.set(key, value);
             p.durableWrites.push({ key, value });
-          }),
-        ),
-      remove: (key) =>
-        queued(() =>
-          withFault(p.faults.durableRemove, key, 'durable remove', () => {
-            p.durableData.delete(key);
           }),
         ),
     },

@@ -22,7 +22,6 @@ export interface DurableStore {
   /** The text under the key, or null when the key has no value. Rejects when the store fails. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
 }
 
 /**

@@ -117,9 +117,6 @@ function createIdbDurableStore(open: () => Promise<IDBDatabase>): DurableStore {
     async set(key, value) {
       await inTransaction(open, KV, 'readwrite', (s) => s.put(value, key));
     },
-    async remove(key) {
-      await inTransaction(open, KV, 'readwrite', (s) => s.delete(key));
-    },
   };
 }
 
