@@ -71,9 +71,6 @@ export function OnboardingScreen() {
   const firstStep = useRef(true);
 
   const v = rulesForDate(rules, today).v;
-  // The hint names 2027, so its figure is the credit of 2027 too: in 2026 the
-  // credit is 0 Kč, and "0 Kč/měs. (2027)" would misstate the coming year.
-  const studentCredit = rulesForDate(rules, `${FEATURE_YEAR}-01-01`).v.creditStudentMonth;
 
   // Moving between steps puts the keyboard and screen-reader focus on the new step's heading.
   useEffect(() => {
@@ -175,7 +172,7 @@ export function OnboardingScreen() {
               <SwitchRow
                 label={tr('profile.student')}
                 hint={tr('profile.student.hint', {
-                  credit: formatKc(studentCredit),
+                  credit: formatKc(v.creditStudentMonth),
                   year: FEATURE_YEAR,
                 })}
                 on={student}
