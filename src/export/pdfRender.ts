@@ -206,15 +206,15 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
     );
   }
 
+  // Font, size and colour belong to the document, not to a page: set once,
+  // they serve the split below and the footer of every page.
   const pages = doc.getNumberOfPages();
   doc.setFont(FONT, 'normal');
   doc.setFontSize(8);
+  doc.setTextColor(110);
   const disclaimerLines = doc.splitTextToSize(data.disclaimer, 160) as string[];
   for (let page = 1; page <= pages; page++) {
     doc.setPage(page);
-    doc.setFont(FONT, 'normal');
-    doc.setFontSize(8);
-    doc.setTextColor(110);
     doc.text(disclaimerLines, LEFT, 284);
     doc.text(`${page} / ${pages}`, 196, 290, { align: 'right' });
   }
