@@ -83,4 +83,4 @@ export function useServices(): AppServices {
 export const TOAST_MS = 2800;
 export const TODAY_REFRESH_MS = 60_000;
 export const REMINDER_DELAY_MS = 2000;
-export const SCREEN_TRANSITION_MS = 260;
+// The 260 ms screen entry is the stylesheet's own (`.screen`): nothing in the code waits for it.

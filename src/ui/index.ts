@@ -6,7 +6,6 @@ export { AppStateProvider } from './appState';
 export {
   AppContext,
   REMINDER_DELAY_MS,
-  SCREEN_TRANSITION_MS,
   ServicesContext,
   TABS,
   TODAY_REFRESH_MS,
