@@ -3,8 +3,11 @@
 import type { Contract, Shift } from '../records';
 import type { ShiftStatus } from './pdfTypes';
 
-/** The agreement's title, or its type as stored (DPC, not DPČ) when it has none. */
-export function contractLabel(contract: Contract): string {
+/**
+ * The agreement's title, or its type as stored (DPC, not DPČ) when it has none.
+ * Not the screens' contractLabel, which names the employer and spells the type.
+ */
+export function contractTitle(contract: Contract): string {
   return contract.title ? contract.title : contract.type;
 }
 

@@ -7,7 +7,7 @@ import type { RulesDoc } from '../rules';
 import { calcIndex, monthCalcWith, shiftPay, shiftRate, workedMinutes } from '../calc';
 import { formatRate } from '../ui/format';
 import { csvDecimal, csvDocument, csvLine } from './csvText';
-import { contractLabel, shiftStatus } from './common';
+import { contractTitle, shiftStatus } from './common';
 
 export const CSV_SHIFT_HEADERS = [
   'Datum',
@@ -56,7 +56,7 @@ function shiftsFile(db: Db, first: string, last: string, today: string): string 
       csvLine([
         shift.date,
         employer?.name ?? '',
-        contractLabel(contract),
+        contractTitle(contract),
         contract.type,
         shift.start,
         shift.end,

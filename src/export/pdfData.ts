@@ -13,7 +13,7 @@ import {
   workedMinutes,
   yearSummaryWith,
 } from '../calc';
-import { contractLabel, shiftStatus } from './common';
+import { contractTitle, shiftStatus } from './common';
 import type { PdfHoursRow, PdfLimitRow, PdfMonthRow, PdfOverview, PdfShiftRow } from './pdfTypes';
 
 function pdfDisclaimer(version: number, updated: string): string {
@@ -70,7 +70,7 @@ export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: st
     shifts.push({
       date: shift.date,
       employer: nameOf(contract.employerId),
-      contract: contractLabel(contract),
+      contract: contractTitle(contract),
       start: shift.start,
       end: shift.end,
       hours: worked / 60,
