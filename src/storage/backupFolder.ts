@@ -90,15 +90,13 @@ export async function saveMigrationCopy(
   } catch {
     // Pruning still runs: the older copies are worth the same either way.
   }
-  try {
-    const copies = (await platform.files.list('data', BACKUP_DIR))
-      .filter((n) => n.startsWith(MIGRATION_COPY_PREFIX))
-      .sort()
-      .reverse();
-    await deleteBackupFiles(platform, copies.slice(MIGRATION_COPIES_KEPT));
-  } catch {
-    // a copy that cannot be pruned is left in place
-  }
+  // Neither call throws: a folder that cannot be listed prunes nothing, and a
+  // copy that cannot be deleted is left in place.
+  const copies = (await listBackups(platform))
+    .filter((n) => n.startsWith(MIGRATION_COPY_PREFIX))
+    .sort()
+    .reverse();
+  await deleteBackupFiles(platform, copies.slice(MIGRATION_COPIES_KEPT));
 }
 
 /** The database of the newest automatic backup that can be read, or undefined. */
