@@ -1,15 +1,13 @@
-import { prefersReducedMotion } from './motion';
-
 /**
  * Hlídek, the app's mascot: an upright figure with a yellow hard hat and a
- * name badge on a cord. The eyes blink and the badge sways (in CSS); both stand
- * still when the system asks for reduced motion.
+ * name badge on a cord. The eyes blink and the badge sways; the stylesheet's
+ * reduced-motion rule stands both still, and follows a change of the system
+ * setting without a redraw.
  */
 export function Mascot({ size = 120 }: { readonly size?: number }) {
-  const still = prefersReducedMotion();
   return (
     <svg
-      className={still ? 'mascot mascot--still' : 'mascot'}
+      className="mascot"
       width={size}
       height={size}
       viewBox="0 0 120 120"
