@@ -5,7 +5,7 @@
 // cached between calls and a changed database always gives fresh figures.
 
 import type { Contract, Db, Employer } from '../records';
-import { byId } from '../records';
+import { byId, monthOf } from '../records';
 import type { RulesDoc, YearRules } from '../rules';
 import { rulesForDate } from '../rules';
 import { bonusMonth, shiftPay, workedMinutes } from './shift';
@@ -28,7 +28,10 @@ const NO_MONTH: ReadonlyMap<string, ContractMonth> = new Map();
 export class CalcIndex {
   readonly db: Db;
   readonly rules: RulesDoc;
-  /** When set, only shifts of this month were indexed. */
+  /**
+   * When set, only shifts and bonuses of this month were indexed; a text that is
+   * no month (the yearly figures pass "") indexes none, as they need only shiftsOf.
+   */
   readonly scope: string | null;
   readonly contractById: ReadonlyMap<string, Contract>;
   readonly employerById = new Map<string, Employer>();
@@ -53,13 +56,13 @@ export class CalcIndex {
     this.contractById = byId(db.contracts);
     this.keys = db.contracts.map(groupKey);
 
-    const inScope = scope === null ? null : scope.length === 7 ? scope : '\0';
     for (const s of db.shifts) {
       if (s.cancelled) continue;
-      if (inScope !== null && !s.date.startsWith(inScope)) continue;
+      const month = monthOf(s.date);
+      if (scope !== null && month !== scope) continue;
       const contract = this.contractById.get(s.contractId);
       if (!contract) continue;
-      const cm = this.cell(s.contractId, s.date.slice(0, 7));
+      const cm = this.cell(s.contractId, month);
       const pay = shiftPay(s, contract);
       cm.shiftTotal += pay;
       cm.dates.push(s.date);
@@ -69,7 +72,7 @@ export class CalcIndex {
       const contract = this.contractById.get(b.contractId);
       if (!contract) continue;
       const month = bonusMonth(b, contract);
-      if (inScope !== null && month !== inScope) continue;
+      if (scope !== null && month !== scope) continue;
       this.cell(b.contractId, month).bonus += b.amount;
     }
   }
