@@ -33,7 +33,8 @@ export function monthCalc(db: Db, rules: RulesDoc, employerId: string, month: st
 }
 
 // Earned sums play no part in the estimate; any fixed "today" serves for the groups.
-const PLAN_ONLY = '';
+// The year summary asks for the groups with the same one, so both share one memo entry.
+export const PLAN_ONLY = '';
 
 export function monthCalcWith(ix: CalcIndex, employerId: string, month: string): MonthCalc {
   const yr = ix.yearRules(month);

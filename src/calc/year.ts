@@ -5,7 +5,7 @@ import type { Db } from '../records';
 import { addDays, daysBetween, isDate, monthRange } from '../records';
 import type { RulesDoc } from '../rules';
 import { CalcIndex } from './calcIndex';
-import { monthCalcWith, studentCreditApplies } from './deductions';
+import { monthCalcWith, PLAN_ONLY, studentCreditApplies } from './deductions';
 import { limitGroupsWith } from './limits';
 import type { DpcAverage, DppHours, Level, YearMonth, YearRow, YearSummary } from './types';
 
@@ -91,7 +91,9 @@ export function yearSummaryWith(ix: CalcIndex, year: number): YearSummary {
     for (const e of db.employers) {
       const calc = monthCalcWith(ix, e.id, month);
       if (calc.gross === 0) continue;
-      const insured = limitGroupsWith(ix, month, '').some((g) => g.employerId === e.id && g.insuredWithPlan);
+      const insured = limitGroupsWith(ix, month, PLAN_ONLY).some(
+        (g) => g.employerId === e.id && g.insuredWithPlan,
+      );
       rows.push({ employerId: e.id, gross: calc.gross, net: calc.net, insured });
       mGross += calc.gross;
       mNet += calc.net;
