@@ -9,10 +9,27 @@ import type { Bonus, Contract, Db, Employer, Profile, Shift } from '../records';
 import { monthEnd, monthRange, monthStart } from '../records';
 import type { RuleValues, RulesDoc } from '../rules';
 import { builtInRules, rulesForDate } from '../rules';
-import { calcIndex, limitGroupsWith, monthCalcWith, yearSummary } from './index';
+import {
+  calcIndex,
+  dpcWeeklyAverage,
+  dppYearHours,
+  limitGroupsWith,
+  monthCalcWith,
+  yearSummary,
+} from './index';
 import { limitGroups } from './limits';
 import { monthCalc } from './deductions';
-import type { GroupKind, LimitGroup, MonthCalc, TaxMode } from './types';
+import type {
+  DpcAverage,
+  DppHours,
+  GroupKind,
+  LimitGroup,
+  MonthCalc,
+  TaxMode,
+  YearMonth,
+  YearRow,
+  YearSummary,
+} from './types';
 import { monthSums } from './shift';
 import { makeDb } from './testDb';
 
@@ -51,11 +68,15 @@ function refSplit(total: number, weights: readonly number[]): number[] {
   return shares;
 }
 
-function refShiftPay(s: Shift, c: Contract): number {
+function refWorked(s: Shift): number {
   const min = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
   const length = min(s.end) > min(s.start) ? min(s.end) - min(s.start) : min(s.end) + 1440 - min(s.start);
+  return length - s.breakMin;
+}
+
+function refShiftPay(s: Shift, c: Contract): number {
   const rate = s.rate !== undefined ? s.rate : c.pay.kind === 'hourly' ? c.pay.rate : 0;
-  return z(half(((length - s.breakMin) * rate) / 60));
+  return z(half((refWorked(s) * rate) / 60));
 }
 
 function refBonusMonth(b: Bonus, c: Contract): string {
@@ -251,6 +272,109 @@ function refMonthCalc(db: Db, rules: RulesDoc, employerId: string, month: string
   };
 }
 
+const DAY = 86_400_000;
+const dayNo = (d: string): number =>
+  Date.UTC(Number(d.slice(0, 4)), Number(d.slice(5, 7)) - 1, Number(d.slice(8, 10))) / DAY;
+const dateOfDayNo = (n: number): string => new Date(n * DAY).toISOString().slice(0, 10);
+
+function refDppHours(db: Db, rules: RulesDoc, employerId: string, year: number): DppHours {
+  const max = rulesForDate(rules, `${year}-01`).v.dppMaxHours;
+  const ids = new Set(
+    db.contracts.filter((c) => c.type === 'DPP' && c.employerId === employerId).map((c) => c.id),
+  );
+  let minutes = 0;
+  for (const s of db.shifts) {
+    if (!s.cancelled && ids.has(s.contractId) && s.date.slice(0, 4) === String(year)) minutes += refWorked(s);
+  }
+  const level = minutes > max * 60 ? 'over' : minutes >= 0.9 * max * 60 ? 'near' : 'ok';
+  return { planned: minutes / 60, max, level };
+}
+
+function refDpcAverage(db: Db, rules: RulesDoc, contractId: string): DpcAverage {
+  const c = db.contracts.find((x) => x.id === contractId) as Contract;
+  const v = rulesForDate(rules, c.from).v;
+  const max = v.dpcMaxWeekHours;
+  const shifts = db.shifts.filter((s) => s.contractId === contractId && !s.cancelled);
+  let end =
+    c.to ??
+    shifts
+      .map((s) => s.date)
+      .sort()
+      .pop();
+  if (end === undefined) return { avg: null, max, over: false };
+  const cap = dateOfDayNo(dayNo(c.from) + v.dpcAvgWeeks * 7 - 1);
+  if (end > cap) end = cap;
+  const last = end;
+  const days = dayNo(last) - dayNo(c.from) + 1;
+  if (days < 7) return { avg: null, max, over: false };
+  const minutes = shifts
+    .filter((s) => s.date >= c.from && s.date <= last)
+    .reduce((a, s) => a + refWorked(s), 0);
+  const avg = minutes / 60 / (days / 7);
+  return { avg, max, over: avg > max + EPS };
+}
+
+function refYearSummary(db: Db, rules: RulesDoc, year: number): YearSummary {
+  const y = rulesForDate(rules, `${year}-01`);
+  const sums = { gross: 0, social: 0, health: 0, tax: 0, net: 0 };
+  let advGross = 0;
+  let advTax = 0;
+  const keys: string[] = [];
+  const monthList = Array.from({ length: 12 }, (_, i) => `${year}-${String(i + 1).padStart(2, '0')}`);
+  const months: YearMonth[] = monthList.map((month) => {
+    const rows: YearRow[] = [];
+    for (const e of db.employers) {
+      const c = refMonthCalc(db, rules, e.id, month);
+      if (c.gross === 0) continue;
+      const insured = refLimitGroups(db, rules, month, '0000-00-00').some(
+        (g) => g.employerId === e.id && g.insuredWithPlan,
+      );
+      rows.push({ employerId: e.id, gross: c.gross, net: c.net, insured });
+      sums.gross += c.gross;
+      sums.social += c.social;
+      sums.health += c.health;
+      sums.tax += c.tax;
+      sums.net += c.net;
+      keys.push(...c.uncertain);
+      if (c.taxMode !== 'withholding') {
+        advGross += c.gross;
+        advTax += c.tax;
+      }
+    }
+    const gross = rows.reduce((a, r) => a + r.gross, 0);
+    const net = rows.reduce((a, r) => a + r.net, 0);
+    return { month, rows, gross, net };
+  });
+  const studentMonths = monthList.filter(
+    (m) => refStudentCredit(db.profile, m) && rulesForDate(rules, m).v.creditStudentMonth > 0,
+  ).length;
+  let taxYear = 0;
+  let refund = 0;
+  if (advGross > 0) {
+    keys.push('zaloha_dan');
+    const base = Math.floor(advGross / 100) * 100;
+    const due = Math.ceil(y.v.taxRate * base - EPS) - y.v.creditTaxpayerYear;
+    taxYear = Math.max(0, due - y.v.creditStudentMonth * studentMonths);
+    refund = Math.max(0, advTax - taxYear);
+  }
+  const ys = String(year);
+  return {
+    year,
+    months,
+    ...sums,
+    hoursByEmployer: db.employers
+      .filter((e) => db.contracts.some((c) => c.type === 'DPP' && c.employerId === e.id))
+      .map((e) => ({ employerId: e.id, hours: refDppHours(db, rules, e.id, year) })),
+    dpc: db.contracts
+      .filter((c) => c.type === 'DPC' && c.from.slice(0, 4) <= ys && (!c.to || c.to.slice(0, 4) >= ys))
+      .map((c) => ({ contractId: c.id, avg: refDpcAverage(db, rules, c.id) })),
+    taxYear,
+    refund,
+    fallbackRules: y.fallback,
+    uncertain: y.uncertain([...new Set(keys)]),
+  };
+}
+
 // Random databases over a few months so that records collide in the same month.
 const MONTHS = ['2026-11', '2026-12', '2027-01', '2027-02'];
 const day = fc
@@ -437,6 +561,23 @@ describe('fast calculations agree with the plain transcription', () => {
           }
         }
         expect([s.gross, s.tax, s.net]).toEqual([gross, tax, net]);
+      }),
+      { numRuns: 100 },
+    );
+  });
+
+  it('yearSummary whole, and the DPP hours and DPČ averages alone', () => {
+    fc.assert(
+      fc.property(arbDb, fc.constantFrom(2026, 2027), (db, year) => {
+        expect(yearSummary(db, builtInRules, year)).toEqual(refYearSummary(db, builtInRules, year));
+        for (const e of db.employers) {
+          expect(dppYearHours(db, e.id, year, builtInRules)).toEqual(
+            refDppHours(db, builtInRules, e.id, year),
+          );
+        }
+        for (const c of db.contracts) {
+          expect(dpcWeeklyAverage(db, c.id, builtInRules)).toEqual(refDpcAverage(db, builtInRules, c.id));
+        }
       }),
       { numRuns: 100 },
     );
