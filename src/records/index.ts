@@ -1,7 +1,16 @@
 export * from './types';
 export * from './calendar';
 export { byDateAndStart, byId } from './lookup';
-export { boolOr, isNonEmptyString, isObject, isWholeNumber, objectList, oneOf } from './values';
+export {
+  boolOr,
+  field,
+  hasField,
+  isNonEmptyString,
+  isObject,
+  isWholeNumber,
+  objectList,
+  oneOf,
+} from './values';
 export type { RawObject } from './values';
 export * from './normalise';
 export * from './backup';

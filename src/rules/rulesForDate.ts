@@ -1,6 +1,6 @@
-import { yearOf } from '../records';
+import { field, yearOf } from '../records';
 import type { RuleEntry, RulesDoc, YearRules } from './types';
-import { own, ruleValues } from './validate';
+import { ruleValues } from './validate';
 
 /**
  * The rules year for a date or month (only its first four characters are read).
@@ -30,7 +30,7 @@ export function rulesForDate(doc: RulesDoc, dateOrMonth: string): YearRules {
     entries,
     uncertain: (keys) =>
       keys.filter((key) => {
-        const entry = own(entries, key) as RuleEntry | undefined;
+        const entry = field(entries, key) as RuleEntry | undefined;
         return entry !== undefined && entry.status !== 'schvaleno';
       }),
   };

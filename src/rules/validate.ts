@@ -1,7 +1,7 @@
 // Checks of a rules document that came from outside (the cache or the server)
 // and extraction of one year's typed values. Nothing here throws: a rules
 // document is untrusted until every check below has passed.
-import { isObject, type RawObject } from '../records';
+import { field, hasField, isObject, type RawObject } from '../records';
 import type { RoundingMode, RuleStatus, RuleValues, RulesDoc } from './types';
 
 const ROUNDING_MODES: readonly string[] = ['nahoru_kc', 'nahoru_100', 'dolu_kc'];
@@ -9,11 +9,6 @@ const STATUSES: readonly string[] = ['schvaleno', 'navrh', 'nejiste'];
 const DATE_SHAPE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 const YEAR_NAME = /^[0-9]{4}$/;
 const WHITESPACE = /\s/;
-
-/** Reads only the object's own members, so names such as "constructor" never reach the prototype. */
-export function own(o: RawObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
-}
 
 /** A text is 1 to 2999 UTF-16 code units; longer texts would be a way to bloat the screens. */
 function isText(x: unknown): x is string {
@@ -39,32 +34,32 @@ function isRoundingMode(x: unknown): x is RoundingMode {
 function isEntry(x: unknown): boolean {
   return (
     isObject(x) &&
-    Object.prototype.hasOwnProperty.call(x, 'value') &&
-    isText(own(x, 'source')) &&
-    isText(own(x, 'verified')) &&
-    isStatus(own(x, 'status')) &&
-    typeof own(x, 'certain') === 'boolean'
+    hasField(x, 'value') &&
+    isText(field(x, 'source')) &&
+    isText(field(x, 'verified')) &&
+    isStatus(field(x, 'status')) &&
+    typeof field(x, 'certain') === 'boolean'
   );
 }
 
 function isSource(x: unknown): boolean {
-  return isObject(x) && isText(own(x, 'id')) && isText(own(x, 'title')) && isHttpsUrl(own(x, 'url'));
+  return isObject(x) && isText(field(x, 'id')) && isText(field(x, 'title')) && isHttpsUrl(field(x, 'url'));
 }
 
 function isFact(x: unknown): boolean {
   return (
     isObject(x) &&
-    isText(own(x, 'id')) &&
-    isText(own(x, 'text')) &&
-    isStatus(own(x, 'status')) &&
-    typeof own(x, 'certain') === 'boolean'
+    isText(field(x, 'id')) &&
+    isText(field(x, 'text')) &&
+    isStatus(field(x, 'status')) &&
+    typeof field(x, 'certain') === 'boolean'
   );
 }
 
 function isYear(x: unknown): boolean {
   if (!isObject(x)) return false;
-  if (!isDateShape(own(x, 'validFrom')) || !isDateShape(own(x, 'validTo'))) return false;
-  const values = own(x, 'values');
+  if (!isDateShape(field(x, 'validFrom')) || !isDateShape(field(x, 'validTo'))) return false;
+  const values = field(x, 'values');
   if (!isObject(values)) return false;
   for (const key of Object.keys(values)) {
     if (!isEntry(values[key])) return false;
@@ -76,16 +71,16 @@ function isYear(x: unknown): boolean {
 export function validateRulesDoc(x: unknown): x is RulesDoc {
   try {
     if (!isObject(x)) return false;
-    if (own(x, 'schema') !== 1) return false;
-    if (own(x, 'app') !== 'smenovnik') return false;
-    const version = own(x, 'version');
+    if (field(x, 'schema') !== 1) return false;
+    if (field(x, 'app') !== 'smenovnik') return false;
+    const version = field(x, 'version');
     if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return false;
-    if (!isDateShape(own(x, 'updated')) || !isDateShape(own(x, 'validFrom'))) return false;
-    const sources = own(x, 'sources');
+    if (!isDateShape(field(x, 'updated')) || !isDateShape(field(x, 'validFrom'))) return false;
+    const sources = field(x, 'sources');
     if (!Array.isArray(sources) || !sources.every(isSource)) return false;
-    const facts = own(x, 'facts');
+    const facts = field(x, 'facts');
     if (!Array.isArray(facts) || !facts.every(isFact)) return false;
-    const years = own(x, 'years');
+    const years = field(x, 'years');
     if (!isObject(years)) return false;
     const names = Object.keys(years);
     if (names.length === 0) return false;
@@ -98,21 +93,21 @@ export function validateRulesDoc(x: unknown): x is RulesDoc {
 
 /** The `value` of an entry; undefined when the entry is missing or is not an entry object. */
 function entryValue(values: RawObject, key: string): unknown {
-  const entry = own(values, key);
-  return isObject(entry) ? own(entry, 'value') : undefined;
+  const entry = field(values, key);
+  return isObject(entry) ? field(entry, 'value') : undefined;
 }
 
 function sub(values: RawObject, key: string, subKey: string): unknown {
   const value = entryValue(values, key);
-  return isObject(value) ? own(value, subKey) : undefined;
+  return isObject(value) ? field(value, subKey) : undefined;
 }
 
 /** A missing entry, or one whose value is null, means the rule does not apply: 0. */
 function optional(values: RawObject, key: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(values, key)) return 0;
+  if (!hasField(values, key)) return 0;
   const entry = values[key];
   if (!isObject(entry)) return undefined;
-  const value = own(entry, 'value');
+  const value = field(entry, 'value');
   return value === null || value === undefined ? 0 : value;
 }
 
