@@ -3,7 +3,16 @@
 // scratch, and ids come from stable keys, so re-planning replaces rather than
 // duplicates what the phone already holds.
 
-import { bonusMonth, ceilDiv, ceilMul, halToKc, limitGroups, shiftPay, workedMinutes } from '../calc';
+import {
+  bonusMonth,
+  ceilDiv,
+  ceilMul,
+  declaredInMonth,
+  halToKc,
+  limitGroups,
+  shiftPay,
+  workedMinutes,
+} from '../calc';
 import type { Contract, Db, Shift } from '../records';
 import {
   addDays,
@@ -283,10 +292,7 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
     for (const c of db.contracts) {
       if (c.archived || c.from < today) continue;
       const month = monthOf(c.from);
-      const covered = db.employers.some((e) =>
-        e.declarations.some((d) => d.from <= month && (d.to === undefined || d.to >= month)),
-      );
-      if (covered) continue;
+      if (db.employers.some((e) => declaredInMonth(e, month))) continue;
       add(
         'declaration',
         `declaration|contract|${c.id}`,
