@@ -46,6 +46,7 @@ export {
   ceilToMultiple,
   roundByMode,
   splitProportionally,
+  roundHalfUp,
 } from './money';
 export { shiftMinutes, workedMinutes, shiftRate, shiftPay, shiftMonth, bonusMonth, monthSums } from './shift';
 export { groupKey, contractActiveInMonth, limitGroups, limitGroupsWith } from './limits';

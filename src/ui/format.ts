@@ -2,17 +2,13 @@
 // functions of their arguments: no locale service, no settings, no clock, so a
 // figure reads the same on every phone.
 
+import { roundHalfUp } from '../calc';
 import { isDate, isMonth, isoWeekday } from '../records';
 
 const NBSP = '\u00a0';
 const MINUS = '\u2212';
 /** Shown in place of a figure that is not a finite number, so a fault never reads as a real amount. */
 const NO_FIGURE = '\u2013';
-
-/** Nearest whole number, halves toward positive infinity (2.5 → 3, −2.5 → −2), never −0. */
-function roundHalfUp(x: number): number {
-  return Math.round(x) + 0;
-}
 
 /** Rounded to hundredths in double precision (1.005 → 1, as the product lies just under 100.5). */
 function roundHundredths(x: number): number {
