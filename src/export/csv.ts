@@ -5,7 +5,7 @@ import type { Contract, Db, Employer, Shift } from '../records';
 import { byDateAndStart, byId, monthOf, monthRange } from '../records';
 import type { RulesDoc } from '../rules';
 import { calcIndex, monthCalcWith, shiftPay, shiftRate, workedMinutes } from '../calc';
-import { formatRate } from '../ui/format';
+import { formatRate } from '../text';
 import { csvDecimal, csvDocument, csvLine } from './csvText';
 import { contractTitle, shiftStatus } from './common';
 

@@ -4,8 +4,8 @@
 
 import { jsPDF } from 'jspdf';
 import { autoTable, type RowInput } from 'jspdf-autotable';
-import { formatDate, formatHours, formatKc, monthLabel } from '../ui/format';
-import { tr } from '../ui/catalogue';
+import { formatDate, formatHours, formatKc, monthLabel } from '../text';
+import { tr } from '../text';
 import { bytesToBase64 } from './base64';
 import type { PdfOverview } from './pdfTypes';
 

@@ -28,7 +28,7 @@ import {
 } from '../records';
 import type { RulesDoc } from '../rules';
 import { rulesForDate } from '../rules';
-import { formatDate, formatHours, formatKc } from '../ui/format';
+import { formatDate, formatHours, formatKc } from '../text';
 import { planReminders } from './planner';
 import { reminderId, reminderTime } from './reminderId';
 import { withDppMax } from './testRules';

@@ -29,7 +29,7 @@ import {
 import type { RulesDoc } from '../rules';
 import { rulesForDate } from '../rules';
 // The formats file itself, not the ui folder's index, which pulls in React.
-import { formatDate, formatHours, formatKc, monthInText } from '../ui/format';
+import { formatDate, formatHours, formatKc, monthInText } from '../text';
 import { reminderId, reminderTime } from './reminderId';
 import type { Reminder, ReminderKind } from './types';
 

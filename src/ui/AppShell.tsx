@@ -4,7 +4,7 @@ import { watchOpenedFiles, type LoadStatus } from '../storage';
 import type { AppContext, Route, TabName } from './context';
 import { TABS, useServices } from './context';
 import { closeOpenSheet } from './BottomSheet';
-import { tr, type CatalogueKey } from './catalogue';
+import { tr, type CatalogueKey } from '../text';
 import { NoteBox, type NoteKind } from './controls';
 import { Icon, type IconName } from './Icon';
 import { SheetHost, sheetAvailable } from './SheetHost';

@@ -8,7 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { tr } from './catalogue';
+import { tr } from '../text';
 import { IconButton } from './controls';
 import { prefersReducedMotion } from './motion';
 

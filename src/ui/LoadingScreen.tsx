@@ -1,4 +1,4 @@
-import { tr } from './catalogue';
+import { tr } from '../text';
 import { Mascot } from './Mascot';
 
 /** Shown until the database is loaded. */

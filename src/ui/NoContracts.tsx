@@ -1,4 +1,4 @@
-import { tr } from './catalogue';
+import { tr } from '../text';
 import { useApp } from './context';
 import { EmptyState } from './controls';
 import { sheetAvailable } from './SheetHost';

@@ -6,7 +6,7 @@ import type { RulesDoc } from '../rules';
 import { fetchNewerRules, fetchRules, loadActiveRules } from '../rules';
 import { createDbStore, type DbStore, type LoadStatus } from '../storage';
 import { hasNotifyPermission, planReminders, scheduleReminders } from '../reminders';
-import { tr } from './catalogue';
+import { tr } from '../text';
 import { applyAppearance } from './appearance';
 import { AppShell } from './AppShell';
 import { LoadingScreen } from './LoadingScreen';

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Level } from '../calc';
 import type { Employer } from '../records';
-import { tr } from './catalogue';
+import { tr } from '../text';
 import { Icon, type IconName } from './Icon';
 import { LEVELS, employerColorVar, levelText } from './levels';
 import { Mascot } from './Mascot';

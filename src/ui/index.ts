@@ -1,6 +1,3 @@
-export * from './catalogue';
-export * from './format';
-export * from './issueText';
 // App state and shell
 export { AppStateProvider } from './appState';
 export {

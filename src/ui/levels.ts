@@ -1,5 +1,5 @@
 import type { Level } from '../calc';
-import { tr } from './catalogue';
+import { tr } from '../text';
 import type { IconName } from './Icon';
 
 export type ThemeName = 'dark' | 'light';

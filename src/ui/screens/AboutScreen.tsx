@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { RulesDoc } from '../../rules';
 import { rulesForDate } from '../../rules';
-import { tr } from '../catalogue';
+import { tr } from '../../text';
 import { useApp, useServices } from '../context';
 import { BackHeader, Button, NoteBox, UnverifiedBadge } from '../controls';
-import { formatDate } from '../format';
+import { formatDate } from '../../text';
 import { Icon } from '../Icon';
 import { isHttpsLink, openHttpsLink, privacyUrl } from '../links';
 import { Mascot } from '../Mascot';

@@ -1,5 +1,5 @@
 import { findContract, findEmployer } from '../../calc';
-import { tr } from '../catalogue';
+import { tr } from '../../text';
 import { useApp } from '../context';
 import { BackHeader } from '../controls';
 

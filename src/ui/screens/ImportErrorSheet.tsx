@@ -1,5 +1,5 @@
 import { BottomSheet } from '../BottomSheet';
-import { tr } from '../catalogue';
+import { tr } from '../../text';
 import { useApp } from '../context';
 import { Button, NoteBox } from '../controls';
 

@@ -4,10 +4,10 @@ import { monthOf, monthStart, newId } from '../../records';
 import { typeLabel } from '../../calc';
 import { requestNotifyPermission } from '../../reminders';
 import { rulesForDate } from '../../rules';
-import { tr, type CatalogueKey } from '../catalogue';
+import { tr, type CatalogueKey } from '../../text';
 import { useApp, useServices } from '../context';
 import { Button, FieldLabel, NoteBox, OrientBadge, Segmented, SwitchRow } from '../controls';
-import { formatKc, parseMoneyHal } from '../format';
+import { formatKc, parseMoneyHal } from '../../text';
 import { Icon, type IconName } from '../Icon';
 import { Mascot } from '../Mascot';
 

@@ -1,8 +1,8 @@
 import { monthOf } from '../../records';
-import { tr } from '../catalogue';
+import { tr } from '../../text';
 import { useApp } from '../context';
 import { ScreenHeader } from '../controls';
-import { monthLabel } from '../format';
+import { monthLabel } from '../../text';
 import { NoContracts } from '../NoContracts';
 import { SettingsButton } from '../SettingsButton';
 

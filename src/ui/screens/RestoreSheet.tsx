@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { Db } from '../../records';
 import { backupSummary } from '../../records';
 import { BottomSheet } from '../BottomSheet';
-import { tr } from '../catalogue';
+import { tr } from '../../text';
 import { useApp, useServices } from '../context';
 import { Button, NoteBox } from '../controls';
 
