@@ -4,7 +4,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
-import { readIdb, type Store } from './idb';
+import { readIdb, startWith } from './idb';
 
 function allFileKeys(page: Page) {
   return page.evaluate(
@@ -22,33 +22,6 @@ function allFileKeys(page: Page) {
           get.onerror = () => reject(get.error);
         };
       }),
-  );
-}
-
-/**
- * Writes values into the app's IndexedDB (the app has created it on the first
- * visit), after emptying its files, so that the backup the first visit made of
- * its empty database does not take part.
- */
-function writeIdb(page: Page, entries: readonly (readonly [Store, string, string])[]) {
-  return page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open('smenovnik');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const db = req.result;
-          const tx = db.transaction(['kv', 'files'], 'readwrite');
-          tx.objectStore('files').clear();
-          for (const [store, key, value] of entries) tx.objectStore(store).put(value, key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
   );
 }
 
@@ -95,14 +68,6 @@ async function seriousFaults(page: Page): Promise<string[]> {
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** First visit (the app creates its store), then the seed, then the start that is tested. */
-async function startWith(page: Page, entries: readonly (readonly [Store, string, string])[]) {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
-  await writeIdb(page, entries);
-  await page.reload();
 }
 
 test('a new user goes through the guide to the tabs, and the data and the look survive a reload', async ({
