@@ -117,6 +117,9 @@ describe('monthCalc, 2027 built-in rules', () => {
       3092,
     ],
     ['DPČ 4 999 under the limit', [DPC(4999)], {}, 0, 0, 750, 'final-advance', 4249, undefined],
+    // a month below zero, only possible with negative bonuses of imported data: nothing is owed
+    ['HPP −1 000 (a negative bonus)', [HPP(-1000)], {}, 0, 0, 0, 'final-advance', -1000, undefined],
+    ['HPP 2 000 and HPP −3 000', [HPP(2000), HPP(-3000)], {}, 142, 90, 300, 'advance', -1532, undefined],
   ] as const)('%s', (_name, parts, opts, social, health, tax, taxMode, net, healthMinWarning) => {
     const m = monthCalc(dbWith(parts, opts), builtInRules, 'e', '2027-03');
     expect(m).toMatchObject({ employerId: 'e', month: '2027-03', social, health, tax, taxMode, net });

@@ -55,9 +55,12 @@ export function monthCalcWith(ix: CalcIndex, employerId: string, month: string):
   socialRate = roundHalfUp(socialRate * 1_000_000) / 1_000_000;
 
   const gross = groups.map((g) => g.planned);
-  const social = groups.map((g, i) => (g.insuredWithPlan ? ceilMul(gross[i] as number, socialRate) : 0));
+  // A month below zero (negative bonuses of imported data, in a group insured whatever its sum)
+  // owes nothing: insurance and tax are never negative.
+  const base = gross.map((g) => Math.max(0, g));
+  const social = groups.map((g, i) => (g.insuredWithPlan ? ceilMul(base[i] as number, socialRate) : 0));
   const health = groups.map((g, i) =>
-    g.insuredWithPlan ? ceilDiv(ceilMul(gross[i] as number, v.zpRate), 3) : 0,
+    g.insuredWithPlan ? ceilDiv(ceilMul(base[i] as number, v.zpRate), 3) : 0,
   );
   let tax = groups.map(() => 0);
   const totalGross = sum(gross);
@@ -72,7 +75,7 @@ export function monthCalcWith(ix: CalcIndex, employerId: string, month: string):
         credit += v.creditStudentMonth;
         keys.push('sleva_student');
       }
-      tax = splitProportionally(Math.max(0, advanceTax(totalGross, v) - credit), gross);
+      tax = splitProportionally(Math.max(0, advanceTax(totalGross, v) - credit), base);
     }
   } else {
     const notes: TaxMode[] = [];

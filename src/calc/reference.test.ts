@@ -192,7 +192,8 @@ function refMonthCalc(db: Db, rules: RulesDoc, employerId: string, month: string
   let health = 0;
   let tax = 0;
   for (const g of groups) {
-    if (g.insuredWithPlan) {
+    // a month below zero owes no insurance
+    if (g.insuredWithPlan && g.planned > 0) {
       social += refCeilMul(g.planned, rate);
       health += refCeilDiv(refCeilMul(g.planned, v.zpRate), 3);
     }

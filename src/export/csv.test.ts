@@ -86,14 +86,14 @@ describe('csvExport shifts file', () => {
     expect(months).toBe(BOM + MONTH_HEAD + '\r\n');
   });
 
-  it('writes a shift whose break eats it as negative hours and pay, guarded like any text', () => {
+  it('writes a shift whose break eats it as negative hours and pay that stay numbers, with no formula guard', () => {
     const odd = db({
       employers: [employer('e1', 'A')],
       contracts: [contract('c1', 'e1', 'DPP', { title: 'T' })],
       shifts: [shift('c1', '2027-03-01', '08:00', '09:00', { breakMin: 90 })],
     });
     const [shifts] = csvExport(odd, builtInRules, '2027-03-01', '2027-03-01', '2027-03-01');
-    expect(lines(shifts)[1]).toBe("2027-03-01;A;T;DPP;08:00;09:00;90;'-0,50;150,00;'-75,00;Odpracováno");
+    expect(lines(shifts)[1]).toBe('2027-03-01;A;T;DPP;08:00;09:00;90;-0,50;150,00;-75,00;Odpracováno');
   });
 });
 

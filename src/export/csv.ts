@@ -6,7 +6,7 @@ import { byDateAndStart, byId, monthOf, monthRange } from '../records';
 import type { RulesDoc } from '../rules';
 import { calcIndex, monthCalcWith, shiftPay, shiftRate, workedMinutes } from '../calc';
 import { formatRate } from '../text';
-import { csvDecimal, csvDocument, csvLine } from './csvText';
+import { csvDecimal, csvDocument, csvLine, csvNumber } from './csvText';
 import { contractTitle, shiftStatus } from './common';
 
 export const CSV_SHIFT_HEADERS = [
@@ -61,9 +61,9 @@ function shiftsFile(db: Db, first: string, last: string, today: string): string 
         shift.start,
         shift.end,
         shift.breakMin,
-        csvDecimal(workedMinutes(shift) / 60),
-        halText(shiftRate(shift, contract)),
-        halText(shiftPay(shift, contract)),
+        csvNumber(csvDecimal(workedMinutes(shift) / 60)),
+        csvNumber(halText(shiftRate(shift, contract))),
+        csvNumber(halText(shiftPay(shift, contract))),
         shiftStatus(shift, today),
       ]),
     );

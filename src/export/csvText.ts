@@ -2,7 +2,18 @@
 // decimal comma, a leading byte-order mark and CR LF line ends, so that a
 // Czech spreadsheet opens the file with the right encoding and columns.
 
-export type CsvField = string | number;
+/** A number the writer has already written as text (decimal comma, sign kept). */
+export interface CsvNumber {
+  readonly numberText: string;
+}
+
+/** A cell is text (names, titles, notes: guarded), a number, or a number already written as text. */
+export type CsvField = string | number | CsvNumber;
+
+/** Marks a written number, so that its minus sign is not taken for the start of a formula. */
+export function csvNumber(numberText: string): CsvNumber {
+  return { numberText };
+}
 
 const BOM = '\uFEFF';
 const EOL = '\r\n';
@@ -12,7 +23,7 @@ const EOL = '\r\n';
 const FORMULA_START = new Set(['=', '+', '-', '@', '\t', '\r']);
 
 export function csvCell(field: CsvField): string {
-  let text = typeof field === 'number' ? String(field) : field;
+  let text = typeof field === 'number' ? String(field) : typeof field === 'string' ? field : field.numberText;
   // Numbers are never guarded, so a negative amount stays a number.
   if (typeof field === 'string' && text.length > 0 && FORMULA_START.has(text.charAt(0))) {
     text = "'" + text;

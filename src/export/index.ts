@@ -1,5 +1,5 @@
-export { csvCell, csvLine, csvDecimal } from './csvText';
-export type { CsvField } from './csvText';
+export { csvCell, csvLine, csvDecimal, csvNumber } from './csvText';
+export type { CsvField, CsvNumber } from './csvText';
 export { csvExport, CSV_SHIFT_HEADERS, CSV_MONTH_HEADERS } from './csv';
 export { pdfOverviewData } from './pdfData';
 export { renderPdf } from './pdf';

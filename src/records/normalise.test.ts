@@ -111,6 +111,17 @@ describe('normaliseDb', () => {
     expect(db.contracts[0]?.title).toHaveLength(80);
   });
 
+  it('cuts between whole characters: 79 letters and an emoji keep the letters and drop the whole emoji', () => {
+    const db = withBase({
+      employers: [{ ...employer, name: 'x'.repeat(79) + '😀' + 'y' }],
+      shifts: [{ ...shift, note: 'n'.repeat(299) + '😀' }],
+    });
+    expect(db.employers[0]?.name).toBe('x'.repeat(79));
+    expect(db.shifts[0]?.note).toBe('n'.repeat(299));
+    // no lone surrogate anywhere
+    expect(db.employers[0]?.name).not.toMatch(/[\uD800-\uDBFF]$/);
+  });
+
   it('keeps declarations whose months are real, with `to` only when it was given', () => {
     const db = normaliseDb({
       schemaVersion: 1,

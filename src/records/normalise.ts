@@ -73,8 +73,16 @@ function nonNegativeWhole(v: unknown): v is number {
   return isWholeNumber(v) && v >= 0;
 }
 
+/**
+ * At most `max` UTF-16 units, cut between whole characters: a cut that would
+ * keep the first half of a surrogate pair (an emoji, say) drops that half too,
+ * so no lone half is ever stored and shown as a replacement mark.
+ */
 function cut(text: string, max: number): string {
-  return text.length > max ? text.slice(0, max) : text;
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? max - 1 : max;
+  return text.slice(0, end);
 }
 
 function normaliseDeclaration(raw: RawObject): Declaration | null {

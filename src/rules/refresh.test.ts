@@ -55,6 +55,22 @@ describe('fetchRules against a server on 127.0.0.1', () => {
     '/other-app/smenovnik/rules.json': (res) => json(res, version(3, { app: 'jina' })),
     '/http-source/smenovnik/rules.json': (res) =>
       json(res, version(3, { sources: [{ id: 'a', title: 'A', url: 'http://example.cz/a' }] })),
+    // A newer, valid document padded with a member of 2 MB: too big to take.
+    '/huge/smenovnik/rules.json': (res) => json(res, version(3, { note: 'x'.repeat(2_000_000) })),
+    '/percent-rate/smenovnik/rules.json': (res) =>
+      json(res, {
+        ...version(3),
+        years: {
+          ...builtInRules.years,
+          '2027': {
+            ...builtInRules.years['2027'],
+            values: {
+              ...builtInRules.years['2027']!.values,
+              zp: { ...builtInRules.years['2027']!.values.zp!, value: { sazba: 13.5 } },
+            },
+          },
+        },
+      }),
     '/current/smenovnik/rules.json': (res) => json(res, builtInRules),
     '/older/smenovnik/rules.json': (res) => json(res, version(1, { updated: '2026-01-01' })),
     '/newer/smenovnik/rules.json': (res) => json(res, version(2, { extra: 'kept' })),
@@ -96,6 +112,8 @@ describe('fetchRules against a server on 127.0.0.1', () => {
     'schema2',
     'other-app',
     'http-source',
+    'huge',
+    'percent-rate',
     'silent',
     'stalled',
   ])('%s: "error", nothing stored', async (name) => {

@@ -11,6 +11,12 @@ import { validateRulesDoc } from './validate';
 export const RULES_CACHE_KEY = 'smenovnik.rules';
 export const RULES_CONNECT_TIMEOUT_MS = 8000;
 export const RULES_READ_TIMEOUT_MS = 8000;
+/**
+ * Longest rules document taken, in UTF-16 code units (1 MiB). The real one is a
+ * few tens of kilobytes; a huge one would only fill the local store and slow
+ * every start.
+ */
+export const RULES_MAX_CHARS = 1_048_576;
 
 export interface RulesRefreshOptions {
   /** Default: the build's `rulesUrl`. */
@@ -32,8 +38,17 @@ const CURRENT: RulesFetchResult = { status: 'current' };
 function readRulesDoc(body: unknown): RulesDoc | undefined {
   let value = body;
   if (typeof body === 'string') {
+    if (body.length > RULES_MAX_CHARS) return undefined;
     try {
       value = JSON.parse(body) as unknown;
+    } catch {
+      return undefined;
+    }
+  } else {
+    // A body that the HTTP layer parsed already: measured as the text it stands for.
+    try {
+      const text = JSON.stringify(value);
+      if (text === undefined || text.length > RULES_MAX_CHARS) return undefined;
     } catch {
       return undefined;
     }

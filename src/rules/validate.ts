@@ -1,7 +1,7 @@
 // Checks of a rules document that came from outside (the cache or the server)
 // and extraction of one year's typed values. Nothing here throws: a rules
 // document is untrusted until every check below has passed.
-import { field, hasField, isObject, type RawObject } from '../records';
+import { field, hasField, isDate, isObject, type RawObject } from '../records';
 import type { RoundingMode, RuleStatus, RuleValues, RulesDoc } from './types';
 
 const ROUNDING_MODES: readonly string[] = ['nahoru_kc', 'nahoru_100', 'dolu_kc'];
@@ -19,8 +19,9 @@ function isHttpsUrl(x: unknown): x is string {
   return typeof x === 'string' && x.startsWith('https://') && x.length > 8 && !WHITESPACE.test(x);
 }
 
+/** A real calendar date (no 30 February), in the fixed year-month-day form. */
 function isDateShape(x: unknown): x is string {
-  return typeof x === 'string' && DATE_SHAPE.test(x);
+  return typeof x === 'string' && DATE_SHAPE.test(x) && isDate(x);
 }
 
 function isStatus(x: unknown): x is RuleStatus {
@@ -74,7 +75,8 @@ export function validateRulesDoc(x: unknown): x is RulesDoc {
     if (field(x, 'schema') !== 1) return false;
     if (field(x, 'app') !== 'smenovnik') return false;
     const version = field(x, 'version');
-    if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return false;
+    // A huge version (1e308, say) would make every later real version look older, for good.
+    if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1) return false;
     if (!isDateShape(field(x, 'updated')) || !isDateShape(field(x, 'validFrom'))) return false;
     const sources = field(x, 'sources');
     if (!Array.isArray(sources) || !sources.every(isSource)) return false;
@@ -127,6 +129,53 @@ function isAmount(x: unknown): x is number {
   return typeof x === 'number' && Number.isFinite(x) && x >= 0;
 }
 
+// Bounds of plausibility. A document that passes the shape checks can still
+// carry a percentage typed for a share (7 for 0.07) or a runaway amount; either
+// would turn every estimate into nonsense, so such a document is refused and the
+// rules in force stay.
+/** Highest monthly amount in Kč taken for a limit, a wage, a base or a credit. */
+export const RULE_AMOUNT_MAX_KC = 10_000_000;
+/** Yearly amounts (the yearly credits) may be twelve months of the monthly bound. */
+const RULE_YEAR_AMOUNT_MAX_KC = 12 * RULE_AMOUNT_MAX_KC;
+const HOURS_IN_YEAR_MAX = 366 * 24;
+const HOURS_IN_WEEK = 7 * 24;
+const WEEKS_MAX = 53 * 10;
+
+const isBelow =
+  (max: number) =>
+  (x: unknown): x is number =>
+    isAmount(x) && x <= max;
+
+const isShare = isBelow(1);
+const isMonthAmount = isBelow(RULE_AMOUNT_MAX_KC);
+const isYearAmount = isBelow(RULE_YEAR_AMOUNT_MAX_KC);
+
+/** What each typed value must satisfy: shares 0 to 1, amounts within a plausible salary, hours within a year or week. */
+const NUMBER_CHECKS: Readonly<Record<string, (x: unknown) => x is number>> = {
+  dppLimit: isMonthAmount,
+  smallLimit: isMonthAmount,
+  dppMaxHours: isBelow(HOURS_IN_YEAR_MAX),
+  dpcMaxWeekHours: isBelow(HOURS_IN_WEEK),
+  dpcAvgWeeks: isBelow(WEEKS_MAX),
+  minWageMonth: isMonthAmount,
+  minWageHour: isMonthAmount,
+  spRate: isShare,
+  spPensionerDiscount: isShare,
+  zpRate: isShare,
+  zpMinBase: isMonthAmount,
+  taxRate: isShare,
+  taxHighRate: isShare,
+  taxHighFrom: isMonthAmount,
+  creditTaxpayerMonth: isMonthAmount,
+  creditTaxpayerYear: isYearAmount,
+  creditStudentMonth: isMonthAmount,
+  creditStudentYear: isYearAmount,
+};
+
+function plausibleNumbers<K extends string>(fields: Record<K, unknown>): fields is Record<K, number> {
+  return Object.entries(fields).every(([key, x]) => NUMBER_CHECKS[key]?.(x) === true);
+}
+
 /** Every field of the object passes the check, which then types them all. */
 function every<K extends string, T>(
   fields: Record<K, unknown>,
@@ -168,7 +217,7 @@ export function ruleValues(values: unknown): RuleValues | undefined {
     advanceBaseOver100: sub(values, 'zaloha_dan', 'zaklad_nad_100'),
     advanceRound: sub(values, 'zaloha_dan', 'zaloha'),
   };
-  if (!every(numbers, isAmount) || !every(roundings, isRoundingMode)) return undefined;
+  if (!plausibleNumbers(numbers) || !every(roundings, isRoundingMode)) return undefined;
   // A zero threshold would put every month over the limit; a zero averaging period would divide by zero.
   if (numbers.dppLimit === 0 || numbers.smallLimit === 0 || numbers.dpcAvgWeeks === 0) return undefined;
   return {
