@@ -1,7 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { createWebPlatform } from './platform';
+import { installStorageTestHook } from './storage';
 import { AppStateProvider, applyAppearance, storedAppearance } from './ui';
 import './ui/styles.css';
+
+// Only the browser tests' bundle carries the storage test hook; in production
+// the condition is false at build time and the hook is left out.
+if (import.meta.env.MODE === 'e2e') installStorageTestHook();
 
 const platform = createWebPlatform();
 

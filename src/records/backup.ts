@@ -31,11 +31,16 @@ function fail(code: BackupError['code'], message: string): Result<Db, BackupErro
 
 /**
  * Reads a backup file, or a bare database document such as the stored text,
- * into a normalised database. Never throws.
+ * into a normalised database. Never throws. The size limit guards files that
+ * come from outside; the app's own backup folder is read with `maxChars`
+ * Infinity, since a large database must still come back from its own backups.
  */
-export function parseBackup(text: string): Result<Db, BackupError> {
+export function parseBackup(
+  text: string,
+  options: { readonly maxChars?: number } = {},
+): Result<Db, BackupError> {
   if (typeof text !== 'string') return fail('invalid', 'Not JSON');
-  if (text.length > BACKUP_MAX_CHARS) return fail('too-big', 'File is too big');
+  if (text.length > (options.maxChars ?? BACKUP_MAX_CHARS)) return fail('too-big', 'File is too big');
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   let value: unknown;
   try {

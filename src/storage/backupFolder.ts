@@ -108,7 +108,8 @@ export async function recoverFromAutoBackup(platform: Platform): Promise<Db | un
     } catch {
       continue;
     }
-    const parsed = parseBackup(text);
+    // Our own file: no size limit, which is for files from outside.
+    const parsed = parseBackup(text, { maxChars: Infinity });
     if (parsed.ok) return parsed.value;
   }
   return undefined;

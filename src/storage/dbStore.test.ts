@@ -259,35 +259,55 @@ describe('saving', () => {
     expect(p.durableWrites).toEqual([]);
   });
 
-  it('a failing store reports each failed save once to every listener; nothing is retried', async () => {
+  it('a failed save keeps the change: told once, written at the next hide, and told again when it succeeded', async () => {
     const p = platformWith();
     const store = createDbStore(p);
     await store.loadDb();
     const errors: unknown[] = [];
+    const recovered = vi.fn();
     const other = vi.fn();
     store.onSaveError((e) => errors.push(e));
     const offOther = store.onSaveError(other);
+    store.onSaveRecovered(recovered);
     p.faults.durableSet = 'fail';
 
     store.scheduleSave(dbAt(0.6));
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(Error);
-    await vi.runAllTimersAsync();
-    await store.flushSave(); // nothing pending: no second report
-    expect(errors).toHaveLength(1);
-
+    // still failing: the change is tried again at the flush, and not reported a second time
     offOther();
-    store.scheduleSave(dbAt(0.7));
     await store.flushSave();
-    expect(errors).toHaveLength(2);
+    expect(errors).toHaveLength(1);
     expect(other).toHaveBeenCalledTimes(1);
+    expect(recovered).not.toHaveBeenCalled();
 
     p.faults.durableSet = undefined;
-    store.scheduleSave(dbAt(0.8));
+    store.flushOnHide();
+    p.emitPageHide();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.6)));
+    expect(recovered).toHaveBeenCalledTimes(1);
+
+    // a later failure is a new one
+    p.faults.durableSet = 'fail';
+    store.scheduleSave(dbAt(0.7));
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect(errors).toHaveLength(2);
-    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.8)));
+  });
+
+  it('a failed write of an older database never comes back over a newer change', async () => {
+    const p = platformWith();
+    const store = createDbStore(p);
+    await store.loadDb();
+    p.faults.durableSet = { delayMs: 50, fail: true };
+    store.scheduleSave(dbAt(0.6));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS); // the write of 0.6 is under way and will fail
+    p.faults.durableSet = undefined;
+    store.scheduleSave(dbAt(0.7));
+    await vi.runAllTimersAsync();
+    await store.flushSave();
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.7)));
   });
 
   it('a restore right after a change is not overwritten by the older pending save', async () => {
@@ -300,5 +320,120 @@ describe('saving', () => {
     await vi.runAllTimersAsync();
     await store.flushSave();
     expect(dbWrites(p)).toEqual([JSON.stringify(dbAt(0.9))]);
+  });
+});
+
+describe('runs whose data did not come from the store', () => {
+  const dates = ['2026-03-03', '2026-03-04', '2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08'];
+  const autoNames = (p: MemoryPlatform) =>
+    [...p.fileData.keys()].filter((k) => k.startsWith('data/backups/auto-')).sort();
+
+  function withSixBackups(stored?: string): MemoryPlatform {
+    const p = platformWith(stored);
+    dates.forEach((d, i) => putAutoBackup(p, d, dbAt(0.5 + i / 100)));
+    return p;
+  }
+
+  it('a damaged database whose backups cannot be listed once: corrupt, and no backup of the empty run', async () => {
+    const p = withSixBackups('{broken');
+    let lists = 0;
+    p.faults.filesList = () => (lists++ === 0 ? 'fail' : undefined);
+    const store = createDbStore(p);
+    const { status, db } = await store.loadDb();
+    expect(status).toBe('corrupt');
+    const before = autoNames(p);
+    expect(await store.runDailyAutoBackup(db, NOW)).toBe(false);
+    expect(autoNames(p)).toEqual(before);
+    expect(before).toHaveLength(6);
+  });
+
+  it('the database key gone while backups remain: recovered from the newest readable one', async () => {
+    const p = withSixBackups();
+    p.faults.filesRead = (path) => (path.endsWith('2026-03-08.json') ? 'fail' : undefined);
+    const store = createDbStore(p);
+    const { status, db } = await store.loadDb();
+    expect(status).toBe('recovered');
+    expect(db.settings.warnAt).toBe(0.54);
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(db));
+  });
+
+  it('the database key gone and no backup readable: new, and the backups are left alone', async () => {
+    const p = withSixBackups();
+    p.faults.filesRead = 'fail';
+    const store = createDbStore(p);
+    const { status, db } = await store.loadDb();
+    expect(status).toBe('new');
+    expect(
+      await store.runDailyAutoBackup({ ...db, settings: { ...db.settings, autoBackup: true } }, NOW),
+    ).toBe(false);
+    expect(autoNames(p)).toHaveLength(6);
+  });
+
+  it('a first start left before any change is still a first start the next time', async () => {
+    const p = platformWith();
+    putAutoBackup(p, '2026-03-09', defaultDb());
+    const { status, db } = await createDbStore(p).loadDb();
+    expect(status).toBe('new');
+    expect(db).toEqual(defaultDb());
+  });
+
+  it('a real first start still backs up', async () => {
+    const p = platformWith();
+    const store = createDbStore(p);
+    const { status, db } = await store.loadDb();
+    expect(status).toBe('new');
+    expect(await store.runDailyAutoBackup(db, NOW)).toBe(true);
+    expect(autoNames(p)).toEqual(['data/backups/auto-2026-03-10.json']);
+  });
+
+  it('recovers a database above the 5 MiB limit for outside files from its own backup', async () => {
+    const p = platformWith('{broken');
+    const big = { ...dbAt(0.6), employers: [{ id: 'e', name: 'E', color: 0, declarations: [] }] };
+    const shifts = Array.from({ length: 30_000 }, (_, i) => ({
+      id: `s${i}`,
+      contractId: 'c',
+      date: '2026-03-01',
+      start: '08:00',
+      end: '16:00',
+      breakMin: 0,
+      note: 'n'.repeat(120),
+    }));
+    const db: Db = {
+      ...big,
+      contracts: [{ id: 'c', employerId: 'e', type: 'DPP', from: '2026-01-01', pay: { kind: 'task' } }],
+      shifts,
+    };
+    putAutoBackup(p, '2026-03-09', db);
+    expect(p.fileData.get('data/backups/auto-2026-03-09.json')!.length).toBeGreaterThan(5 * 1024 * 1024);
+    const result = await createDbStore(p).loadDb();
+    expect(result.status).toBe('recovered');
+    expect(result.db.shifts).toHaveLength(30_000);
+  });
+});
+
+describe('a restore in a read-only run', () => {
+  const newer = JSON.stringify({ ...dbAt(0.7), schemaVersion: 99 });
+  const keptAside = (p: MemoryPlatform) =>
+    [...p.fileData.entries()].filter(([k]) => k.startsWith('data/backups/kept-aside-'));
+
+  it('keeps the newer data aside before writing the restored database', async () => {
+    const p = platformWith(newer);
+    const store = createDbStore(p);
+    expect((await store.loadDb()).status).toBe('readonly');
+    await store.forceSave(dbAt(0.9));
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.9)));
+    const kept = keptAside(p);
+    expect(kept).toHaveLength(1);
+    expect(new TextDecoder().decode(kept[0]![1])).toBe(newer);
+  });
+
+  it('fails, and leaves the newer data where they are, when they cannot be kept aside', async () => {
+    const p = platformWith(newer);
+    const store = createDbStore(p);
+    await store.loadDb();
+    p.faults.filesWrite = 'fail';
+    await expect(store.forceSave(dbAt(0.9))).rejects.toThrow();
+    expect(p.durableData.get(DB_KEY)).toBe(newer);
+    expect(store.isReadOnly()).toBe(true);
   });
 });

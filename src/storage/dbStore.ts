@@ -3,9 +3,10 @@
 // recovery from the automatic backups when the stored text is damaged.
 
 import type { Db } from '../records';
-import { CURRENT_SCHEMA_VERSION, defaultDb, isObject, migrateDb } from '../records';
+import { autoBackupsNewestFirst, CURRENT_SCHEMA_VERSION, defaultDb, isObject, migrateDb } from '../records';
 import type { Platform, Unsubscribe } from '../platform';
 import {
+  BACKUP_DIR,
   deleteBackupFiles,
   listBackups,
   readBackupFile,
@@ -19,6 +20,13 @@ export const DB_KEY = 'smenovnik.db';
 export const DB_CORRUPT_KEY = 'smenovnik.db.corrupt';
 /** A burst of changes closer together than this costs one write. */
 export const SAVE_DELAY_MS = 300;
+/**
+ * Before a restore replaces stored text that this app could not read as its
+ * own (data of a newer version, or text it could not even read), that text is
+ * kept in the backup folder under this prefix and the time in milliseconds, so
+ * that a newer version of the app can still bring it back.
+ */
+export const KEPT_ASIDE_PREFIX = 'kept-aside-';
 
 export type LoadStatus = 'new' | 'ok' | 'migrated' | 'readonly' | 'recovered' | 'corrupt';
 
@@ -40,6 +48,7 @@ export interface DbStoreOptions {
 }
 
 export type SaveErrorListener = (error: unknown) => void;
+export type SaveRecoveredListener = () => void;
 
 export interface DbStore {
   /** Called once at start-up, before anything else uses the store. Never rejects. */
@@ -55,12 +64,23 @@ export interface DbStore {
    * pending save; a failure rejects (the restore sheet shows it).
    */
   forceSave(db: Db): Promise<void>;
-  /** Listens for failed saves; gives the function that removes the listener. */
+  /**
+   * Listens for failed saves: told once when saving starts to fail, not again
+   * for every later failure in a row. Gives the function that removes the listener.
+   */
   onSaveError(listener: SaveErrorListener): Unsubscribe;
+  /** Listens for the first save that succeeds after saving failed. */
+  onSaveRecovered(listener: SaveRecoveredListener): Unsubscribe;
   /** Saves at once when the page is hidden or left or the app is paused; gives the function that stops it. */
   flushOnHide(): Unsubscribe;
   /** Whether saving is switched off for this run. */
   isReadOnly(): boolean;
+  /**
+   * Whether this run may write (and so prune) automatic backups: not when its
+   * data did not come from the store (nothing readable, or the database gone
+   * while backups remain), or an empty database would push real backups out.
+   */
+  autoBackupsAllowed(): boolean;
 
   listBackups(): Promise<string[]>;
   writeBackupFile(name: string, text: string): Promise<void>;
@@ -71,15 +91,43 @@ export interface DbStore {
   recoverFromAutoBackup(): Promise<Db | undefined>;
 }
 
+/** A database as a first start leaves it: the guide not finished and no record entered. */
+function isUntouched(db: Db): boolean {
+  return (
+    !db.settings.onboarded &&
+    db.employers.length === 0 &&
+    db.contracts.length === 0 &&
+    db.shifts.length === 0 &&
+    db.bonuses.length === 0 &&
+    db.series.length === 0 &&
+    db.payments.length === 0
+  );
+}
+
 /** One store for the app, held for the whole run. */
 export function createDbStore(platform: Platform, options: DbStoreOptions = {}): DbStore {
   const current = options.currentVersion ?? CURRENT_SCHEMA_VERSION;
   const migrate = (raw: unknown) => migrateDb(raw, options.migrations, current);
 
   let readOnly = false;
+  let backupsAllowed = true;
   let pending: Db | null = null;
+  // Counts the databases handed to the store, so a failed write can tell whether a newer one came since.
+  let generation = 0;
+  let failing = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const listeners = new Set<SaveErrorListener>();
+  const recoveredListeners = new Set<SaveRecoveredListener>();
+
+  const tell = <A extends unknown[]>(set: Set<(...args: A) => void>, ...args: A) => {
+    for (const listener of [...set]) {
+      try {
+        listener(...args);
+      } catch {
+        // one listener failing must not keep the others from hearing about it
+      }
+    }
+  };
 
   const cancelTimer = () => {
     if (timer !== null) {
@@ -96,19 +144,24 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
   const flushSave = async (): Promise<void> => {
     cancelTimer();
     const db = pending;
+    const mine = generation;
     // Taken before the write starts: a change made while it runs schedules a
     // fresh save of the newer database.
     pending = null;
     if (db === null) return;
     try {
       await writeDb(db);
+      if (failing && mine === generation) {
+        failing = false;
+        tell(recoveredListeners);
+      }
     } catch (error) {
-      for (const listener of [...listeners]) {
-        try {
-          listener(error);
-        } catch {
-          // one listener failing must not keep the others from hearing about it
-        }
+      // The change must not be lost: unless a newer database came meanwhile, this one
+      // waits again for the next save, flush or hide.
+      if (pending === null && mine === generation) pending = db;
+      if (!failing) {
+        failing = true;
+        tell(listeners, error);
       }
     }
   };
@@ -125,7 +178,11 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
       return { db: backup ?? defaultDb(), status: 'readonly', storeFailed: true };
     }
     const backup = await recoverFromAutoBackup(platform);
-    if (!backup) return { db: defaultDb(), status: 'corrupt' };
+    if (!backup) {
+      // The run starts empty: its automatic backup would only push real ones out.
+      backupsAllowed = false;
+      return { db: defaultDb(), status: 'corrupt' };
+    }
     try {
       await writeDb(backup);
     } catch {
@@ -133,6 +190,44 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
       // writes the recovered database.
     }
     return { db: backup, status: 'recovered' };
+  };
+
+  /**
+   * No database is stored. On a real first start the backup folder is empty too;
+   * when automatic backups remain, the database went missing and the newest
+   * readable backup brings it back, as for damaged data.
+   */
+  const startWithoutDb = async (): Promise<LoadResult> => {
+    let names: string[];
+    try {
+      names = await platform.files.list('data', BACKUP_DIR);
+    } catch {
+      // We cannot tell whether backups exist: write none over them in this run.
+      backupsAllowed = false;
+      return { db: defaultDb(), status: 'new' };
+    }
+    if (autoBackupsNewestFirst(names).length === 0) return { db: defaultDb(), status: 'new' };
+    const backup = await recoverFromAutoBackup(platform);
+    if (!backup) {
+      backupsAllowed = false;
+      return { db: defaultDb(), status: 'new' };
+    }
+    // A first start that was left before any change backs up the untouched database
+    // without ever saving it: that is still a first start, not lost data.
+    if (isUntouched(backup)) return { db: defaultDb(), status: 'new' };
+    try {
+      await writeDb(backup);
+    } catch {
+      // the first saved change writes the recovered database
+    }
+    return { db: backup, status: 'recovered' };
+  };
+
+  /** Keeps the stored text in the backup folder before a restore writes over data we could not read. */
+  const keepAsideBeforeRestore = async (): Promise<void> => {
+    const text = await platform.durable.get(DB_KEY);
+    if (text === null) return;
+    await writeBackupFile(platform, `${KEPT_ASIDE_PREFIX}${platform.now().getTime()}.json`, text);
   };
 
   const loadDb = async (): Promise<LoadResult> => {
@@ -144,7 +239,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
       readOnly = true;
       return { db: defaultDb(), status: 'readonly', storeFailed: true };
     }
-    if (text === null) return { db: defaultDb(), status: 'new' };
+    if (text === null) return startWithoutDb();
 
     let raw: unknown;
     try {
@@ -179,6 +274,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     loadDb,
     scheduleSave(db) {
       if (readOnly) return;
+      generation += 1;
       pending = db;
       cancelTimer();
       timer = setTimeout(() => {
@@ -189,13 +285,19 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     flushSave,
     writeDb,
     async forceSave(db) {
+      // In a read-only run the stored text is data we could not read (a newer
+      // version's, or unreadable): it is kept aside first, and when that cannot
+      // be done the restore fails and the stored text stays as it was.
+      if (readOnly) await keepAsideBeforeRestore();
       readOnly = false;
       // The forced database replaces everything before it: a snapshot still
       // waiting for its timer is older, and writing it after this one would
       // put the replaced data back on disk.
       cancelTimer();
+      generation += 1;
       pending = null;
       await writeDb(db);
+      failing = false;
     },
     onSaveError(listener) {
       // A wrapper, so that the same function added twice is also removed twice.
@@ -203,6 +305,13 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
       listeners.add(entry);
       return () => {
         listeners.delete(entry);
+      };
+    },
+    onSaveRecovered(listener) {
+      const entry: SaveRecoveredListener = () => listener();
+      recoveredListeners.add(entry);
+      return () => {
+        recoveredListeners.delete(entry);
       };
     },
     flushOnHide() {
@@ -221,12 +330,14 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
       };
     },
     isReadOnly: () => readOnly,
+    autoBackupsAllowed: () => backupsAllowed,
 
     listBackups: () => listBackups(platform),
     writeBackupFile: (name, text) => writeBackupFile(platform, name, text),
     readBackupFile: (name) => readBackupFile(platform, name),
     deleteBackupFiles: (names) => deleteBackupFiles(platform, names),
-    runDailyAutoBackup: (db, moment) => runDailyAutoBackup(platform, db, moment),
+    runDailyAutoBackup: (db, moment) =>
+      backupsAllowed ? runDailyAutoBackup(platform, db, moment) : Promise.resolve(false),
     saveMigrationCopy: (text, ms) => saveMigrationCopy(platform, text, ms),
     recoverFromAutoBackup: () => recoverFromAutoBackup(platform),
   };

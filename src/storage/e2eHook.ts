@@ -1,7 +1,7 @@
-// Browser tests drive the real web storage from the production page. Only when
-// the page address carries "?e2e" are the storage entry points put on
-// `window.__smenovnikStorage`; an ordinary start adds nothing. (Any script of
-// this origin can reach IndexedDB anyway, so this opens nothing new.)
+// Browser tests drive the real web storage from the built page. The hook is
+// built only into the bundle the browser tests use (`vite build --mode e2e`);
+// the production bundle leaves it out. Even there, only when the page address
+// carries "?e2e" are the storage entry points put on `window.__smenovnikStorage`.
 
 import { createWebPlatform } from '../platform';
 import { createDbStore, DB_CORRUPT_KEY, DB_KEY } from './dbStore';
@@ -15,7 +15,9 @@ export interface StorageTestHook {
   readonly DB_CORRUPT_KEY: string;
 }
 
-if (typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('e2e')) {
+/** Puts the storage entry points on the window when the address asks for them. */
+export function installStorageTestHook(): void {
+  if (typeof window === 'undefined' || !new URLSearchParams(window.location.search).has('e2e')) return;
   const hook: StorageTestHook = {
     createWebPlatform,
     createDbStore,

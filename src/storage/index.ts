@@ -1,7 +1,12 @@
-import './e2eHook';
-
-export { createDbStore, DB_CORRUPT_KEY, DB_KEY, SAVE_DELAY_MS } from './dbStore';
-export type { DbStore, DbStoreOptions, LoadResult, LoadStatus, SaveErrorListener } from './dbStore';
+export { createDbStore, DB_CORRUPT_KEY, DB_KEY, KEPT_ASIDE_PREFIX, SAVE_DELAY_MS } from './dbStore';
+export type {
+  DbStore,
+  DbStoreOptions,
+  LoadResult,
+  LoadStatus,
+  SaveErrorListener,
+  SaveRecoveredListener,
+} from './dbStore';
 export {
   AUTO_BACKUPS_KEPT,
   BACKUP_DIR,
@@ -27,3 +32,5 @@ export {
   watchOpenedFiles,
 } from './fileExchange';
 export type { ExportFile, FileReadError, FileReadReason, OpenedFile } from './fileExchange';
+export { installStorageTestHook } from './e2eHook';
+export type { StorageTestHook } from './e2eHook';

@@ -25,6 +25,7 @@ export const Catalogue = Object.freeze({
   'badge.unverified': 'neověřeno',
   'badge.unverified.rounding': 'Některá pravidla neověřena',
   'error.save': 'Data se nepodařilo uložit.',
+  'error.saved': 'Data jsou znovu uložená.',
   'error.export': 'Soubor se nepodařilo vytvořit.',
   'error.readonly':
     'Data jsou z novější verze aplikace. Aby se nic nepoškodilo, nejdou měnit. Aktualizuj Směnovníka.',
@@ -306,6 +307,8 @@ export const Catalogue = Object.freeze({
   'restore.title': 'Obnovit ze zálohy?',
   'restore.text': 'V záloze je {employers} zaměstnavatelů, {contracts} dohod a {shifts} směn.',
   'restore.warn': 'Nahradí všechna data, která teď v aplikaci máš.',
+  'restore.keptAside':
+    'Uložená data z novější verze aplikace se nesmažou: zůstanou bokem, aby je novější verze mohla vrátit.',
   'restore.confirm': 'Nahradit data zálohou',
   'restore.done': 'Data obnovena ze zálohy',
   'importError.title': 'Soubor se nepodařilo načíst',

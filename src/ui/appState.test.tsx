@@ -179,7 +179,7 @@ describe('changes', () => {
     expect(check).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed save shows its toast each time, and the data stay on screen', async () => {
+  it('a failed save is told once, the data stay on screen and are saved later, which is told too', async () => {
     const p = createMemoryPlatform({ now: START });
     seed(p, onboardedDb());
     p.faults.durableSet = 'fail';
@@ -191,9 +191,16 @@ describe('changes', () => {
     expect(ctx().db.settings.warnAt).toBe(0.7);
     await advance(2800);
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    // still failing: no toast for every change
     act(() => ctx().dispatch({ type: 'setSettings', settings: { warnAt: 0.9 } }));
     await advance(300);
-    expect(screen.getByRole('status')).toHaveTextContent('Data se nepodařilo uložit.');
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    // the store works again: hiding the app writes the newest data and says so
+    p.faults.durableSet = undefined;
+    act(() => p.emitPageHide());
+    await advance(0);
+    expect(JSON.parse(p.durableData.get('smenovnik.db')!).settings.warnAt).toBe(0.9);
+    expect(screen.getByRole('status')).toHaveTextContent('Data jsou znovu uložená.');
   });
 
   it('makes the run’s automatic backup once the user switches it on', async () => {

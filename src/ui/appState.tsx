@@ -94,6 +94,7 @@ export function AppStateProvider({
   useEffect(() => {
     alive.current = true;
     const offSaveError = store.onSaveError(() => toast(tr('error.save')));
+    const offSaveRecovered = store.onSaveRecovered(() => toast(tr('error.saved')));
     const offHide = store.flushOnHide();
     void store.loadDb().then((result) => {
       if (!alive.current) return;
@@ -109,6 +110,7 @@ export function AppStateProvider({
     return () => {
       alive.current = false;
       offSaveError();
+      offSaveRecovered();
       offHide();
       if (toastTimer.current !== undefined) clearTimeout(toastTimer.current);
       void store.flushSave();

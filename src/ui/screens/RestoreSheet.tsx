@@ -12,6 +12,8 @@ export function RestoreSheet({ db }: { readonly db: Db }) {
   const { store } = useServices();
   const summary = backupSummary(db);
   const started = useRef(false);
+  // In a read-only run the stored data are a newer version's: the store keeps them aside first.
+  const keptAside = store.isReadOnly();
 
   async function confirm(close: (followUp?: () => void) => void) {
     // one restore per sheet, however often the button is pressed while the write runs
@@ -38,6 +40,11 @@ export function RestoreSheet({ db }: { readonly db: Db }) {
           <NoteBox kind="warn" icon="warn">
             {tr('restore.warn')}
           </NoteBox>
+          {keptAside && (
+            <NoteBox kind="brand" icon="shield">
+              {tr('restore.keptAside')}
+            </NoteBox>
+          )}
           <Button kind="primary" block onClick={() => void confirm(close)}>
             {tr('restore.confirm')}
           </Button>
