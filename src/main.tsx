@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { createWebPlatform } from './platform';
+import { createWebPlatform, loadNativePlatform, runsInShell } from './platform';
 import { installStorageTestHook } from './storage';
 import { AppStateProvider, applyAppearance, storedAppearance } from './ui';
 import './ui/styles.css';
@@ -8,7 +8,9 @@ import './ui/styles.css';
 // the condition is false at build time and the hook is left out.
 if (import.meta.env.MODE === 'e2e') installStorageTestHook();
 
-const platform = createWebPlatform();
+// Inside the phone shell the phone's own platform, in a browser the web one;
+// nothing past this line knows the difference.
+const platform = runsInShell() ? await loadNativePlatform() : createWebPlatform();
 
 // The last run's look before anything is drawn, so the first frame already has it.
 const look = storedAppearance(platform);

@@ -10,3 +10,5 @@ export type {
   MemoryPlatformOptions,
 } from './memory';
 export { base64ToBytes, utf8Decode, utf8Encode, utf8Length } from './bytes';
+export { loadNativePlatform, runsInShell } from './nativeLoader';
+export type { NativePlugins } from './native';
