@@ -214,9 +214,10 @@ describe('contract editor, the rate', () => {
     }
   });
 
-  it('an empty rate for DPP says so once the field is left', async () => {
-    const { sheet, saveButton } = await openEditor(withRecords([sklad]));
+  it.each(['', '150,'])('a DPP rate %j, not finished yet, says so once the field is left', async (rate) => {
+    const { sheet, type, saveButton } = await openEditor(withRecords([sklad]));
     const message = 'Napiš sazbu číslem v korunách, třeba 150 nebo 150,5.';
+    type('Hodinová sazba', rate);
     expect(sheet.queryByText(message)).toBeNull();
     expect(saveButton()).toBeDisabled();
     fireEvent.blur(sheet.getByLabelText('Hodinová sazba'));

@@ -43,6 +43,15 @@ function FieldError({ id, children }: { readonly id: string; readonly children: 
   );
 }
 
+/**
+ * Whether a number field's text is wrong as it stands. An empty field waits until it is
+ * left, and so does "150," on its way to "150,5", so the message does not flicker while typing.
+ */
+function typedWrong(text: string): boolean {
+  const t = text.trim();
+  return t !== '' && !/[.,]$/.test(t);
+}
+
 /** Attributes that tie a field to its message while the message shows. */
 function invalidProps(shown: boolean, id: string) {
   return shown ? { 'aria-invalid': true, 'aria-describedby': id } : {};
@@ -144,8 +153,8 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
 
   const id = (name: string) => `${ids}-${name}`;
   const nameError = problems.name && left.has('name');
-  const rateError = problems.rate && (form.rateText.trim() !== '' || left.has('rate'));
-  const paydayError = problems.payday && (form.paydayText.trim() !== '' || left.has('payday'));
+  const rateError = problems.rate && (typedWrong(form.rateText) || left.has('rate'));
+  const paydayError = problems.payday && (typedWrong(form.paydayText) || left.has('payday'));
   const endMissing = form.hasEnd && form.to === '';
   const rateUnparsed = form.hourly && form.type === 'HPP' && draft.pay.kind === 'task';
 
