@@ -5,8 +5,9 @@ import { ISSUE_CODES } from './testIssueCodes';
 const keys = Object.keys(Catalogue);
 
 describe('Catalogue', () => {
-  it('holds the 348 texts under well-formed keys', () => {
-    expect(keys).toHaveLength(348);
+  // The texts of the screens and the messages added for fields and storage faults, each under a well-formed key.
+  it('holds the 353 texts under well-formed keys', () => {
+    expect(keys).toHaveLength(353);
     for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+){1,3}$/);
   });
 

@@ -374,6 +374,11 @@ export const Catalogue = Object.freeze({
   'pdf.hoursShort': 'Hodiny',
   'pdf.amount': 'Částka',
   'pdf.status': 'Stav',
+  'contract.employerName.empty': 'Vyplň název zaměstnavatele.',
+  'contract.rate.invalid': 'Napiš sazbu číslem v korunách, třeba 150 nebo 150,5.',
+  'contract.rate.hppTask': 'Bez platné sazby se pracovní poměr uloží s úkolovou odměnou.',
+  'contract.to.empty': 'Vyplň datum konce, nebo vypni, že dohoda má konec.',
+  'contract.payday.invalid': 'Den výplaty napiš celým číslem od 1 do 31.',
 } as const);
 
 export type CatalogueKey = keyof typeof Catalogue;

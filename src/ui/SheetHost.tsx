@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import type { AppContext, Sheet, SheetKind } from './context';
+import { ContractEditor } from './screens/contractEditor/ContractEditor';
 import { ImportErrorSheet } from './screens/ImportErrorSheet';
 import { RestoreSheet } from './screens/RestoreSheet';
 
@@ -10,6 +11,7 @@ type SheetViews = { readonly [K in SheetKind]?: (sheet: Extract<Sheet, { kind: K
 const VIEWS: SheetViews = {
   restore: (sheet) => <RestoreSheet db={sheet.db} />,
   importError: (sheet) => <ImportErrorSheet reason={sheet.reason} />,
+  contract: (sheet) => <ContractEditor contractId={sheet.contractId} />,
 };
 
 /** Whether the app can show a sheet of this kind. */

@@ -320,14 +320,15 @@ describe('navigation', () => {
     expect(ctx().dir).toBe(-1);
   });
 
-  it('the tab bar and the screens carry no add buttons for sheets that do not exist yet', async () => {
+  it('the empty Overview offers its add button once the contract sheet exists, and it opens that sheet', async () => {
     const p = createMemoryPlatform({ now: START });
     seed(p, onboardedDb());
     startApp(p);
     await advance(0);
     const main = screen.getByRole('main');
     expect(within(main).getByRole('heading', { level: 2, name: 'Přidej první dohodu' })).toBeInTheDocument();
-    expect(within(main).queryByRole('button', { name: 'Přidat dohodu' })).toBeNull();
+    fireEvent.click(within(main).getByRole('button', { name: 'Přidat dohodu' }));
+    expect(screen.getByRole('dialog', { name: 'Nová dohoda' })).toBeInTheDocument();
   });
 });
 

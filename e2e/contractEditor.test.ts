@@ -1,0 +1,84 @@
+// The contract editor in Chromium: opened from the empty Overview, checked for
+// accessibility in both themes, and its agreement kept across a reload.
+
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect, type Page } from '@playwright/test';
+import { readIdb, startWithDb } from './idb';
+
+function emptyDb(theme: 'dark' | 'light') {
+  return {
+    schemaVersion: 1,
+    profile: { student: false, pensioner: false, stateInsured: false },
+    settings: {
+      theme,
+      fontScale: 1,
+      lang: 'auto',
+      notify: { limits: false, payday: false, shiftBefore: 0, declaration: false },
+      warnAt: 0.8,
+      autoBackup: false,
+      onboarded: true,
+    },
+    employers: [],
+    contracts: [],
+    shifts: [],
+    bonuses: [],
+    series: [],
+    payments: [],
+  };
+}
+
+async function seriousFaults(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`the sheet, with its field messages showing, has no serious accessibility faults (${theme})`, async ({
+    page,
+  }) => {
+    await startWithDb(page, emptyDb(theme));
+    await page.getByRole('button', { name: 'Přidat dohodu' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Nová dohoda' });
+    await sheet.getByLabel('Název zaměstnavatele').fill('Kavárna');
+    await sheet.getByLabel('Hodinová sazba').fill('100 Kč');
+    await sheet.getByRole('switch', { name: 'Dohoda má konec' }).click();
+    await sheet.getByRole('switch', { name: 'Znám výplatní den' }).click();
+    await sheet.getByLabel('Den v měsíci (1–31)').fill('32');
+    await expect(sheet.getByText('Den výplaty napiš celým číslem od 1 do 31.')).toBeVisible();
+    await expect(sheet.getByText('Napiš sazbu číslem v korunách, třeba 150 nebo 150,5.')).toBeVisible();
+    expect(await seriousFaults(page)).toEqual([]);
+  });
+}
+
+test('an agreement made from the empty Overview is stored and still there after a reload', async ({
+  page,
+}) => {
+  await startWithDb(page, emptyDb('dark'));
+  await page.getByRole('button', { name: 'Přidat dohodu' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Nová dohoda' });
+  await sheet.getByLabel('Název zaměstnavatele').fill('Kavárna Bohéma');
+  await sheet.getByRole('button', { name: 'Barva 3' }).click();
+  await sheet.getByLabel('Hodinová sazba').fill('165,5');
+  await sheet.getByRole('button', { name: 'Uložit dohodu' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('Dohoda uložena');
+
+  await expect
+    .poll(async () => {
+      const text = await readIdb(page, 'kv', 'smenovnik.db');
+      return typeof text === 'string' ? (JSON.parse(text) as { contracts: unknown[] }).contracts.length : 0;
+    })
+    .toBe(1);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Přidej první dohodu' })).toHaveCount(0);
+  const stored = JSON.parse((await readIdb(page, 'kv', 'smenovnik.db')) as string) as {
+    employers: { id: string; name: string; color: number }[];
+    contracts: { employerId: string; pay: unknown }[];
+  };
+  expect(stored.employers).toMatchObject([{ name: 'Kavárna Bohéma', color: 2 }]);
+  expect(stored.contracts).toMatchObject([
+    { employerId: stored.employers[0]!.id, pay: { kind: 'hourly', rate: 16550 } },
+  ]);
+});
