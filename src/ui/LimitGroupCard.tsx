@@ -3,6 +3,7 @@ import type { Db } from '../records';
 import { formatKc, tr } from '../text';
 import { EmployerAvatar, LevelBadge, Meter } from './controls';
 import { levelText } from './levels';
+import './limitGroupCard.css';
 
 /** The type-and-limit line of a limit group, e.g. "DPP · limit 12 000 Kč/měs.". */
 export function groupLabel(group: LimitGroup, db: Db): string {

@@ -226,10 +226,10 @@ describe('next shifts', () => {
     const list = within(screen.getByRole('region', { name: 'Nejbližší směny' }));
     const rows = list.getAllByRole('button');
     expect(rows.map((r) => r.textContent)).toEqual([
-      'KDnes 10. 3.Kavárna · 06:00–07:001\u00a0h · 200\u00a0Kč',
+      'KDnes 10. 3.1\u00a0h · 200\u00a0KčKavárna · 06:00–07:00',
       // a task-paid agreement without a rate of the shift's own: hours only
-      'SČt 11. 3.Sklad · 13:00–17:304\u00a0h',
-      'SPá 12. 3.Sklad · 08:00–12:004\u00a0h · 600\u00a0Kč',
+      'SČt 11. 3.4\u00a0hSklad · 13:00–17:30',
+      'SPá 12. 3.4\u00a0h · 600\u00a0KčSklad · 08:00–12:00',
     ]);
   });
 
@@ -279,15 +279,23 @@ describe('payday card', () => {
     expect(card()).toHaveAccessibleName('Výplata 5. 3.');
     expect(card()).toHaveTextContent('Sklad · únor ještě nepřijato');
 
-    fireEvent.click(within(card()).getByRole('button', { name: 'Přijato' }));
+    const press = () => {
+      const button = within(card()).getByRole('button', { name: 'Přijato' });
+      button.focus();
+      fireEvent.click(button);
+    };
+    press();
     expect(ctx().db.payments).toEqual([{ contractId: 'c2', month: '2027-02', receivedOn: TODAY }]);
     expect(screen.getByRole('status')).toHaveTextContent('Výplata označena jako přijatá');
     expect(card()).toHaveAccessibleName('Výplata 15. 3.');
     expect(card()).toHaveTextContent('Kavárna · únor ještě nepřijato');
+    // the keyboard stays where it was
+    expect(within(card()).getByRole('button', { name: 'Přijato' })).toHaveFocus();
 
-    fireEvent.click(within(card()).getByRole('button', { name: 'Přijato' }));
+    press();
     expect(ctx().db.payments).toHaveLength(2);
     expect(screen.queryByRole('region', { name: /^Výplata/ })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Nejbližší směny' })).toHaveFocus();
   });
 });
 

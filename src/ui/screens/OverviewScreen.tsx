@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import {
   findContract,
   findEmployer,
@@ -86,6 +86,16 @@ export function OverviewScreen() {
     };
   }, [db, rules, today]);
 
+  // When the last pending payday is marked as received its card goes, and the focus with it;
+  // it then rests on the heading before, so the keyboard goes on from where the card was.
+  const nextHeading = useRef<HTMLHeadingElement>(null);
+  const paydayPressed = useRef(false);
+  useEffect(() => {
+    if (!paydayPressed.current) return;
+    paydayPressed.current = false;
+    if (!view.payday) nextHeading.current?.focus();
+  }, [view.payday]);
+
   // Read afresh with every drawing: a backup saved in the Settings shows as soon as the user is back.
   const backupDays = daysSinceBackup(lastBackupDate(platform), today);
 
@@ -104,8 +114,8 @@ export function OverviewScreen() {
     );
   }
 
-  const backupDue =
-    (db.shifts.length > 0 || db.contracts.length > 0) && (backupDays === null || backupDays > BACKUP_DAYS);
+  // Past this point there is an agreement, so always something worth a backup.
+  const backupDue = backupDays === null || backupDays > BACKUP_DAYS;
 
   return (
     <>
@@ -141,11 +151,9 @@ export function OverviewScreen() {
           </div>
         )}
 
-        <NextShifts shifts={view.next} />
+        <NextShifts shifts={view.next} heading={nextHeading} />
 
-        {view.payday && (
-          <PaydayCard key={`${view.payday.contractId}|${view.payday.month}`} payday={view.payday} />
-        )}
+        {view.payday && <PaydayCard payday={view.payday} onReceived={() => (paydayPressed.current = true)} />}
 
         {backupDue && <BackupNote days={backupDays} />}
       </div>
@@ -202,10 +210,16 @@ function RemainingHead() {
   );
 }
 
-function NextShifts({ shifts }: { readonly shifts: readonly Shift[] }) {
+function NextShifts({
+  shifts,
+  heading,
+}: {
+  readonly shifts: readonly Shift[];
+  readonly heading: RefObject<HTMLHeadingElement | null>;
+}) {
   return (
     <section className="ov-next" aria-labelledby="overview-next">
-      <h2 id="overview-next" className="ov-next__title">
+      <h2 id="overview-next" className="ov-next__title" ref={heading} tabIndex={-1}>
         {tr('overview.next')}
       </h2>
       {shifts.length === 0 ? (
@@ -233,21 +247,34 @@ function ShiftRow({ shift }: { readonly shift: Shift }) {
   return (
     <button type="button" className="ov-shift" onClick={() => openSheet({ kind: 'shift', shift })}>
       <EmployerAvatar employer={employer} />
-      <span className="ov-shift__text">
-        <span className="ov-shift__day">{shortDayLabel(shift.date, today)}</span>
-        <span className="muted small">
-          {employer?.name ?? '?'} · {shift.start}–{shift.end}
+      <span className="ov-shift__body">
+        <span className="ov-shift__top">
+          <span className="ov-shift__day">{shortDayLabel(shift.date, today)}</span>
+          <span className="ov-shift__pay">
+            {formatMinutesAsHours(workedMinutes(shift))}
+            {paid && ` · ${formatKc(halToKc(shiftPay(shift, contract)))}`}
+          </span>
         </span>
-      </span>
-      <span className="ov-shift__pay">
-        {formatMinutesAsHours(workedMinutes(shift))}
-        {paid && ` · ${formatKc(halToKc(shiftPay(shift, contract)))}`}
+        <span className="muted small">
+          {employer?.name ?? '?'} ·{' '}
+          <span className="ov-shift__time">
+            {shift.start}–{shift.end}
+          </span>
+        </span>
       </span>
     </button>
   );
 }
 
-function PaydayCard({ payday }: { readonly payday: PendingPayday }) {
+// Not keyed by its payday: after "Přijato" the next pending payday takes the same card, and the
+// keyboard focus stays on its button.
+function PaydayCard({
+  payday,
+  onReceived,
+}: {
+  readonly payday: PendingPayday;
+  readonly onReceived: () => void;
+}) {
   const { db, dispatch, toast } = useApp();
   const { platform } = useServices();
   const employer = employerOfContract(db, payday.contractId);
@@ -258,6 +285,7 @@ function PaydayCard({ payday }: { readonly payday: PendingPayday }) {
       type: 'upsertPayment',
       payment: { contractId: payday.contractId, month: payday.month, receivedOn: localDate(platform.now()) },
     });
+    onReceived();
     toast(tr('overview.payday.done'));
   }
 
