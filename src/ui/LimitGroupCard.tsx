@@ -3,6 +3,7 @@ import type { Db } from '../records';
 import { formatKc, tr } from '../text';
 import { EmployerAvatar, LevelBadge, Meter } from './controls';
 import { levelText } from './levels';
+import './limitGroupCard.css';
 
 /** The type-and-limit line of a limit group, e.g. "DPP · limit 12 000 Kč/měs.". */
 export function groupLabel(group: LimitGroup, db: Db): string {
@@ -45,13 +46,15 @@ export function LimitGroupCard({
   readonly position: number;
 }) {
   const employer = findEmployer(db, group.employerId);
-  const name = employer?.name ?? '';
+  // As in contractLabel: a group whose employer is gone still reads as a group.
+  const name = employer?.name ?? '?';
   const label = groupLabel(group, db);
+  const cardLabel = `${name}, ${label}`;
   const limit = group.limit;
   const levelClass = group.level === 'ok' ? '' : ` card--${group.level}`;
   const edge = limit !== null && group.level !== 'ok' && Math.abs(group.planned - limit) <= 1;
   return (
-    <section className={`card groupcard${levelClass}`} aria-label={`${name}, ${label}`}>
+    <section className={`card groupcard${levelClass}`} aria-label={cardLabel}>
       <div className="groupcard__head">
         <EmployerAvatar employer={employer} />
         <div className="groupcard__name">
@@ -67,6 +70,7 @@ export function LimitGroupCard({
           level={group.level}
           mark={warnAt * 100}
           delay={position * 80}
+          label={cardLabel}
           valueText={`${levelText(group.level)}: ${formatKc(group.planned)} / ${formatKc(limit)}`}
         />
       )}

@@ -93,7 +93,8 @@ describe('start-up', () => {
     seed(p, '{"schemaVersion":1,');
     const ctx = startApp(p);
     await advance(0);
-    expect(screen.getByRole('note')).toHaveTextContent('Data se obnovila z poslední zálohy.');
+    // the status note stands above the screen (whose own notes, such as the backup reminder, follow)
+    expect(screen.getAllByRole('note')[0]).toHaveTextContent('Data se obnovila z poslední zálohy.');
     expect(ctx().status).toBe('recovered');
     expect(ctx().db.employers.map((e) => e.name)).toEqual(['Kavárna']);
   });

@@ -1,14 +1,103 @@
-import { monthOf } from '../../records';
-import { tr } from '../../text';
-import { useApp } from '../context';
-import { ScreenHeader } from '../controls';
-import { monthLabel } from '../../text';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import {
+  findContract,
+  findEmployer,
+  halToKc,
+  limitGroups,
+  monthCalc,
+  nextShifts,
+  pendingPaydays,
+  shiftPay,
+  workedMinutes,
+  yearIssues,
+  type MonthCalc,
+  type PendingPayday,
+} from '../../calc';
+import { daysBetween, isDate, isoWeekday, localDate, monthOf, type Db, type Shift } from '../../records';
+import { lastBackupDate } from '../../storage';
+import { formatKc, formatMinutesAsHours, issueText, monthLabel, tr, weekdayShort } from '../../text';
+import { AnimatedNumber } from '../AnimatedNumber';
+import { useApp, useServices } from '../context';
+import { buttonClass, EmployerAvatar, NoteBox, OrientBadge, ScreenHeader } from '../controls';
+import { Icon } from '../Icon';
+import { LimitGroupCard } from '../LimitGroupCard';
 import { NoContracts } from '../NoContracts';
 import { SettingsButton } from '../SettingsButton';
+import './overview.css';
+
+/** How many standing issues and next shifts the Overview lists. */
+const SHOWN_ISSUES = 3;
+const SHOWN_SHIFTS = 3;
+/** A backup older than this many days is worth a reminder. */
+const BACKUP_DAYS = 30;
+
+/** Day and month without leading zeros, each followed by a point: "5. 3.". */
+function dayMonth(date: string): string {
+  return `${Number(date.slice(8, 10))}. ${Number(date.slice(5, 7))}.`;
+}
+
+/** The title of a next-shift row: "Dnes 5. 3." for today, else the short weekday, "Pá 5. 3.". */
+export function shortDayLabel(date: string, today: string): string {
+  const day = date === today ? tr('common.today') : weekdayShort(isoWeekday(date));
+  return `${day} ${dayMonth(date)}`;
+}
+
+/** Whole days since the last saved backup, or null when none is known. */
+function daysSinceBackup(last: string | null, today: string): number | null {
+  // Anything but a date in the local store tells nothing about a backup.
+  return last !== null && isDate(last) ? daysBetween(last, today) : null;
+}
+
+function employerOfContract(db: Db, contractId: string) {
+  const contract = findContract(db, contractId);
+  return contract ? findEmployer(db, contract.employerId) : undefined;
+}
 
 /** The Overview tab: the current month at a glance. */
 export function OverviewScreen() {
-  const { db, today } = useApp();
+  const { db, rules, today } = useApp();
+  const { platform } = useServices();
+
+  const view = useMemo(() => {
+    const month = monthOf(today);
+    const groups = limitGroups(db, rules, month, today, db.settings.warnAt);
+    const calcs = new Map<string, MonthCalc>();
+    for (const g of groups) {
+      if (!calcs.has(g.employerId)) calcs.set(g.employerId, monthCalc(db, rules, g.employerId, month));
+    }
+    let gross = 0;
+    let net = 0;
+    let cuts = 0;
+    for (const m of calcs.values()) {
+      gross += m.gross;
+      net += m.net;
+      cuts += m.social + m.health + m.tax;
+    }
+    return {
+      month,
+      groups,
+      calcs,
+      gross,
+      net,
+      cuts,
+      issues: yearIssues(db, rules, today).slice(0, SHOWN_ISSUES),
+      next: nextShifts(db, today, SHOWN_SHIFTS),
+      payday: pendingPaydays(db, today)[0],
+    };
+  }, [db, rules, today]);
+
+  // When the last pending payday is marked as received its card goes, and the focus with it;
+  // it then rests on the heading before, so the keyboard goes on from where the card was.
+  const nextHeading = useRef<HTMLHeadingElement>(null);
+  const paydayPressed = useRef(false);
+  useEffect(() => {
+    if (!paydayPressed.current) return;
+    paydayPressed.current = false;
+    if (!view.payday) nextHeading.current?.focus();
+  }, [view.payday]);
+
+  // Read afresh with every drawing: a backup saved in the Settings shows as soon as the user is back.
+  const backupDays = daysSinceBackup(lastBackupDate(platform), today);
 
   if (db.contracts.length === 0) {
     return (
@@ -25,5 +114,207 @@ export function OverviewScreen() {
     );
   }
 
-  return <ScreenHeader title={monthLabel(monthOf(today))} right={<SettingsButton />} />;
+  // Past this point there is an agreement, so always something worth a backup.
+  const backupDue = backupDays === null || backupDays > BACKUP_DAYS;
+
+  return (
+    <>
+      <ScreenHeader title={monthLabel(view.month)} right={<SettingsButton />} />
+      <div className="ov">
+        <MonthCard net={view.net} gross={view.gross} cuts={view.cuts} />
+
+        {view.issues.map((issue, i) => (
+          <NoteBox
+            key={`${issue.code}:${i}`}
+            kind={issue.severity === 'error' ? 'danger' : 'warn'}
+            icon={issue.severity === 'error' ? 'alert' : 'warn'}
+          >
+            {issueText(issue, db)}
+          </NoteBox>
+        ))}
+
+        <RemainingHead />
+        {view.groups.length === 0 ? (
+          <p className="muted small">{tr('overview.noGroups')}</p>
+        ) : (
+          <div>
+            {view.groups.map((g, i) => (
+              <LimitGroupCard
+                key={`${g.employerId}|${g.kind}|${g.contractIds[0] ?? ''}`}
+                group={g}
+                db={db}
+                calc={view.calcs.get(g.employerId)}
+                warnAt={db.settings.warnAt}
+                position={i}
+              />
+            ))}
+          </div>
+        )}
+
+        <NextShifts shifts={view.next} heading={nextHeading} />
+
+        {view.payday && <PaydayCard payday={view.payday} onReceived={() => (paydayPressed.current = true)} />}
+
+        {backupDue && <BackupNote days={backupDays} />}
+      </div>
+    </>
+  );
+}
+
+function MonthCard({
+  net,
+  gross,
+  cuts,
+}: {
+  readonly net: number;
+  readonly gross: number;
+  readonly cuts: number;
+}) {
+  return (
+    <section className="card ov-hero" aria-label={tr('overview.hero')}>
+      <div className="ov-hero__label">
+        <span className="muted">{tr('overview.net')}</span>
+        <OrientBadge />
+      </div>
+      <p className="ov-hero__net">
+        <AnimatedNumber value={net} format={formatKc} />
+      </p>
+      <dl className="ov-hero__cells">
+        <div className="ov-hero__cell">
+          <dt className="muted small">{tr('overview.gross')}</dt>
+          <dd>{formatKc(gross)}</dd>
+        </div>
+        <div className="ov-hero__cell">
+          <dt className="muted small">{tr('overview.cuts')}</dt>
+          <dd>{formatKc(cuts)}</dd>
+        </div>
+      </dl>
+    </section>
+  );
+}
+
+function RemainingHead() {
+  const { goTab } = useApp();
+  return (
+    <div className="row-head ov-head">
+      <h2>{tr('overview.remaining')}</h2>
+      <button
+        type="button"
+        className={`${buttonClass('ghost')} ov-head__link`}
+        onClick={() => goTab('watch')}
+      >
+        <span>{tr('tab.watch')}</span>
+        <Icon name="cr" small />
+      </button>
+    </div>
+  );
+}
+
+function NextShifts({
+  shifts,
+  heading,
+}: {
+  readonly shifts: readonly Shift[];
+  readonly heading: RefObject<HTMLHeadingElement | null>;
+}) {
+  return (
+    <section className="ov-next" aria-labelledby="overview-next">
+      <h2 id="overview-next" className="ov-next__title" ref={heading} tabIndex={-1}>
+        {tr('overview.next')}
+      </h2>
+      {shifts.length === 0 ? (
+        <p className="card muted ov-next__none">{tr('overview.next.none')}</p>
+      ) : (
+        <ul className="card ov-shifts">
+          {shifts.map((s) => (
+            <li key={s.id}>
+              <ShiftRow shift={s} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+function ShiftRow({ shift }: { readonly shift: Shift }) {
+  const { db, today, openSheet } = useApp();
+  const contract = findContract(db, shift.contractId);
+  const employer = contract ? findEmployer(db, contract.employerId) : undefined;
+  // A task-paid agreement earns by its rewards, not by the hour: its shift shows an amount only
+  // when it carries a rate of its own.
+  const paid = contract?.pay.kind === 'hourly' || (shift.rate !== undefined && shift.rate !== 0);
+  return (
+    <button type="button" className="ov-shift" onClick={() => openSheet({ kind: 'shift', shift })}>
+      <EmployerAvatar employer={employer} />
+      <span className="ov-shift__body">
+        <span className="ov-shift__top">
+          <span className="ov-shift__day">{shortDayLabel(shift.date, today)}</span>
+          <span className="ov-shift__pay">
+            {formatMinutesAsHours(workedMinutes(shift))}
+            {paid && ` · ${formatKc(halToKc(shiftPay(shift, contract)))}`}
+          </span>
+        </span>
+        <span className="muted small">
+          {employer?.name ?? '?'} ·{' '}
+          <span className="ov-shift__time">
+            {shift.start}–{shift.end}
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+// Not keyed by its payday: after "Přijato" the next pending payday takes the same card, and the
+// keyboard focus stays on its button.
+function PaydayCard({
+  payday,
+  onReceived,
+}: {
+  readonly payday: PendingPayday;
+  readonly onReceived: () => void;
+}) {
+  const { db, dispatch, toast } = useApp();
+  const { platform } = useServices();
+  const employer = employerOfContract(db, payday.contractId);
+  const monthWord = (monthLabel(payday.month).split(' ')[0] ?? '').toLocaleLowerCase('cs');
+
+  function received() {
+    dispatch({
+      type: 'upsertPayment',
+      payment: { contractId: payday.contractId, month: payday.month, receivedOn: localDate(platform.now()) },
+    });
+    onReceived();
+    toast(tr('overview.payday.done'));
+  }
+
+  return (
+    <section className="card ov-payday" aria-labelledby="overview-payday">
+      <Icon name="clock" />
+      <div className="ov-payday__text">
+        <h2 id="overview-payday" className="ov-payday__title">
+          {tr('overview.payday', { date: dayMonth(payday.due) })}
+        </h2>
+        <p className="muted small">
+          {employer?.name ?? '?'} · {tr('overview.payday.month', { month: monthWord })}
+        </p>
+      </div>
+      <button type="button" className={buttonClass('primary')} onClick={received}>
+        {tr('overview.payday.received')}
+      </button>
+    </section>
+  );
+}
+
+function BackupNote({ days }: { readonly days: number | null }) {
+  const { push } = useApp();
+  return (
+    <NoteBox kind="brand" icon="dl">
+      {days === null ? tr('overview.backup.never') : tr('overview.backup.age', { n: days })}{' '}
+      <button type="button" className="lnk" onClick={() => push({ name: 'settings' })}>
+        {tr('overview.backup.action')}
+      </button>
+    </NoteBox>
+  );
 }

@@ -1,0 +1,118 @@
+// The Overview in Chromium with a realistic month: it fits a 360 px phone at the
+// largest text in both themes without serious accessibility faults, and a payday
+// marked as received stays received after a reload.
+
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect, type Page } from '@playwright/test';
+import { readIdb, startWithDb } from './idb';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The browser runs on this machine, so its local today is ours. */
+function dayFromToday(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return iso(d);
+}
+
+function firstOfPreviousMonth(): string {
+  const d = new Date();
+  return iso(new Date(d.getFullYear(), d.getMonth() - 1, 1));
+}
+
+function database(settings: Record<string, unknown>) {
+  const shift = (id: string, contractId: string, date: string, start: string, end: string) => ({
+    id,
+    contractId,
+    date,
+    start,
+    end,
+    breakMin: 0,
+  });
+  return {
+    schemaVersion: 1,
+    profile: { student: true, pensioner: false, stateInsured: false },
+    settings: {
+      theme: 'dark',
+      fontScale: 1,
+      lang: 'auto',
+      notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
+      warnAt: 0.8,
+      autoBackup: true,
+      onboarded: true,
+      ...settings,
+    },
+    employers: [
+      { id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [] },
+      { id: 'e2', name: 'Sklad Rohlík Praha-Zličín', color: 2, declarations: [] },
+    ],
+    contracts: [
+      {
+        id: 'c1',
+        employerId: 'e1',
+        type: 'DPP',
+        from: '2020-01-01',
+        pay: { kind: 'hourly', rate: 18000 },
+        payday: { day: 15, nextMonth: true },
+      },
+      { id: 'c2', employerId: 'e2', type: 'DPC', from: '2020-01-01', pay: { kind: 'task' } },
+    ],
+    shifts: [
+      shift('p1', 'c1', firstOfPreviousMonth(), '10:00', '16:00'),
+      // a long day today brings the café near its limit
+      shift('t1', 'c1', dayFromToday(0), '06:00', '23:00'),
+      shift('t2', 'c1', dayFromToday(0), '23:00', '23:59'),
+      shift('n1', 'c2', dayFromToday(2), '08:00', '12:00'),
+      shift('n2', 'c1', dayFromToday(4), '09:00', '13:00'),
+    ],
+    bonuses: [],
+    series: [],
+    payments: [],
+  };
+}
+
+async function seriousFaults(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test.use({ reducedMotion: 'reduce' });
+
+for (const theme of ['dark', 'light']) {
+  test(`the Overview fits the phone at 130 % text in the ${theme} theme`, async ({ page }) => {
+    await startWithDb(page, database({ theme, fontScale: 1.3 }));
+    await expect(page.getByRole('region', { name: 'Měsíc v kostce' })).toBeVisible();
+    await expect(page.getByRole('region', { name: /^Kavárna Bohéma, DPP/ })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Nejbližší směny' }).getByRole('button')).toHaveCount(3);
+    const [scroll, client] = await page.evaluate(() => [
+      document.documentElement.scrollWidth,
+      document.documentElement.clientWidth,
+    ]);
+    expect(client).toBe(360);
+    expect(scroll).toBe(client);
+    expect(await seriousFaults(page)).toEqual([]);
+  });
+}
+
+test('a payday marked as received stays received after a reload', async ({ page }) => {
+  const now = new Date();
+  // last month's pay falls due on the 15th of this month, this month's on the 15th of the next
+  const thisDue = `Výplata 15. ${now.getMonth() + 1}.`;
+  const nextDue = `Výplata 15. ${((now.getMonth() + 1) % 12) + 1}.`;
+  await startWithDb(page, database({}));
+  const card = page.getByRole('region', { name: /^Výplata / });
+  await expect(card).toHaveAccessibleName(thisDue);
+
+  await card.getByRole('button', { name: 'Přijato' }).click();
+  await expect(page.getByRole('status')).toHaveText('Výplata označena jako přijatá');
+  await expect(card).toHaveAccessibleName(nextDue);
+  await expect
+    .poll(async () => JSON.parse(String(await readIdb(page, 'kv', 'smenovnik.db'))).payments)
+    .toEqual([{ contractId: 'c1', month: firstOfPreviousMonth().slice(0, 7), receivedOn: dayFromToday(0) }]);
+
+  await page.reload();
+  await expect(page.getByRole('region', { name: /^Výplata / })).toHaveAccessibleName(nextDue);
+});
