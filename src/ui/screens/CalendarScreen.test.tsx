@@ -247,7 +247,7 @@ describe('the selected day', () => {
     await openCalendar();
     fireEvent.click(day(date));
     const r = row(label);
-    expect(within(r).getByText(line)).toBeInTheDocument();
+    expect(r.querySelector('.cal-shift__line')!.textContent).toBe(line);
     const amount = r.querySelector('.cal-shift__pay');
     if (pay) expect(amount?.textContent).toBe(fig(pay.join('')));
     else expect(amount).toBeNull();

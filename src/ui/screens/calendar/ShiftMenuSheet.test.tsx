@@ -88,7 +88,7 @@ describe('shift menu', () => {
   it('is titled with the day and names the employer and the time', async () => {
     const { dialog } = await openMenu(single);
     expect(dialog).toHaveAccessibleName('Směna sobota 20. března');
-    expect(within(dialog).getByText('Kavárna Bohéma · 10:00–14:00')).toBeInTheDocument();
+    expect(dialog.querySelector('.cal-menu__line')!.textContent).toBe('Kavárna Bohéma · 10:00–14:00');
   });
 
   it.each([

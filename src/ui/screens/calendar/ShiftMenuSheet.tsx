@@ -108,7 +108,7 @@ export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
       {(close) => (
         <div className="stack">
           <p className="muted cal-menu__line">
-            {employerName} · {shift.start}–{shift.end}
+            {employerName} · <span className="nowrap">{`${shift.start}–${shift.end}`}</span>
           </p>
           {items.map((item) => (
             <Button

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { Fragment, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { halToKc, shiftPay, workedMinutes } from '../../../calc';
 import type { Contract, Employer, Shift } from '../../../records';
 import { formatKc, formatMinutesAsHours, tr } from '../../../text';
@@ -116,7 +116,14 @@ export function ShiftRow({
         <EmployerAvatar employer={employer} />
         <span className="cal-shift__text">
           <span className="cal-shift__name">{name}</span>
-          <span className="cal-shift__line">{shiftLineParts(shift, today).join(' · ')}</span>
+          <span className="cal-shift__line">
+            {shiftLineParts(shift, today).map((part, i) => (
+              <Fragment key={i}>
+                {i > 0 && ' · '}
+                <span>{part}</span>
+              </Fragment>
+            ))}
+          </span>
         </span>
         {showsPay(shift, contract) && (
           <span className="cal-shift__pay">
