@@ -3,6 +3,7 @@ import type { AppContext, Sheet, SheetKind } from './context';
 import { ContractEditor } from './screens/contractEditor/ContractEditor';
 import { ImportErrorSheet } from './screens/ImportErrorSheet';
 import { RestoreSheet } from './screens/RestoreSheet';
+import { ShiftMenuSheet } from './screens/calendar/ShiftMenuSheet';
 
 type SheetViews = { readonly [K in SheetKind]?: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
 
@@ -12,6 +13,7 @@ const VIEWS: SheetViews = {
   restore: (sheet) => <RestoreSheet db={sheet.db} />,
   importError: (sheet) => <ImportErrorSheet reason={sheet.reason} />,
   contract: (sheet) => <ContractEditor contractId={sheet.contractId} />,
+  shiftMenu: (sheet) => <ShiftMenuSheet shift={sheet.shift} />,
 };
 
 /** Whether the app can show a sheet of this kind. */

@@ -1,18 +1,98 @@
-import { tr } from '../../text';
+import { useMemo, useState } from 'react';
+import { workedMinutes } from '../../calc';
+import { addMonths, byId, monthOf, monthStart } from '../../records';
+import { dayTitle, formatMinutesAsHours, tr } from '../../text';
 import { useApp } from '../context';
-import { ScreenHeader } from '../controls';
+import { Button, ScreenHeader } from '../controls';
+import { Icon } from '../Icon';
 import { NoContracts } from '../NoContracts';
 import { SettingsButton } from '../SettingsButton';
+import { MonthCard } from './calendar/MonthCard';
+import { dayShifts } from './calendar/monthDays';
+import { ShiftRow } from './calendar/ShiftRow';
+import './calendar/calendar.css';
 
-/** The Calendar tab. */
+/**
+ * The Calendar tab: one month of days with the employers' dots and hours, and
+ * the shifts of the selected day. The month and the day live only while the tab
+ * is shown; coming back to the tab starts again on today.
+ */
 export function CalendarScreen() {
-  const { db } = useApp();
+  const { db, today, openSheet } = useApp();
+  const [month, setMonth] = useState(() => monthOf(today));
+  const [selected, setSelected] = useState(today);
+
+  const shifts = useMemo(() => dayShifts(db, selected), [db, selected]);
+  const contracts = useMemo(() => byId(db.contracts), [db.contracts]);
+  const employers = useMemo(() => byId(db.employers), [db.employers]);
+
+  if (db.contracts.length === 0) {
+    return (
+      <>
+        <ScreenHeader title={tr('tab.calendar')} right={<SettingsButton />} />
+        <NoContracts title={tr('calendar.empty.title')} text={tr('calendar.empty.text')} />
+      </>
+    );
+  }
+
+  function moveMonth(step: -1 | 1) {
+    const next = addMonths(month, step);
+    setMonth(next);
+    setSelected(next === monthOf(today) ? today : monthStart(next));
+  }
+
+  const dayMinutes = shifts.reduce((sum, s) => (s.cancelled ? sum : sum + workedMinutes(s)), 0);
+  const hasWork = shifts.some((s) => !s.cancelled);
+  const addShift = () => openSheet({ kind: 'shift', date: selected });
+
   return (
     <>
       <ScreenHeader title={tr('tab.calendar')} right={<SettingsButton />} />
-      {db.contracts.length === 0 && (
-        <NoContracts title={tr('calendar.empty.title')} text={tr('calendar.empty.text')} />
-      )}
+      <MonthCard
+        db={db}
+        month={month}
+        today={today}
+        selected={selected}
+        onSelect={setSelected}
+        onMonth={moveMonth}
+      />
+      <section className="cal-dayview" aria-labelledby="cal-day-title">
+        <div className="cal-dayview__head">
+          <h2 id="cal-day-title" className="cal-dayview__title">
+            {dayTitle(selected)}
+          </h2>
+          {hasWork && <span className="cal-dayview__hours">{formatMinutesAsHours(dayMinutes)}</span>}
+        </div>
+        {shifts.length === 0 ? (
+          <div className="card cal-dayview__empty">
+            <p className="muted">{tr('calendar.dayEmpty')}</p>
+            <Button icon="plus" onClick={addShift}>
+              {tr('calendar.addShift')}
+            </Button>
+          </div>
+        ) : (
+          <ul className="cal-shifts">
+            {shifts.map((shift) => {
+              const contract = contracts.get(shift.contractId);
+              return (
+                <ShiftRow
+                  key={shift.id}
+                  shift={shift}
+                  contract={contract}
+                  employer={contract && employers.get(contract.employerId)}
+                  today={today}
+                  onOpen={() => openSheet({ kind: 'shift', shift })}
+                  onMenu={() => openSheet({ kind: 'shiftMenu', shift })}
+                />
+              );
+            })}
+          </ul>
+        )}
+      </section>
+      <button type="button" className="fab" onClick={addShift}>
+        <Icon name="plus" />
+        <span>{tr('shift.fab')}</span>
+      </button>
     </>
   );
 }

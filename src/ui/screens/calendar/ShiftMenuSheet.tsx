@@ -1,0 +1,128 @@
+import { useRef } from 'react';
+import { addDays, newId, type Action, type Shift } from '../../../records';
+import { dayTitle, tr, type CatalogueKey } from '../../../text';
+import { BottomSheet, type SheetClose } from '../../BottomSheet';
+import { useApp, useServices } from '../../context';
+import { Button, type ButtonKind } from '../../controls';
+import type { IconName } from '../../Icon';
+import { shiftEmployer } from './monthDays';
+
+interface MenuItem {
+  readonly key: CatalogueKey;
+  readonly icon: IconName;
+  readonly kind?: ButtonKind;
+  /** The change, dispatched at the press; none for the edit button. */
+  readonly change?: () => Action;
+  /** The toast once the sheet has gone; none for the edit button, which opens the editor instead. */
+  readonly toast?: CatalogueKey;
+}
+
+/** A one-off copy on the next day: not part of the series, not cancelled, everything else kept. */
+export function duplicateToNextDay(shift: Shift, id: string): Shift {
+  const { seriesId: _series, cancelled: _cancelled, ...rest } = shift;
+  return { ...rest, id, date: addDays(shift.date, 1) };
+}
+
+function withoutCancel(shift: Shift): Shift {
+  const { cancelled: _cancelled, ...rest } = shift;
+  return rest;
+}
+
+/**
+ * The small sheet of a long press on a shift: edit, duplicate, cancel or
+ * restore, delete. It shows the shift as it was when the menu opened, so its
+ * buttons do not change under the finger while the sheet closes after a press.
+ */
+export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
+  const { db, today, dispatch, toast, openSheet, closeSheet } = useApp();
+  const { platform } = useServices();
+  // One press finishes the menu: a second press while it closes must not change the data again.
+  const done = useRef(false);
+  const employerName = shiftEmployer(db, shift)?.name ?? '?';
+
+  const copyId = () =>
+    newId({
+      randomUUID: platform.randomUUID?.bind(platform),
+      now: () => platform.now().getTime(),
+      random: Math.random,
+    });
+
+  const items: MenuItem[] = [
+    { key: 'menu.edit', icon: 'edit' },
+    {
+      key: 'menu.duplicate',
+      icon: 'copy',
+      change: () => ({ type: 'upsertShift', shift: duplicateToNextDay(shift, copyId()) }),
+      toast: 'menu.duplicated',
+    },
+    shift.cancelled
+      ? {
+          key: 'menu.restore',
+          icon: 'ban',
+          change: () => ({ type: 'upsertShift', shift: withoutCancel(shift) }),
+          toast: 'menu.restored',
+        }
+      : {
+          key: 'menu.cancel',
+          icon: 'ban',
+          change: () => ({ type: 'upsertShift', shift: { ...shift, cancelled: true } }),
+          toast: 'menu.cancelled',
+        },
+  ];
+  // Past shifts of a series stay as they were worked; only today's and later ones go with the series.
+  const seriesId = shift.seriesId;
+  if (seriesId !== undefined && shift.date >= today) {
+    items.push({
+      key: 'menu.deleteFollowing',
+      icon: 'trash',
+      kind: 'danger',
+      change: () => ({ type: 'removeSeries', id: seriesId, from: shift.date }),
+      toast: 'menu.deleted',
+    });
+  }
+  items.push({
+    key: 'menu.delete',
+    icon: 'trash',
+    kind: 'danger',
+    change: () => ({ type: 'removeShift', id: shift.id }),
+    toast: 'menu.deleted',
+  });
+
+  function press(item: MenuItem, close: SheetClose) {
+    if (done.current) return;
+    done.current = true;
+    if (item.change) dispatch(item.change());
+    const message = item.toast;
+    if (message === undefined) {
+      close(() => openSheet({ kind: 'shift', shift }));
+      return;
+    }
+    close(() => {
+      closeSheet();
+      toast(tr(message));
+    });
+  }
+
+  return (
+    <BottomSheet title={tr('menu.title', { date: dayTitle(shift.date) })} onClose={closeSheet}>
+      {(close) => (
+        <div className="stack">
+          <p className="muted cal-menu__line">
+            {employerName} · <span className="nowrap">{`${shift.start}–${shift.end}`}</span>
+          </p>
+          {items.map((item) => (
+            <Button
+              key={item.key}
+              block
+              kind={item.kind ?? 'plain'}
+              icon={item.icon}
+              onClick={() => press(item, close)}
+            >
+              {tr(item.key)}
+            </Button>
+          ))}
+        </div>
+      )}
+    </BottomSheet>
+  );
+}

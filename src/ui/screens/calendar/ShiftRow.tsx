@@ -1,0 +1,146 @@
+import { Fragment, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { halToKc, shiftPay, workedMinutes } from '../../../calc';
+import type { Contract, Employer, Shift } from '../../../records';
+import { formatKc, formatMinutesAsHours, tr } from '../../../text';
+import { EmployerAvatar } from '../../controls';
+import { Icon } from '../../Icon';
+
+/** Holding a shift row this long opens its menu instead of the editor. */
+export const LONG_PRESS_MS = 500;
+
+/** The parts of a shift's second line: times, break, then its state and series mark. */
+export function shiftLineParts(shift: Shift, today: string): string[] {
+  const parts = [`${shift.start}–${shift.end}`, tr('calendar.break', { n: shift.breakMin })];
+  if (shift.cancelled) parts.push(tr('calendar.cancelled'));
+  else if (shift.date > today) parts.push(tr('calendar.plan'));
+  if (shift.seriesId !== undefined) parts.push(tr('calendar.series'));
+  return parts;
+}
+
+/** Pay is shown only where there is a rate: an hourly agreement or the shift's own non-zero rate. */
+function showsPay(shift: Shift, contract: Contract | undefined): boolean {
+  return (contract !== undefined && contract.pay.kind === 'hourly') || (shift.rate ?? 0) !== 0;
+}
+
+/**
+ * A hold of the row: after LONG_PRESS_MS it runs `onLong`, and the click that
+ * ends such a hold is marked as held so that it does not also open the editor.
+ * Letting go, leaving the row or a cancelled touch (a scroll) before then drops it.
+ */
+function useLongPress(onLong: () => void) {
+  const onLongRef = useRef(onLong);
+  onLongRef.current = onLong;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const held = useRef(false);
+
+  const cancel = () => {
+    if (timer.current === undefined) return;
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => cancel, []);
+
+  return {
+    held,
+    /** Whether a hold is under way, not yet long enough. */
+    pending: () => timer.current !== undefined,
+    cancel,
+    onPointerDown: (event: PointerEvent) => {
+      // a new press starts afresh: the click of an earlier hold may have landed elsewhere
+      held.current = false;
+      cancel();
+      if (event.button !== 0) return;
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        held.current = true;
+        onLongRef.current();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+  };
+}
+
+export function ShiftRow({
+  shift,
+  contract,
+  employer,
+  today,
+  onOpen,
+  onMenu,
+}: {
+  readonly shift: Shift;
+  readonly contract: Contract | undefined;
+  readonly employer: Employer | undefined;
+  readonly today: string;
+  readonly onOpen: () => void;
+  readonly onMenu: () => void;
+}) {
+  const press = useLongPress(onMenu);
+  const name = employer?.name ?? '?';
+  const time = `${shift.start}–${shift.end}`;
+
+  function onClick(event: MouseEvent) {
+    // A click from the keyboard (Enter, space) has no pointer behind it and always opens.
+    if (press.held.current && event.detail !== 0) {
+      press.held.current = false;
+      return;
+    }
+    press.held.current = false;
+    onOpen();
+  }
+
+  function onContextMenu(event: MouseEvent) {
+    event.preventDefault();
+    // A touch held long enough may bring the context menu before the hold's own timer;
+    // the click that may follow it must not open the editor either.
+    if (press.pending()) press.held.current = true;
+    press.cancel();
+    onMenu();
+  }
+
+  return (
+    <li className={shift.cancelled ? 'cal-shift cal-shift--cancelled' : 'cal-shift'}>
+      <button
+        type="button"
+        className="cal-shift__main"
+        aria-label={tr('calendar.rowLabel', { employer: name, time })}
+        onClick={onClick}
+        onContextMenu={onContextMenu}
+        onPointerDown={press.onPointerDown}
+        onPointerUp={press.onPointerUp}
+        onPointerLeave={press.onPointerLeave}
+        onPointerCancel={press.onPointerCancel}
+      >
+        <EmployerAvatar employer={employer} />
+        <span className="cal-shift__text">
+          <span className="cal-shift__name">{name}</span>
+          <span className="cal-shift__line">
+            {shiftLineParts(shift, today).map((part, i) => (
+              <Fragment key={i}>
+                {i > 0 && ' · '}
+                <span>{part}</span>
+              </Fragment>
+            ))}
+          </span>
+        </span>
+        {showsPay(shift, contract) && (
+          <span className="cal-shift__pay">
+            <span className="cal-shift__amount">{formatKc(halToKc(shiftPay(shift, contract)))}</span>
+            <span className="cal-shift__hours">{formatMinutesAsHours(workedMinutes(shift))}</span>
+          </span>
+        )}
+      </button>
+      <button
+        type="button"
+        className="iconbtn cal-shift__more"
+        aria-label={tr('calendar.more')}
+        title={tr('calendar.more')}
+        onClick={onMenu}
+      >
+        <Icon name="more" />
+      </button>
+    </li>
+  );
+}
