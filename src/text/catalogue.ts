@@ -371,6 +371,15 @@ export const Catalogue = Object.freeze({
   'pdf.hoursShort': 'Hodiny',
   'pdf.amount': 'Částka',
   'pdf.status': 'Stav',
+  // Shift editor: messages at the fields
+  'shift.contract.none': 'Vyber dohodu. Když žádnou nemáš, přidej ji na záložce Dohody.',
+  'shift.date.invalid': 'Takový den v kalendáři není. Vyber datum.',
+  'shift.time.invalid': 'Zadej čas jako hodiny:minuty, třeba 08:30.',
+  'shift.time.same': 'Začátek a konec nesmí být stejné.',
+  'shift.overnight': 'Konec je po půlnoci, směna skončí další den.',
+  'shift.break.number': 'Zadej pauzu jako počet minut, třeba 20.',
+  'shift.until.invalid': 'Opakování musí skončit v den směny nebo později.',
+  'shift.series.empty': 'V tomto období nevychází žádná směna. Uprav dny v týdnu nebo datum konce.',
 } as const);
 
 export type CatalogueKey = keyof typeof Catalogue;
