@@ -374,7 +374,7 @@ export const Catalogue = Object.freeze({
   // Shift editor: messages at the fields
   'shift.contract.none': 'Vyber dohodu. Když žádnou nemáš, přidej ji na záložce Dohody.',
   'shift.date.invalid': 'Takový den v kalendáři není. Vyber datum.',
-  'shift.time.invalid': 'Zadej čas jako hodiny:minuty, třeba 08:30.',
+  'shift.time.invalid': 'Zadej celý čas, hodiny i minuty, třeba 08:30.',
   'shift.time.same': 'Začátek a konec nesmí být stejné.',
   'shift.overnight': 'Konec je po půlnoci, směna skončí další den.',
   'shift.break.number': 'Zadej pauzu jako počet minut, třeba 20.',

@@ -206,8 +206,8 @@ describe('shift editor: the form as it opens', () => {
 describe('shift editor: checking the draft', () => {
   it.each([
     ['start equal to end', 'Začátek', '14:00', 'Konec', 'Začátek a konec nesmí být stejné.'],
-    ['an empty start', 'Začátek', '', 'Začátek', 'Zadej čas jako hodiny:minuty, třeba 08:30.'],
-    ['an empty end', 'Konec', '', 'Konec', 'Zadej čas jako hodiny:minuty, třeba 08:30.'],
+    ['an empty start', 'Začátek', '', 'Začátek', 'Zadej celý čas, hodiny i minuty, třeba 08:30.'],
+    ['an empty end', 'Konec', '', 'Konec', 'Zadej celý čas, hodiny i minuty, třeba 08:30.'],
   ])(
     '%s leaves the draft unchecked and unsaved, with the reason at the field',
     async (_n, name, value, at, text) => {

@@ -194,7 +194,7 @@ export function ShiftFields({
         <p className="fieldlabel" id={`${ids}-breaklabel`}>
           {tr('shift.break')}
         </p>
-        <div className="se-chips" role="group" aria-labelledby={`${ids}-breaklabel`}>
+        <div className="se-chips se-breaks" role="group" aria-labelledby={`${ids}-breaklabel`}>
           {BREAK_PRESETS.map((n) => (
             <Chip
               key={n}
