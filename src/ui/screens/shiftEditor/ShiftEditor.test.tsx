@@ -272,6 +272,11 @@ describe('shift editor: checking the draft', () => {
     change(field(d, 'Datum'), '2027-02-26');
     expect(field(d, 'Datum')).not.toHaveAttribute('aria-invalid');
     expect(saveButton(d)).toBeEnabled();
+    // the repeat gets its usual end from the first real date
+    fireEvent.click(d.getByRole('switch', { name: 'Opakovat' }));
+    expect(field(d, 'Opakovat do').value).toBe('2027-05-27');
+    expect(pressedChips(d)).toContain('Pá');
+    expect(saveButton(d)).toBeEnabled();
   });
 
   it('blocks an overlap at the same agreement but only warns about another one', async () => {

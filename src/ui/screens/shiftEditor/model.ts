@@ -113,7 +113,7 @@ export function initialForm(
     const remembered = offered.find((c) => c.id === lastContract);
     contractId = (remembered ?? offered[0])?.id ?? '';
   }
-  const date = edited?.date ?? dateArg ?? today;
+  const date = edited?.date ?? (dateArg !== undefined && dateArg !== '' ? dateArg : today);
   const template = edited ?? (contractId ? templateShift(db, contractId) : undefined);
   const breakMin = template?.breakMin ?? DEFAULT_BREAK;
   const customBreak = !BREAK_PRESETS.includes(breakMin);
@@ -154,7 +154,10 @@ export function formBreak(form: ShiftForm): number | undefined {
 export function withDate(form: ShiftForm, date: string): ShiftForm {
   if (date === '' || !isDate(date)) return form;
   let until = form.until;
-  if (isDate(form.date) && isDate(until) && until < date) {
+  if (!isDate(until)) {
+    // opened on a day that does not exist, the repeat had no end to keep
+    until = addDays(date, DEFAULT_UNTIL_DAYS);
+  } else if (isDate(form.date) && until < date) {
     const span = daysBetween(form.date, until);
     until = addDays(date, Math.min(Math.max(span, 0), MAX_UNTIL_DAYS));
   }
@@ -316,7 +319,8 @@ export function editorState(
     worked > 0 &&
     !issues.some((i) => i.severity === 'error') &&
     fieldErrors.until === undefined &&
-    fieldErrors.series === undefined;
+    fieldErrors.series === undefined &&
+    (!following || newSeries !== undefined);
 
   return {
     editing,
