@@ -379,6 +379,15 @@ export const Catalogue = Object.freeze({
   'contract.rate.hppTask': 'Bez platné sazby se pracovní poměr uloží s úkolovou odměnou.',
   'contract.to.empty': 'Vyplň datum konce, nebo vypni, že dohoda má konec.',
   'contract.payday.invalid': 'Den výplaty napiš celým číslem od 1 do 31.',
+  // Shift editor: messages at the fields
+  'shift.contract.none': 'Vyber dohodu. Když žádnou nemáš, přidej ji na záložce Dohody.',
+  'shift.date.invalid': 'Takový den v kalendáři není. Vyber datum.',
+  'shift.time.invalid': 'Zadej celý čas, hodiny i minuty, třeba 08:30.',
+  'shift.time.same': 'Začátek a konec nesmí být stejné.',
+  'shift.overnight': 'Konec je po půlnoci, směna skončí další den.',
+  'shift.break.number': 'Zadej pauzu jako počet minut, třeba 20.',
+  'shift.until.invalid': 'Opakování musí skončit v den směny nebo později.',
+  'shift.series.empty': 'V tomto období nevychází žádná směna. Uprav dny v týdnu nebo datum konce.',
 } as const);
 
 export type CatalogueKey = keyof typeof Catalogue;

@@ -4,12 +4,14 @@ import { ContractEditor } from './screens/contractEditor/ContractEditor';
 import { ImportErrorSheet } from './screens/ImportErrorSheet';
 import { RestoreSheet } from './screens/RestoreSheet';
 import { ShiftMenuSheet } from './screens/calendar/ShiftMenuSheet';
+import { ShiftEditor } from './screens/shiftEditor/ShiftEditor';
 
 type SheetViews = { readonly [K in SheetKind]?: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
 
 // The drawing of each sheet kind. A kind that is not listed here has no sheet
 // yet: buttons that would open it are not shown (see `sheetAvailable`).
 const VIEWS: SheetViews = {
+  shift: (sheet) => <ShiftEditor shift={sheet.shift} date={sheet.date} />,
   restore: (sheet) => <RestoreSheet db={sheet.db} />,
   importError: (sheet) => <ImportErrorSheet reason={sheet.reason} />,
   contract: (sheet) => <ContractEditor contractId={sheet.contractId} />,

@@ -1,0 +1,242 @@
+import type { ReactNode } from 'react';
+import { contractLabel } from '../../../calc';
+import { timeToMinutes, isTime, type Db } from '../../../records';
+import { tr, type CatalogueKey } from '../../../text';
+import { FieldLabel, Segmented } from '../../controls';
+import { Icon } from '../../Icon';
+import { BREAK_PRESETS, withDate, type EditorState, type ShiftForm, type TimePair } from './model';
+
+export type FormUpdate = (change: (form: ShiftForm) => ShiftForm) => void;
+
+/** A small toggle button of a row of choices. */
+export function Chip({
+  pressed,
+  onClick,
+  children,
+}: {
+  readonly pressed: boolean;
+  readonly onClick: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <button type="button" className="se-chip" aria-pressed={pressed} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+/** A message under a field that tells what is wrong with it. */
+export function FieldMessage({ id, text }: { readonly id: string; readonly text: CatalogueKey | undefined }) {
+  if (!text) return null;
+  return (
+    <p id={id} className="se-msg">
+      <Icon name="alert" small />
+      <span>{tr(text)}</span>
+    </p>
+  );
+}
+
+/** Ids of the described-by messages that stand, for `aria-describedby`. */
+function describedBy(...ids: (string | false | undefined)[]): string | undefined {
+  const list = ids.filter((x): x is string => typeof x === 'string');
+  return list.length > 0 ? list.join(' ') : undefined;
+}
+
+const SCOPES = ['this', 'following'] as const;
+
+/** Contract, scope, date, times and break of the shift. */
+export function ShiftFields({
+  db,
+  ids,
+  form,
+  update,
+  state,
+  recent,
+}: {
+  readonly db: Db;
+  readonly ids: string;
+  readonly form: ShiftForm;
+  readonly update: FormUpdate;
+  readonly state: EditorState;
+  readonly recent: readonly TimePair[];
+}) {
+  const errors = state.fieldErrors;
+  const contractId = `${ids}-contract`;
+  const dateId = `${ids}-date`;
+  const breakId = `${ids}-break`;
+  const msg = (name: string) => `${ids}-${name}-msg`;
+  // One message serves both time fields when both are wrong the same way.
+  const endMsg = errors.end === errors.start ? msg('start') : msg('end');
+  const overnight =
+    isTime(form.start) &&
+    isTime(form.end) &&
+    form.start !== form.end &&
+    timeToMinutes(form.end) < timeToMinutes(form.start);
+
+  return (
+    <>
+      <div>
+        <FieldLabel htmlFor={contractId}>{tr('shift.contract')}</FieldLabel>
+        <select
+          id={contractId}
+          className="field"
+          value={form.contractId}
+          aria-invalid={errors.contract ? true : undefined}
+          aria-describedby={describedBy(errors.contract && msg('contract'))}
+          onChange={(e) => {
+            const value = e.target.value;
+            update((f) => ({ ...f, contractId: value }));
+          }}
+        >
+          {state.offered.map((c) => (
+            <option key={c.id} value={c.id}>
+              {contractLabel(db, c)}
+            </option>
+          ))}
+        </select>
+        <FieldMessage id={msg('contract')} text={errors.contract} />
+      </div>
+
+      {state.series && (
+        <div>
+          <p className="fieldlabel" aria-hidden="true">
+            {tr('shift.scope')}
+          </p>
+          <Segmented
+            label={tr('shift.scope')}
+            options={[tr('shift.scope.this'), tr('shift.scope.following')]}
+            selected={SCOPES.indexOf(form.scope)}
+            onChange={(i) => update((f) => ({ ...f, scope: SCOPES[i] ?? 'this' }))}
+          />
+        </div>
+      )}
+
+      <div>
+        <FieldLabel htmlFor={dateId}>{tr('shift.date')}</FieldLabel>
+        <input
+          id={dateId}
+          className="field"
+          type="date"
+          value={state.date}
+          disabled={state.following}
+          aria-invalid={errors.date ? true : undefined}
+          aria-describedby={describedBy(errors.date && msg('date'))}
+          onChange={(e) => {
+            const value = e.target.value;
+            update((f) => withDate(f, value));
+          }}
+        />
+        <FieldMessage id={msg('date')} text={errors.date} />
+      </div>
+
+      <div>
+        <p className="fieldlabel" id={`${ids}-times`}>
+          {tr('shift.fromTo')}
+        </p>
+        <div className="se-times" role="group" aria-labelledby={`${ids}-times`}>
+          <input
+            className="field"
+            type="time"
+            aria-label={tr('shift.start')}
+            value={form.start}
+            aria-invalid={errors.start ? true : undefined}
+            aria-describedby={describedBy(errors.start && msg('start'), errors.times && msg('times'))}
+            onChange={(e) => {
+              const value = e.target.value;
+              update((f) => ({ ...f, start: value }));
+            }}
+          />
+          <span aria-hidden="true">–</span>
+          <input
+            className="field"
+            type="time"
+            aria-label={tr('shift.end')}
+            value={form.end}
+            aria-invalid={errors.end || errors.times ? true : undefined}
+            aria-describedby={describedBy(
+              errors.end && endMsg,
+              errors.times && msg('times'),
+              overnight && msg('overnight'),
+            )}
+            onChange={(e) => {
+              const value = e.target.value;
+              update((f) => ({ ...f, end: value }));
+            }}
+          />
+        </div>
+        <FieldMessage id={msg('start')} text={errors.start} />
+        {errors.end !== errors.start && <FieldMessage id={msg('end')} text={errors.end} />}
+        <FieldMessage id={msg('times')} text={errors.times} />
+        {overnight && (
+          <p id={msg('overnight')} className="hint">
+            {tr('shift.overnight')}
+          </p>
+        )}
+        {recent.length > 0 && (
+          <div className="se-chips se-recent" role="group" aria-label={tr('shift.recent')}>
+            <span className="se-chips__label small muted" aria-hidden="true">
+              {tr('shift.recent')}
+            </span>
+            {recent.map((t) => (
+              <Chip
+                key={`${t.start}-${t.end}`}
+                pressed={form.start === t.start && form.end === t.end}
+                onClick={() => update((f) => ({ ...f, start: t.start, end: t.end }))}
+              >
+                {`${t.start}–${t.end}`}
+              </Chip>
+            ))}
+          </div>
+        )}
+      </div>
+
+      <div>
+        <p className="fieldlabel" id={`${ids}-breaklabel`}>
+          {tr('shift.break')}
+        </p>
+        <div className="se-chips se-breaks" role="group" aria-labelledby={`${ids}-breaklabel`}>
+          {BREAK_PRESETS.map((n) => (
+            <Chip
+              key={n}
+              pressed={!form.customBreak && form.breakMin === n}
+              onClick={() => update((f) => ({ ...f, breakMin: n, customBreak: false }))}
+            >
+              {`${n} min`}
+            </Chip>
+          ))}
+          <Chip
+            pressed={form.customBreak}
+            onClick={() =>
+              update((f) => (f.customBreak ? f : { ...f, customBreak: true, breakText: String(f.breakMin) }))
+            }
+          >
+            {tr('shift.break.other')}
+          </Chip>
+        </div>
+        {form.customBreak && (
+          <>
+            <div className="field-unit se-custombreak">
+              <input
+                id={breakId}
+                className="field"
+                type="text"
+                inputMode="numeric"
+                autoComplete="off"
+                aria-label={`${tr('shift.break')} (min)`}
+                value={form.breakText}
+                aria-invalid={errors.breakText ? true : undefined}
+                aria-describedby={describedBy(errors.breakText && msg('break'))}
+                onChange={(e) => {
+                  const value = e.target.value;
+                  update((f) => ({ ...f, breakText: value }));
+                }}
+              />
+              <span>min</span>
+            </div>
+            <FieldMessage id={msg('break')} text={errors.breakText} />
+          </>
+        )}
+      </div>
+    </>
+  );
+}
