@@ -1,0 +1,155 @@
+import { useMemo } from 'react';
+import {
+  findEmployer,
+  limitGroups,
+  monthCalc,
+  type LimitGroup,
+  type MonthCalc,
+  type TaxMode,
+} from '../../../calc';
+import { addMonths, type Db } from '../../../records';
+import { rulesForDate } from '../../../rules';
+import { formatKc, monthLabel, tr, type CatalogueKey } from '../../../text';
+import { useApp } from '../../context';
+import { EmployerAvatar, NoteBox, OrientBadge, UnverifiedBadge } from '../../controls';
+import { LimitGroupCard } from '../../LimitGroupCard';
+import { FactsList } from './FactsList';
+import { Fold } from './Fold';
+import { Switcher } from './Switcher';
+import { AmountTable } from './AmountTable';
+
+/** The tax row's label of each way the month's tax is levied. */
+const TAX_LABEL: Readonly<Record<TaxMode, CatalogueKey>> = {
+  declared: 'watch.tax.declared',
+  advance: 'watch.tax.advance',
+  'final-advance': 'watch.tax.final',
+  withholding: 'watch.tax.withholding',
+};
+
+// The months the calendar texts can hold: four-digit years.
+const FIRST_MONTH = '0001-01';
+const LAST_MONTH = '9999-12';
+
+interface EmployerMonth {
+  readonly calc: MonthCalc;
+  readonly groups: readonly LimitGroup[];
+}
+
+/** The chosen month: every employer's limit groups and the deductions estimate, with why it comes out so. */
+export function MonthView({
+  month,
+  onMonth,
+}: {
+  readonly month: string;
+  readonly onMonth: (m: string) => void;
+}) {
+  const { db, rules, today } = useApp();
+  const warnAt = db.settings.warnAt;
+
+  const { employers, fallback, uncertain } = useMemo(() => {
+    const groups = limitGroups(db, rules, month, today, warnAt);
+    // One estimate per employer, in the order in which the employers first occur among the groups.
+    const byEmployer = new Map<string, LimitGroup[]>();
+    for (const g of groups) {
+      const list = byEmployer.get(g.employerId);
+      if (list) list.push(g);
+      else byEmployer.set(g.employerId, [g]);
+    }
+    const employers: EmployerMonth[] = [...byEmployer].map(([id, own]) => ({
+      calc: monthCalc(db, rules, id, month),
+      groups: own,
+    }));
+    const year = rulesForDate(rules, month);
+    return {
+      employers,
+      fallback: year.fallback ? { year: year.requestedYear, used: year.year } : null,
+      uncertain: employers.some((e) => e.calc.uncertain.length > 0),
+    };
+  }, [db, rules, today, month, warnAt]);
+
+  return (
+    <>
+      <Switcher
+        title={monthLabel(month)}
+        prevLabel={tr('calendar.prev')}
+        nextLabel={tr('calendar.next')}
+        onPrev={() => onMonth(addMonths(month, -1))}
+        onNext={() => onMonth(addMonths(month, 1))}
+        canPrev={month > FIRST_MONTH}
+        canNext={month < LAST_MONTH}
+      />
+      <div className="watch-badges">
+        <OrientBadge />
+        {uncertain && <UnverifiedBadge label={tr('badge.unverified.rounding')} />}
+      </div>
+      {fallback && (
+        <NoteBox kind="warn" icon="warn">
+          {tr('watch.fallback', fallback)}
+        </NoteBox>
+      )}
+      {employers.length === 0 && <p className="muted">{tr('overview.noGroups')}</p>}
+      {employers.map((e) => (
+        <EmployerSection key={e.calc.employerId} db={db} month={month} warnAt={warnAt} {...e} />
+      ))}
+      <NoteBox icon="info">{tr('watch.settleNote')}</NoteBox>
+      <FactsList />
+    </>
+  );
+}
+
+function EmployerSection({
+  db,
+  month,
+  warnAt,
+  calc,
+  groups,
+}: EmployerMonth & { readonly db: Db; readonly month: string; readonly warnAt: number }) {
+  const employer = findEmployer(db, calc.employerId);
+  const name = employer?.name ?? '';
+  const insured = calc.social + calc.health > 0;
+  return (
+    <section className="stack watch-employer" aria-label={name}>
+      {groups.map((g, i) => (
+        <LimitGroupCard
+          key={`${g.kind}:${g.contractIds.join(',')}`}
+          group={g}
+          db={db}
+          calc={calc}
+          warnAt={warnAt}
+          position={i}
+        />
+      ))}
+      <div className="card">
+        <div className="watch-calc__head">
+          <EmployerAvatar employer={employer} />
+          <div className="watch-calc__name">
+            <div className="watch-calc__employer">{name}</div>
+            <div className="muted small">{monthLabel(month)}</div>
+          </div>
+        </div>
+        <AmountTable
+          caption={tr('watch.calc', { employer: name })}
+          rows={[
+            [tr('watch.gross'), calc.gross],
+            [tr('watch.social'), calc.social],
+            [tr('watch.health'), calc.health],
+            [tr(TAX_LABEL[calc.taxMode]), calc.tax],
+          ]}
+          total={[tr('watch.net'), calc.net]}
+        />
+        {calc.healthMinWarning !== undefined && calc.healthMinWarning !== 0 && (
+          <div className="mt">
+            <NoteBox kind="warn" icon="info">
+              {tr('watch.healthMin', { sum: formatKc(calc.healthMinWarning) })}
+            </NoteBox>
+          </div>
+        )}
+        <Fold title={tr('watch.why')}>
+          <p>
+            {tr(insured ? 'watch.why.insured' : 'watch.why.under')} {tr(`watch.why.${calc.taxMode}`)}
+          </p>
+        </Fold>
+      </div>
+    </section>
+  );
+}
