@@ -53,8 +53,7 @@ function watchDb(settings: Record<string, unknown>) {
 }
 
 async function seriousFaults(page: Page): Promise<string[]> {
-  // The shared limit group card's meter has no name of its own yet; that card is checked with the Overview.
-  const result = await new AxeBuilder({ page }).exclude('.groupcard .meter').analyze();
+  const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
