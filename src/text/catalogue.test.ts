@@ -5,8 +5,8 @@ import { ISSUE_CODES } from './testIssueCodes';
 const keys = Object.keys(Catalogue);
 
 describe('Catalogue', () => {
-  it('holds the 346 texts under well-formed keys', () => {
-    expect(keys).toHaveLength(346);
+  it('holds the 351 texts under well-formed keys', () => {
+    expect(keys).toHaveLength(351);
     for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+){1,3}$/);
   });
 

@@ -371,6 +371,12 @@ export const Catalogue = Object.freeze({
   'pdf.hoursShort': 'Hodiny',
   'pdf.amount': 'Částka',
   'pdf.status': 'Stav',
+  // Messages under the fields of the bonus and declarations sheets
+  'bonus.amount.invalid': 'Částku napiš číslem v korunách, např. 1 234,50.',
+  'bonus.amount.zero': 'Částka musí být větší než nula.',
+  'bonus.amount.tooBig': 'Tak velkou částku nejde uložit.',
+  'bonus.month.invalid': 'Takový měsíc v kalendáři není.',
+  'decl.month.invalid': 'Takový měsíc v kalendáři není.',
 } as const);
 
 export type CatalogueKey = keyof typeof Catalogue;

@@ -2,6 +2,9 @@ import { Fragment, type ReactNode } from 'react';
 import type { AppContext, Sheet, SheetKind } from './context';
 import { ImportErrorSheet } from './screens/ImportErrorSheet';
 import { RestoreSheet } from './screens/RestoreSheet';
+import { BonusSheet } from './screens/contracts/BonusSheet';
+import { DeclarationsSheet } from './screens/contracts/DeclarationsSheet';
+import { DeleteContractSheet } from './screens/contracts/DeleteContractSheet';
 
 type SheetViews = { readonly [K in SheetKind]?: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
 
@@ -10,6 +13,9 @@ type SheetViews = { readonly [K in SheetKind]?: (sheet: Extract<Sheet, { kind: K
 const VIEWS: SheetViews = {
   restore: (sheet) => <RestoreSheet db={sheet.db} />,
   importError: (sheet) => <ImportErrorSheet reason={sheet.reason} />,
+  bonus: (sheet) => <BonusSheet contractId={sheet.contractId} bonus={sheet.bonus} />,
+  declarations: (sheet) => <DeclarationsSheet employerId={sheet.employerId} />,
+  deleteContract: (sheet) => <DeleteContractSheet contractId={sheet.contractId} />,
 };
 
 /** Whether the app can show a sheet of this kind. */
