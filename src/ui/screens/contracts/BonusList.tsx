@@ -7,7 +7,9 @@ import { Button } from '../../controls';
 /** The agreement's bonuses, newest month first (equal months in stored order). */
 export function sortedBonuses(bonuses: readonly Bonus[], contractId: string): Bonus[] {
   // Array sort is stable, so bonuses of one month keep the order in which they were stored.
-  return bonuses.filter((b) => b.contractId === contractId).sort((a, b) => (a.month < b.month ? 1 : a.month > b.month ? -1 : 0));
+  return bonuses
+    .filter((b) => b.contractId === contractId)
+    .sort((a, b) => (a.month < b.month ? 1 : a.month > b.month ? -1 : 0));
 }
 
 export function BonusList({

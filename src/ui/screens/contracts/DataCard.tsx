@@ -55,7 +55,9 @@ export function DataCard({
           </h2>
           <p className="muted small">{contractPeriodLine(contract)}</p>
         </div>
-        {sheetAvailable('contract') && <IconButton icon="edit" label={tr('contract.edit')} onClick={onEdit} />}
+        {sheetAvailable('contract') && (
+          <IconButton icon="edit" label={tr('contract.edit')} onClick={onEdit} />
+        )}
       </div>
 
       <table className="dtable" aria-label={tr('detail.data')}>
