@@ -372,7 +372,7 @@ export const Catalogue = Object.freeze({
   'pdf.amount': 'Částka',
   'pdf.status': 'Stav',
   // Messages under the fields of the bonus and declarations sheets
-  'bonus.amount.invalid': 'Částku napiš číslem v korunách, např. 1 234,50.',
+  'bonus.amount.invalid': 'Částku napiš číslem v korunách, např. 500 nebo 120,50.',
   'bonus.amount.zero': 'Částka musí být větší než nula.',
   'bonus.amount.tooBig': 'Tak velkou částku nejde uložit.',
   'bonus.month.invalid': 'Takový měsíc v kalendáři není.',

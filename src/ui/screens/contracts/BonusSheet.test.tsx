@@ -88,7 +88,7 @@ describe('bonus sheet', () => {
 
   it.each([
     ['0', 'Částka musí být větší než nula.'],
-    ['pět set', 'Částku napiš číslem v korunách, např. 1 234,50.'],
+    ['pět set', 'Částku napiš číslem v korunách, např. 500 nebo 120,50.'],
     ['99999999999999999', 'Tak velkou částku nejde uložit.'],
   ])('an amount typed as %j says %j under the field and cannot be saved', async (text, message) => {
     const { ctx, dialog, type, save } = await openBonus('c1');

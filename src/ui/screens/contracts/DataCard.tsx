@@ -60,30 +60,32 @@ export function DataCard({
         )}
       </div>
 
-      <table className="dtable" aria-label={tr('detail.data')}>
-        <tbody>
-          <tr>
-            <th scope="row">{tr('detail.payday')}</th>
-            <td>{paydayText}</td>
-          </tr>
-          <tr>
-            <th scope="row">{tr('detail.declaration')}</th>
-            <td>{declarationsText(employer)}</td>
-          </tr>
-          {dpp && (
+      <div className="dtable-wrap">
+        <table className="dtable" aria-label={tr('detail.data')}>
+          <tbody>
             <tr>
-              <th scope="row">{tr('detail.hours', { year })}</th>
-              <td>{hoursOf(dpp.planned, dpp.max)}</td>
+              <th scope="row">{tr('detail.payday')}</th>
+              <td>{paydayText}</td>
             </tr>
-          )}
-          {dpc && avg !== null && (
             <tr>
-              <th scope="row">{tr('detail.avg')}</th>
-              <td>{hoursOf(avg, dpc.max)}</td>
+              <th scope="row">{tr('detail.declaration')}</th>
+              <td>{declarationsText(employer)}</td>
             </tr>
-          )}
-        </tbody>
-      </table>
+            {dpp && (
+              <tr>
+                <th scope="row">{tr('detail.hours', { year })}</th>
+                <td>{hoursOf(dpp.planned, dpp.max)}</td>
+              </tr>
+            )}
+            {dpc && avg !== null && (
+              <tr>
+                <th scope="row">{tr('detail.avg')}</th>
+                <td>{hoursOf(avg, dpc.max)}</td>
+              </tr>
+            )}
+          </tbody>
+        </table>
+      </div>
 
       <Button block icon="edit" onClick={onEditDeclarations}>
         {tr('decl.edit')}
