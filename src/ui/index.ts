@@ -57,3 +57,4 @@ export { AnimatedNumber, COUNT_MS, countValue } from './AnimatedNumber';
 export { BottomSheet, closeOpenSheet, DRAG_CLOSE_PX, FLICK_PX_PER_MS, SHEET_CLOSE_MS } from './BottomSheet';
 export type { SheetClose } from './BottomSheet';
 export { groupLabel, LimitGroupCard } from './LimitGroupCard';
+export { contractPeriodLine, dayMonthText, declarationsText } from './screens/contracts/texts';
