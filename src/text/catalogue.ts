@@ -388,6 +388,12 @@ export const Catalogue = Object.freeze({
   'shift.break.number': 'Zadej pauzu jako počet minut, třeba 20.',
   'shift.until.invalid': 'Opakování musí skončit v den směny nebo později.',
   'shift.series.empty': 'V tomto období nevychází žádná směna. Uprav dny v týdnu nebo datum konce.',
+  // Messages under the fields of the bonus and declarations sheets
+  'bonus.amount.invalid': 'Částku napiš číslem v korunách, např. 500 nebo 120,50.',
+  'bonus.amount.zero': 'Částka musí být větší než nula.',
+  'bonus.amount.tooBig': 'Tak velkou částku nejde uložit.',
+  'bonus.month.invalid': 'Takový měsíc v kalendáři není.',
+  'decl.month.invalid': 'Takový měsíc v kalendáři není.',
 } as const);
 
 export type CatalogueKey = keyof typeof Catalogue;

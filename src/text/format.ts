@@ -217,3 +217,9 @@ export function dayTitle(date: string): string {
   if (!p) return '';
   return `${WEEKDAY_NAMES[isoWeekday(date) - 1]} ${p.day}. ${MONTH_GENITIVE[p.month - 1]}`;
 }
+
+/** A date as day and month without leading zeros, each followed by a point: 2027-03-05 → "5. 3.". */
+export function dayMonthText(date: string): string {
+  if (!isDate(date)) return '';
+  return `${Number(date.slice(8, 10))}. ${Number(date.slice(5, 7))}.`;
+}

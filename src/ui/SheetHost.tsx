@@ -5,6 +5,9 @@ import { ImportErrorSheet } from './screens/ImportErrorSheet';
 import { RestoreSheet } from './screens/RestoreSheet';
 import { ShiftMenuSheet } from './screens/calendar/ShiftMenuSheet';
 import { ShiftEditor } from './screens/shiftEditor/ShiftEditor';
+import { BonusSheet } from './screens/contracts/BonusSheet';
+import { DeclarationsSheet } from './screens/contracts/DeclarationsSheet';
+import { DeleteContractSheet } from './screens/contracts/DeleteContractSheet';
 
 type SheetViews = { readonly [K in SheetKind]?: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
 
@@ -16,6 +19,9 @@ const VIEWS: SheetViews = {
   importError: (sheet) => <ImportErrorSheet reason={sheet.reason} />,
   contract: (sheet) => <ContractEditor contractId={sheet.contractId} />,
   shiftMenu: (sheet) => <ShiftMenuSheet shift={sheet.shift} />,
+  bonus: (sheet) => <BonusSheet contractId={sheet.contractId} bonus={sheet.bonus} />,
+  declarations: (sheet) => <DeclarationsSheet employerId={sheet.employerId} />,
+  deleteContract: (sheet) => <DeleteContractSheet contractId={sheet.contractId} />,
 };
 
 /** Whether the app can show a sheet of this kind. */

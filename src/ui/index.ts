@@ -58,3 +58,4 @@ export { BottomSheet, closeOpenSheet, DRAG_CLOSE_PX, FLICK_PX_PER_MS, SHEET_CLOS
 export type { SheetClose } from './BottomSheet';
 export { groupLabel, LimitGroupCard } from './LimitGroupCard';
 export { shortDayLabel } from './screens/OverviewScreen';
+export { contractPeriodLine, declarationsText } from './screens/contracts/texts';

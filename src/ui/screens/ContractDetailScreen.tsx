@@ -1,12 +1,98 @@
-import { findContract, findEmployer } from '../../calc';
+import { useMemo } from 'react';
+import { dpcWeeklyAverage, dppYearHours, earningMonths, findContract, findEmployer } from '../../calc';
+import type { Contract } from '../../records';
+import { localDate, yearOf } from '../../records';
 import { tr } from '../../text';
-import { useApp } from '../context';
-import { BackHeader } from '../controls';
+import { useApp, useServices } from '../context';
+import { BackHeader, Button } from '../controls';
+import { BonusList, sortedBonuses } from './contracts/BonusList';
+import { DataCard } from './contracts/DataCard';
+import { PaymentList, type PaymentRow } from './contracts/PaymentList';
+import './contracts/contracts.css';
 
-/** A pushed agreement. */
+/** The agreement without its archive mark, or with it. */
+function withArchived(contract: Contract, archived: boolean): Contract {
+  if (archived) return { ...contract, archived: true };
+  // The flag exists only as true: returning from the archive removes it.
+  const { archived: _gone, ...rest } = contract;
+  return rest;
+}
+
+/** A pushed agreement: its data, hour limit, bonuses and payments, archiving and deleting. */
 export function ContractDetailScreen({ id }: { readonly id: string }) {
-  const { db, back } = useApp();
+  const { db, rules, today, dispatch, toast, back, openSheet } = useApp();
+  const { platform } = useServices();
   const contract = findContract(db, id);
-  const employer = contract ? findEmployer(db, contract.employerId) : undefined;
-  return <BackHeader title={employer ? employer.name : tr('common.back')} onBack={back} />;
+
+  const derived = useMemo(() => {
+    if (!contract) return undefined;
+    const year = yearOf(today);
+    const dpp = contract.type === 'DPP' ? dppYearHours(db, contract.employerId, year, rules) : undefined;
+    const dpc = contract.type === 'DPC' ? dpcWeeklyAverage(db, contract.id, rules) : undefined;
+    const payments: PaymentRow[] = earningMonths(db, contract.id, today).map((month) => ({
+      month,
+      payment: db.payments.find((p) => p.contractId === contract.id && p.month === month),
+    }));
+    return { year, dpp, dpc, bonuses: sortedBonuses(db.bonuses, contract.id), payments };
+  }, [db, rules, today, contract]);
+
+  // Just deleted: nothing left to show but the way back.
+  if (!contract || !derived) return <BackHeader title={tr('common.back')} onBack={back} />;
+
+  const employer = findEmployer(db, contract.employerId);
+  const archived = contract.archived === true;
+
+  function toggleArchive() {
+    if (!contract) return;
+    dispatch({ type: 'upsertContract', contract: withArchived(contract, !archived) });
+    toast(tr(archived ? 'detail.unarchived' : 'detail.archived'));
+    // An archived agreement leaves the list it was opened from; the user goes back to it.
+    if (!archived) back();
+  }
+
+  return (
+    <>
+      <BackHeader title={employer?.name ?? '?'} onBack={back} />
+      <div className="stack">
+        <DataCard
+          contract={contract}
+          employer={employer}
+          year={derived.year}
+          dpp={derived.dpp}
+          dpc={derived.dpc}
+          onEdit={() => openSheet({ kind: 'contract', contractId: contract.id })}
+          onEditDeclarations={() => openSheet({ kind: 'declarations', employerId: contract.employerId })}
+        />
+        <BonusList
+          contract={contract}
+          bonuses={derived.bonuses}
+          onOpen={(bonus) => openSheet({ kind: 'bonus', contractId: contract.id, bonus })}
+          onAdd={() => openSheet({ kind: 'bonus', contractId: contract.id })}
+        />
+        <PaymentList
+          rows={derived.payments}
+          onReceived={(month) =>
+            dispatch({
+              type: 'upsertPayment',
+              payment: { contractId: contract.id, month, receivedOn: localDate(platform.now()) },
+            })
+          }
+          onUndo={(month) => dispatch({ type: 'removePayment', contractId: contract.id, month })}
+        />
+        <div className="dactions">
+          <Button block onClick={toggleArchive}>
+            {tr(archived ? 'detail.unarchive' : 'detail.archive')}
+          </Button>
+          <Button
+            block
+            kind="danger"
+            icon="trash"
+            onClick={() => openSheet({ kind: 'deleteContract', contractId: contract.id })}
+          >
+            {tr('detail.delete')}
+          </Button>
+        </div>
+      </div>
+    </>
+  );
 }

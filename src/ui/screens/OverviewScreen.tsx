@@ -15,7 +15,15 @@ import {
 } from '../../calc';
 import { daysBetween, isDate, isoWeekday, localDate, monthOf, type Db, type Shift } from '../../records';
 import { lastBackupDate } from '../../storage';
-import { formatKc, formatMinutesAsHours, issueText, monthLabel, tr, weekdayShort } from '../../text';
+import {
+  dayMonthText,
+  formatKc,
+  formatMinutesAsHours,
+  issueText,
+  monthLabel,
+  tr,
+  weekdayShort,
+} from '../../text';
 import { AnimatedNumber } from '../AnimatedNumber';
 import { useApp, useServices } from '../context';
 import { buttonClass, EmployerAvatar, NoteBox, OrientBadge, ScreenHeader } from '../controls';
@@ -31,15 +39,10 @@ const SHOWN_SHIFTS = 3;
 /** A backup older than this many days is worth a reminder. */
 const BACKUP_DAYS = 30;
 
-/** Day and month without leading zeros, each followed by a point: "5. 3.". */
-function dayMonth(date: string): string {
-  return `${Number(date.slice(8, 10))}. ${Number(date.slice(5, 7))}.`;
-}
-
 /** The title of a next-shift row: "Dnes 5. 3." for today, else the short weekday, "Pá 5. 3.". */
 export function shortDayLabel(date: string, today: string): string {
   const day = date === today ? tr('common.today') : weekdayShort(isoWeekday(date));
-  return `${day} ${dayMonth(date)}`;
+  return `${day} ${dayMonthText(date)}`;
 }
 
 /** Whole days since the last saved backup, or null when none is known. */
@@ -294,7 +297,7 @@ function PaydayCard({
       <Icon name="clock" />
       <div className="ov-payday__text">
         <h2 id="overview-payday" className="ov-payday__title">
-          {tr('overview.payday', { date: dayMonth(payday.due) })}
+          {tr('overview.payday', { date: dayMonthText(payday.due) })}
         </h2>
         <p className="muted small">
           {employer?.name ?? '?'} · {tr('overview.payday.month', { month: monthWord })}

@@ -1,0 +1,142 @@
+import { useId, useState } from 'react';
+import { findContract } from '../../../calc';
+import type { Bonus, IdSource } from '../../../records';
+import { monthOf, newId } from '../../../records';
+import { halToInput, monthInText, parseMoneyHal, tr } from '../../../text';
+import { BottomSheet } from '../../BottomSheet';
+import { useApp, useServices } from '../../context';
+import { Button, buttonClass, FieldLabel, NoteBox } from '../../controls';
+import { amountProblem, FieldError, useMonthField } from './fields';
+
+const NOTE_MAX = 120;
+
+/** Adds a bonus to an agreement, or edits or deletes one. */
+export function BonusSheet({ contractId, bonus }: { readonly contractId: string; readonly bonus?: Bonus }) {
+  const { db, today, dispatch, toast, closeSheet } = useApp();
+  const { platform } = useServices();
+  const [amountText, setAmountText] = useState(() => halToInput(bonus?.amount));
+  const month = useMonthField(bonus?.month ?? monthOf(today));
+  const [note, setNote] = useState(bonus?.note ?? '');
+  // Fixed when the sheet opens, so a second press during the closing animation stores no second bonus.
+  const [id] = useState(() => {
+    if (bonus) return bonus.id;
+    const source: IdSource = {
+      randomUUID: platform.randomUUID?.bind(platform),
+      now: () => platform.now().getTime(),
+      random: Math.random,
+    };
+    return newId(source);
+  });
+  const ids = { amount: useId(), amountError: useId(), month: useId(), monthError: useId(), note: useId() };
+
+  const contract = findContract(db, contractId);
+  if (!contract) return null;
+
+  const amount = parseMoneyHal(amountText);
+  const amountIssue = amountProblem(amountText);
+  const canSave = amount !== undefined && amount > 0 && month.valid;
+  const endMonth = contract.to !== undefined ? monthOf(contract.to) : undefined;
+  const afterEnd = month.valid && endMonth !== undefined && month.month > endMonth;
+
+  return (
+    <BottomSheet title={tr(bonus ? 'bonus.edit' : 'bonus.new')} onClose={closeSheet}>
+      {(close) => {
+        function save() {
+          if (!canSave || amount === undefined) return;
+          const trimmed = note.trim();
+          const record: Bonus = {
+            id,
+            contractId,
+            month: month.month,
+            amount,
+            ...(trimmed !== '' ? { note: trimmed } : {}),
+          };
+          dispatch({ type: 'upsertBonus', bonus: record });
+          close(() => {
+            closeSheet();
+            toast(tr('bonus.saved'));
+          });
+        }
+
+        function remove() {
+          if (!bonus) return;
+          dispatch({ type: 'removeBonus', id: bonus.id });
+          close(() => {
+            closeSheet();
+            toast(tr('bonus.deleted'));
+          });
+        }
+
+        return (
+          <form
+            className="sheetform"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              save();
+            }}
+          >
+            <FieldLabel htmlFor={ids.amount}>{tr('bonus.amount')}</FieldLabel>
+            <div className="field-unit">
+              <input
+                id={ids.amount}
+                className="field"
+                type="text"
+                inputMode="decimal"
+                autoComplete="off"
+                placeholder="500"
+                value={amountText}
+                aria-invalid={amountIssue !== undefined}
+                aria-describedby={amountIssue ? ids.amountError : undefined}
+                onChange={(e) => setAmountText(e.target.value)}
+              />
+              <span>Kč</span>
+            </div>
+            {amountIssue && <FieldError id={ids.amountError} messageKey={amountIssue} />}
+
+            <FieldLabel htmlFor={ids.month}>{tr('bonus.month')}</FieldLabel>
+            <input
+              id={ids.month}
+              className="field"
+              type="month"
+              value={month.text}
+              aria-invalid={!month.valid}
+              aria-describedby={month.valid ? undefined : ids.monthError}
+              onChange={(e) => month.onChange(e.target.value)}
+            />
+            {!month.valid && <FieldError id={ids.monthError} messageKey="bonus.month.invalid" />}
+            {afterEnd && endMonth !== undefined && (
+              <div className="sheetform__note">
+                <NoteBox kind="brand" icon="info">
+                  {tr('bonus.afterEnd', { month: monthInText(endMonth) })}
+                </NoteBox>
+              </div>
+            )}
+
+            <FieldLabel htmlFor={ids.note}>{tr('bonus.note')}</FieldLabel>
+            <input
+              id={ids.note}
+              className="field"
+              type="text"
+              maxLength={NOTE_MAX}
+              placeholder={tr('bonus.note.ph')}
+              value={note}
+              onChange={(e) => setNote(e.target.value)}
+            />
+
+            <div className="sheetform__actions">
+              <button type="submit" className={buttonClass('primary', true)} disabled={!canSave}>
+                <span>{tr('common.save')}</span>
+              </button>
+              {bonus && (
+                <Button block kind="danger" icon="trash" onClick={remove}>
+                  {tr('common.delete')}
+                </Button>
+              )}
+            </div>
+          </form>
+        );
+      }}
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,39 @@
+import { findEmployer, typeLabel } from '../../../calc';
+import type { Contract, Db } from '../../../records';
+import { tr } from '../../../text';
+import { EmployerAvatar } from '../../controls';
+import { Icon } from '../../Icon';
+import { contractName, contractPeriodLine } from './texts';
+
+/** One agreement of the list: a single button that opens its detail. */
+export function ContractCard({
+  contract,
+  db,
+  onOpen,
+}: {
+  readonly contract: Contract;
+  readonly db: Db;
+  readonly onOpen: () => void;
+}) {
+  const employer = findEmployer(db, contract.employerId);
+  // A period that ended long ago still counts: the badge says whether one was ever signed there.
+  const declared = (employer?.declarations.length ?? 0) > 0;
+  return (
+    <button type="button" className="card ccard" onClick={onOpen}>
+      <EmployerAvatar employer={employer} />
+      <span className="ccard__body">
+        <span className="ccard__name">{contractName(employer, contract)}</span>
+        <span className="ccard__line muted small">{contractPeriodLine(contract)}</span>
+        <span className="ccard__badges">
+          <span className="badge cbadge">{typeLabel(contract.type)}</span>
+          {declared ? (
+            <span className="badge badge--ok">{tr('contract.declared.yes')}</span>
+          ) : (
+            <span className="badge cbadge--none">{tr('contract.declared.no')}</span>
+          )}
+        </span>
+      </span>
+      <Icon name="cr" />
+    </button>
+  );
+}

@@ -1,0 +1,203 @@
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import type { Issue } from '../../../calc';
+import { checkDeclarations, findEmployer } from '../../../calc';
+import type { Declaration, Employer } from '../../../records';
+import { isMonth, monthOf } from '../../../records';
+import { issueText, tr } from '../../../text';
+import { BottomSheet } from '../../BottomSheet';
+import { useApp } from '../../context';
+import { Button, buttonClass, FieldLabel, NoteBox } from '../../controls';
+import { Icon } from '../../Icon';
+import { FieldError } from './fields';
+
+/** One period of the working list, as its two fields show it. */
+interface Period {
+  readonly key: number;
+  /** What the start field shows; `from` is the last real month it held (clearing it is ignored). */
+  readonly fromText: string;
+  readonly from: string;
+  /** What the end field shows; empty means open-ended. */
+  readonly toText: string;
+}
+
+function periodsOf(employer: Employer | undefined): Period[] {
+  return (employer?.declarations ?? []).map((d, i) => ({
+    key: i,
+    fromText: d.from,
+    from: d.from,
+    toText: d.to ?? '',
+  }));
+}
+
+function isComplete(p: Period): boolean {
+  return isMonth(p.fromText) && (p.toText === '' || isMonth(p.toText));
+}
+
+function toDeclaration(p: Period): Declaration {
+  return p.toText === '' ? { from: p.from } : { from: p.from, to: p.toText };
+}
+
+/** The period whose card shows a finding: the reversed ones for a range, the first covering the month for a clash. */
+function periodsOfIssue(issue: Issue, periods: readonly Period[]): number[] {
+  const complete = periods.filter(isComplete);
+  if (issue.code === 'declaration-range') {
+    return complete.filter((p) => p.toText !== '' && p.toText < p.from).map((p) => p.key);
+  }
+  const month = issue.month;
+  if (month === undefined) return [];
+  const covering = complete.find(
+    (p) => p.from <= month && (p.toText === '' || (p.toText >= month && p.toText >= p.from)),
+  );
+  return covering ? [covering.key] : [];
+}
+
+/** The months in which the user has signed the tax declaration at one employer. */
+export function DeclarationsSheet({ employerId }: { readonly employerId: string }) {
+  const { db, today, dispatch, toast, closeSheet } = useApp();
+  const employer = findEmployer(db, employerId);
+  const [periods, setPeriods] = useState<Period[]>(() => periodsOf(employer));
+  const nextKey = useRef(periods.length);
+  const [focusKey, setFocusKey] = useState<number | null>(null);
+  const addRef = useRef<HTMLButtonElement>(null);
+  const fieldsRef = useRef(new Map<number, HTMLInputElement>());
+  const baseId = useId();
+
+  useEffect(() => {
+    if (focusKey === null) return;
+    fieldsRef.current.get(focusKey)?.focus();
+    setFocusKey(null);
+  }, [focusKey]);
+
+  const findings = useMemo(() => {
+    if (!employer) return [];
+    const declarations = periods.filter(isComplete).map(toDeclaration);
+    return checkDeclarations(db, { ...employer, declarations });
+  }, [db, employer, periods]);
+
+  if (!employer) return null;
+
+  // Each finding stands in the card of the period it concerns, where the months are chosen.
+  const byPeriod = new Map<number, Issue[]>();
+  const loose: Issue[] = [];
+  for (const issue of findings) {
+    const keys = periodsOfIssue(issue, periods);
+    if (keys.length === 0) loose.push(issue);
+    for (const key of keys) byPeriod.set(key, [...(byPeriod.get(key) ?? []), issue]);
+  }
+  const canSave = periods.every(isComplete) && !findings.some((f) => f.severity === 'error');
+
+  const update = (key: number, change: (p: Period) => Period) =>
+    setPeriods((list) => list.map((p) => (p.key === key ? change(p) : p)));
+
+  function add() {
+    const key = nextKey.current++;
+    const month = monthOf(today);
+    setPeriods((list) => [...list, { key, fromText: month, from: month, toText: '' }]);
+    setFocusKey(key);
+  }
+
+  function remove(key: number) {
+    setPeriods((list) => list.filter((p) => p.key !== key));
+    // the pressed button goes away with its card; the focus must stay inside the sheet
+    addRef.current?.focus();
+  }
+
+  const notes = (issues: readonly Issue[]) =>
+    issues.map((issue, i) => (
+      <NoteBox key={`${issue.code}-${issue.month ?? ''}-${i}`} kind="danger" icon="alert">
+        {issueText(issue, db)}
+      </NoteBox>
+    ));
+
+  return (
+    <BottomSheet title={tr('decl.title')} onClose={closeSheet}>
+      {(close) => (
+        <div className="stack">
+          <p className="muted">{tr('decl.hint', { employer: employer.name })}</p>
+          {periods.length === 0 && <p>{tr('decl.none')}</p>}
+          {periods.map((p) => {
+            const fromId = `${baseId}-from-${p.key}`;
+            const toId = `${baseId}-to-${p.key}`;
+            const fromBad = !isMonth(p.fromText);
+            const toBad = p.toText !== '' && !isMonth(p.toText);
+            const issues = byPeriod.get(p.key) ?? [];
+            return (
+              <div key={p.key} className="card dperiod">
+                <div className="dperiod__fields">
+                  <div>
+                    <FieldLabel htmlFor={fromId}>{tr('decl.from')}</FieldLabel>
+                    <input
+                      id={fromId}
+                      ref={(el) => {
+                        if (el) fieldsRef.current.set(p.key, el);
+                        else fieldsRef.current.delete(p.key);
+                      }}
+                      className="field"
+                      type="month"
+                      value={p.fromText}
+                      aria-invalid={fromBad || issues.length > 0}
+                      aria-describedby={fromBad ? `${fromId}-e` : undefined}
+                      onChange={(e) => {
+                        const v = e.target.value;
+                        update(p.key, (q) =>
+                          v === ''
+                            ? { ...q, fromText: q.from }
+                            : { ...q, fromText: v, from: isMonth(v) ? v : q.from },
+                        );
+                      }}
+                    />
+                    {fromBad && <FieldError id={`${fromId}-e`} messageKey="decl.month.invalid" />}
+                  </div>
+                  <div>
+                    <FieldLabel htmlFor={toId}>{tr('decl.to')}</FieldLabel>
+                    <input
+                      id={toId}
+                      className="field"
+                      type="month"
+                      value={p.toText}
+                      aria-invalid={toBad || issues.length > 0}
+                      aria-describedby={toBad ? `${toId}-e` : undefined}
+                      onChange={(e) => {
+                        const v = e.target.value;
+                        update(p.key, (q) => ({ ...q, toText: v }));
+                      }}
+                    />
+                    {toBad && <FieldError id={`${toId}-e`} messageKey="decl.month.invalid" />}
+                  </div>
+                </div>
+                {issues.length > 0 && <div className="dperiod__notes">{notes(issues)}</div>}
+                <Button kind="danger" icon="trash" onClick={() => remove(p.key)}>
+                  {tr('common.delete')}
+                </Button>
+              </div>
+            );
+          })}
+          <button ref={addRef} type="button" className={buttonClass('plain', true)} onClick={add}>
+            <Icon name="plus" />
+            <span>{tr('decl.add')}</span>
+          </button>
+          {loose.length > 0 && <div className="dperiod__notes">{notes(loose)}</div>}
+          <Button
+            kind="primary"
+            block
+            disabled={!canSave}
+            onClick={() => {
+              if (!canSave) return;
+              // stored in the order of the working list, an open period with its start only
+              dispatch({
+                type: 'upsertEmployer',
+                employer: { ...employer, declarations: periods.map(toDeclaration) },
+              });
+              close(() => {
+                closeSheet();
+                toast(tr('decl.saved'));
+              });
+            }}
+          >
+            {tr('common.save')}
+          </Button>
+        </div>
+      )}
+    </BottomSheet>
+  );
+}

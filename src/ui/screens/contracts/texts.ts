@@ -1,0 +1,37 @@
+// The small texts the contracts list, the detail and their sheets share.
+
+import type { Contract, Declaration, Employer } from '../../../records';
+import { formatDate, formatRate, periodMonthLabel, tr } from '../../../text';
+
+/** "od 1. 3. 2027 do 30. 6. 2027 · 150,00 Kč/h", or "od 1. 3. 2027, bez data konce · úkolová". */
+export function contractPeriodLine(contract: Contract): string {
+  const from = formatDate(contract.from);
+  const period =
+    contract.to !== undefined
+      ? tr('contract.period', { from, to: formatDate(contract.to) })
+      : tr('contract.periodOpen', { from });
+  const pay =
+    contract.pay.kind === 'hourly'
+      ? `${formatRate(contract.pay.rate)} Kč/h`
+      : tr('contract.pay.task').toLocaleLowerCase('cs');
+  return `${period} \u00b7 ${pay}`;
+}
+
+/** The agreement's name on a card: the employer, then " – " and the title when there is one. */
+export function contractName(employer: Employer | undefined, contract: Contract): string {
+  const name = employer?.name ?? '?';
+  return contract.title !== undefined ? `${name} \u2013 ${contract.title}` : name;
+}
+
+/** The text of one declaration period: "3/2027 až 5/2027" or "od 3/2027". */
+export function declarationText(d: Declaration): string {
+  return d.to !== undefined
+    ? tr('decl.range', { from: periodMonthLabel(d.from), to: periodMonthLabel(d.to) })
+    : tr('decl.since', { from: periodMonthLabel(d.from) });
+}
+
+/** All the employer's periods in stored order, or "nepodepsáno" without any. */
+export function declarationsText(employer: Employer | undefined): string {
+  const periods = employer?.declarations ?? [];
+  return periods.length === 0 ? tr('decl.none.short') : periods.map(declarationText).join(', ');
+}
