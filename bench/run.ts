@@ -55,8 +55,10 @@ function isCase(m: Record<string, unknown>): m is Record<string, unknown> & Case
 
 async function main(): Promise<void> {
   const db = heavyDb();
-  const today = '2025-06-15';
-  const ctx: BenchContext = { db, rules: builtInRules, now: new Date('2025-06-15T10:00:00'), today };
+  // A day inside the years the built-in rules cover, so every case prices a real
+  // year's rules and not the fallback to the nearest year.
+  const today = '2027-06-15';
+  const ctx: BenchContext = { db, rules: builtInRules, now: new Date('2027-06-15T10:00:00'), today };
   console.log(
     `heavy database: ${db.employers.length} employers, ${db.contracts.length} contracts, ${db.shifts.length} shifts, ` +
       `${db.bonuses.length} bonuses, ${db.payments.length} payments, ${db.series.length} series; today ${today}`,

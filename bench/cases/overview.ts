@@ -6,7 +6,7 @@ import { limitGroups, monthCalc, nextShifts, pendingPaydays, yearIssues } from '
 import type { BenchContext } from '../context';
 
 export const key = 'overview';
-export const target = 1;
+export const target = 0.3;
 
 export function run(ctx: BenchContext): unknown {
   const { db, rules, today } = ctx;

@@ -4,11 +4,11 @@
 // belongs to the call that built it and is dropped afterwards, so nothing is
 // cached between calls and a changed database always gives fresh figures.
 
-import type { Contract, Db, Employer } from '../records';
+import type { Contract, Db, Employer, Shift } from '../records';
 import { byId, monthOf } from '../records';
 import type { RulesDoc, YearRules } from '../rules';
 import { rulesForDate } from '../rules';
-import { bonusMonth, shiftPay, workedMinutes } from './shift';
+import { bonusMonth, shiftPay } from './shift';
 import type { GroupKind, LimitGroup } from './types';
 
 interface ContractMonth {
@@ -18,19 +18,46 @@ interface ContractMonth {
   pays: number[];
 }
 
-export interface ShiftSpan {
-  readonly date: string;
-  readonly worked: number;
+/**
+ * text.startsWith(prefix), compared from the prefix's end: dates of one year or
+ * month differ first in their last digits, so most dates fail at the first
+ * character, and no call of the general built-in is made for each shift.
+ */
+export function hasPrefix(text: string, prefix: string): boolean {
+  for (let i = prefix.length - 1; i >= 0; i--) {
+    if (text.charCodeAt(i) !== prefix.charCodeAt(i)) return false;
+  }
+  return true;
 }
 
 const NO_MONTH: ReadonlyMap<string, ContractMonth> = new Map();
+const NO_SHIFTS: readonly Shift[] = [];
+
+/** Which months an index holds sums for. */
+type Reach =
+  | { readonly kind: 'all' }
+  | { readonly kind: 'month'; readonly month: string }
+  | { readonly kind: 'year'; readonly year: string }
+  | { readonly kind: 'none'; readonly text: string };
+
+function reachOf(scope: string | null): Reach {
+  if (scope === null) return { kind: 'all' };
+  // A month's seven characters start every date of that month, and a year text
+  // every date and month of that year, so the scan tests the prefix in place
+  // instead of cutting the month out of every date.
+  if (scope.length === 7) return { kind: 'month', month: scope };
+  if (/^\d{4}$/.test(scope)) return { kind: 'year', year: scope };
+  // No stored date or bonus month has another form ("" asks for none at all).
+  return { kind: 'none', text: scope };
+}
 
 export class CalcIndex {
   readonly db: Db;
   readonly rules: RulesDoc;
   /**
-   * When set, only shifts and bonuses of this month were indexed; a text that is
-   * no month (the yearly figures pass "") indexes none, as they need only shiftsOf.
+   * When set, only shifts and bonuses of this month (a month text) or of the
+   * months of this year (a four-digit year) were indexed; any other text (the
+   * yearly figures pass "") indexes none, as they need only shiftsOf.
    */
   readonly scope: string | null;
   readonly contractById: ReadonlyMap<string, Contract>;
@@ -38,15 +65,17 @@ export class CalcIndex {
   readonly employerPos = new Map<string, number>();
   /** Group key and kind of each contract record, parallel to db.contracts. */
   readonly keys: readonly { readonly key: string; readonly kind: GroupKind }[];
+  private readonly reach: Reach;
   private readonly months = new Map<string, Map<string, ContractMonth>>();
   private readonly yearCache = new Map<string, YearRules>();
   private readonly groupCache = new Map<string, readonly LimitGroup[]>();
-  private spans: Map<string, ShiftSpan[]> | null = null;
+  private byContract: Map<string, Shift[]> | null = null;
 
   constructor(db: Db, rules: RulesDoc, scope: string | null = null) {
     this.db = db;
     this.rules = rules;
     this.scope = scope;
+    this.reach = reachOf(scope);
     db.employers.forEach((e, i) => {
       if (!this.employerById.has(e.id)) {
         this.employerById.set(e.id, e);
@@ -56,24 +85,57 @@ export class CalcIndex {
     this.contractById = byId(db.contracts);
     this.keys = db.contracts.map(groupKey);
 
+    const reach = this.reach;
+    if (reach.kind === 'none') return;
+    // The prefix every date (and bonus month) in reach begins with; "" lets all pass.
+    const prefix = reach.kind === 'month' ? reach.month : reach.kind === 'year' ? reach.year : '';
+    const oneMonth = reach.kind === 'month';
+    // Shifts usually come by date with a few contracts a day, so the last cell is
+    // often the next one's too; remembering it saves two map lookups a shift.
+    let lastId = '';
+    let lastMonth = '';
+    let last: ContractMonth | null = null;
     for (const s of db.shifts) {
-      if (s.cancelled) continue;
-      const month = monthOf(s.date);
-      if (scope !== null && month !== scope) continue;
+      // The date first: most shifts lie outside a month or year asked for.
+      const date = s.date;
+      if (!hasPrefix(date, prefix) || s.cancelled) continue;
       const contract = this.contractById.get(s.contractId);
       if (!contract) continue;
-      const cm = this.cell(s.contractId, month);
+      const month = oneMonth ? prefix : monthOf(date);
+      let cm: ContractMonth;
+      if (last !== null && lastId === s.contractId && lastMonth === month) cm = last;
+      else {
+        cm = this.cell(s.contractId, month);
+        last = cm;
+        lastId = s.contractId;
+        lastMonth = month;
+      }
       const pay = shiftPay(s, contract);
       cm.shiftTotal += pay;
-      cm.dates.push(s.date);
+      cm.dates.push(date);
       cm.pays.push(pay);
     }
     for (const b of db.bonuses) {
       const contract = this.contractById.get(b.contractId);
       if (!contract) continue;
       const month = bonusMonth(b, contract);
-      if (scope !== null && month !== scope) continue;
+      if (!this.holds(month)) continue;
       this.cell(b.contractId, month).bonus += b.amount;
+    }
+  }
+
+  /** The index holds the sums of this month. */
+  private holds(month: string): boolean {
+    const reach = this.reach;
+    switch (reach.kind) {
+      case 'all':
+        return true;
+      case 'month':
+        return month === reach.month;
+      case 'year':
+        return hasPrefix(month, reach.year);
+      default:
+        return month === reach.text;
     }
   }
 
@@ -93,8 +155,8 @@ export class CalcIndex {
 
   /** (earned, planned) hal of a contract in a month, as monthSums gives them. */
   sums(contractId: string, month: string, today: string): readonly [number, number] {
-    if (this.scope !== null && month !== this.scope) {
-      throw new Error(`index covers ${this.scope}, not ${month}`);
+    if (!this.holds(month)) {
+      throw new Error(`index covers ${this.scope ?? 'every month'}, not ${month}`);
     }
     const cm = (this.months.get(contractId) ?? NO_MONTH).get(month);
     if (!cm) return [0, 0];
@@ -129,22 +191,24 @@ export class CalcIndex {
     return g;
   }
 
-  /** Non-cancelled shifts of a contract (date and worked minutes), in database order. */
-  shiftsOf(contractId: string): readonly ShiftSpan[] {
-    if (!this.spans) {
-      const spans = new Map<string, ShiftSpan[]>();
+  /**
+   * Non-cancelled shifts of a contract, in database order. One pass sorts them
+   * all by contract the first time; the callers work out minutes only for the
+   * shifts of the period they need.
+   */
+  shiftsOf(contractId: string): readonly Shift[] {
+    let byContract = this.byContract;
+    if (!byContract) {
+      byContract = new Map();
       for (const s of this.db.shifts) {
         if (s.cancelled) continue;
-        let list = spans.get(s.contractId);
-        if (!list) {
-          list = [];
-          spans.set(s.contractId, list);
-        }
-        list.push({ date: s.date, worked: workedMinutes(s) });
+        const list = byContract.get(s.contractId);
+        if (list) list.push(s);
+        else byContract.set(s.contractId, [s]);
       }
-      this.spans = spans;
+      this.byContract = byContract;
     }
-    return this.spans.get(contractId) ?? [];
+    return byContract.get(contractId) ?? NO_SHIFTS;
   }
 }
 

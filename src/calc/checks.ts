@@ -87,7 +87,9 @@ export function checkShift(db: Db, shift: Shift, rules: RulesDoc): Issue[] {
     const lo = addDays(shift.date, -2);
     const hi = addDays(shift.date, 2);
     for (const other of db.shifts) {
-      if (other.id === shift.id || other.cancelled || other.date < lo || other.date > hi) continue;
+      // The date first: it rules out nearly every shift of the database.
+      const date = other.date;
+      if (date < lo || date > hi || other.id === shift.id || other.cancelled) continue;
       if (!isDate(other.date) || !isTime(other.start) || !isTime(other.end)) continue;
       const oStart = shiftStartMinute(other);
       const oEnd = oStart + shiftMinutes(other);
@@ -109,6 +111,11 @@ export function checkShift(db: Db, shift: Shift, rules: RulesDoc): Issue[] {
 }
 
 export function checkContract(db: Db, contract: Contract, rules: RulesDoc): Issue[] {
+  return contractIssues(db, contract, (date) => rulesForDate(rules, date));
+}
+
+/** checkContract with the rules year looked up by the caller, so a loop over contracts can share one lookup a year. */
+function contractIssues(db: Db, contract: Contract, yearRules: (date: string) => YearRules): Issue[] {
   const ids: Ids = { contractId: contract.id, employerId: contract.employerId };
   const out: Issue[] = [];
   if (!db.employers.some((e) => e.id === contract.employerId))
@@ -119,7 +126,7 @@ export function checkContract(db: Db, contract: Contract, rules: RulesDoc): Issu
   ) {
     out.push(issue('contract-range', 'error', ids));
   } else if (contract.pay.kind === 'hourly') {
-    const found = minWageIssue(contract.pay.rate, rulesForDate(rules, contract.from), ids);
+    const found = minWageIssue(contract.pay.rate, yearRules(contract.from), ids);
     if (found) out.push(found);
   }
   return out;
@@ -209,11 +216,12 @@ export function checkDeclarations(db: Db, employer: Employer): Issue[] {
 /** Standing findings shown on the overview. */
 export function yearIssues(db: Db, rules: RulesDoc, today: string): Issue[] {
   const out: Issue[] = [...declarationConflicts(db)];
+  const ix = new CalcIndex(db, rules, '');
+  const yearRules = (date: string): YearRules => ix.yearRules(date);
   for (const c of db.contracts) {
     if (c.archived) continue;
-    for (const i of checkContract(db, c, rules)) if (i.code === 'below-min-wage') out.push(i);
+    for (const i of contractIssues(db, c, yearRules)) if (i.code === 'below-min-wage') out.push(i);
   }
-  const ix = new CalcIndex(db, rules, '');
   const year = yearOf(today);
   const dppEmployers: string[] = [];
   for (const c of db.contracts) {

@@ -33,8 +33,14 @@ export function nextShifts(db: Db, from: string, n: number): Shift[] {
   // A small sorted window instead of sorting every future shift.
   const best: Shift[] = [];
   for (const s of db.shifts) {
-    if (s.cancelled || s.date < from) continue;
-    if (best.length === count && !before(s, best[count - 1] as Shift)) continue;
+    const date = s.date;
+    if (date < from || s.cancelled) continue;
+    if (best.length === count) {
+      // Not before the last of the window (by date, then start): the comparison
+      // of byDateAndStart written out, as it runs for every later shift.
+      const last = best[count - 1] as Shift;
+      if (date > last.date || (date === last.date && s.start >= last.start)) continue;
+    }
     let i = best.length;
     while (i > 0 && before(s, best[i - 1] as Shift)) i--;
     best.splice(i, 0, s);
@@ -61,8 +67,18 @@ export function pendingPaydays(db: Db, today: string): PendingPayday[] {
     months.add(month);
     order.push({ contractId, month });
   };
+  // Only contract-months that the filter below keeps are noted: a month before
+  // the oldest one, or of a contract without a payday, is dropped anyway, and
+  // leaving it out changes neither the months kept nor the order in which they
+  // were first found. A date on or before today lies in today's month or
+  // earlier, and a date's month is the oldest or later exactly when the date is
+  // not below the month's seven characters.
+  const floor = oldest.length === 7 ? oldest : '';
   for (const s of db.shifts) {
-    if (!s.cancelled && s.date <= today) note(s.contractId, shiftMonth(s));
+    const date = s.date;
+    if (date > today || date < floor || s.cancelled) continue;
+    if (contracts.get(s.contractId)?.payday === undefined) continue;
+    note(s.contractId, shiftMonth(s));
   }
   for (const b of db.bonuses) {
     const c = contracts.get(b.contractId);

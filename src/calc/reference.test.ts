@@ -11,10 +11,14 @@ import type { RuleValues, RulesDoc } from '../rules';
 import { builtInRules, rulesForDate } from '../rules';
 import {
   calcIndex,
+  checkShift,
   dpcWeeklyAverage,
   dppYearHours,
   limitGroupsWith,
   monthCalcWith,
+  nextShifts,
+  pendingPaydays,
+  yearIssues,
   yearSummary,
 } from './index';
 import { limitGroups } from './limits';
@@ -23,8 +27,10 @@ import type {
   DpcAverage,
   DppHours,
   GroupKind,
+  Issue,
   LimitGroup,
   MonthCalc,
+  PendingPayday,
   TaxMode,
   YearMonth,
   YearRow,
@@ -376,6 +382,163 @@ function refYearSummary(db: Db, rules: RulesDoc, year: number): YearSummary {
   };
 }
 
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const TIME_TEXT = /^([01]\d|2[0-3]):[0-5]\d$/;
+const realDate = (d: unknown): d is string =>
+  typeof d === 'string' && DATE_TEXT.test(d) && dateOfDayNo(dayNo(d)) === d;
+const realTime = (t: unknown): t is string => typeof t === 'string' && TIME_TEXT.test(t);
+const clockMin = (t: string): number => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
+const refLength = (s: Shift): number =>
+  clockMin(s.end) > clockMin(s.start)
+    ? clockMin(s.end) - clockMin(s.start)
+    : clockMin(s.end) + 1440 - clockMin(s.start);
+
+function refMinWage(rate: number, rules: RulesDoc, date: string, ids: Partial<Issue>): Issue[] {
+  const min = rulesForDate(rules, date).v.minWageHour;
+  return rate > 0 && rate / 100 < min
+    ? [{ code: 'below-min-wage', severity: 'warning', ...ids, data: { rate: rate / 100, min } }]
+    : [];
+}
+
+function refCheckShift(db: Db, shift: Shift, rules: RulesDoc): Issue[] {
+  const ids = { shiftId: shift.id, contractId: shift.contractId };
+  if (!realDate(shift.date) || !realTime(shift.start) || !realTime(shift.end))
+    return [{ code: 'shift-duration', severity: 'error', ...ids }];
+  const out: Issue[] = [];
+  const length = refLength(shift);
+  if (!Number.isInteger(shift.breakMin) || shift.breakMin < 0 || shift.breakMin >= length)
+    out.push({ code: 'break-invalid', severity: 'error', ...ids });
+  const c = db.contracts.find((x) => x.id === shift.contractId);
+  if (!c) return [...out, { code: 'contract-employer', severity: 'error', ...ids }];
+  if (shift.date < c.from || (c.to !== undefined && shift.date > c.to))
+    out.push({ code: 'shift-outside-contract', severity: 'error', ...ids, month: shift.date.slice(0, 7) });
+  if (!shift.cancelled) {
+    const start = dayNo(shift.date) * 1440 + clockMin(shift.start);
+    for (const o of db.shifts) {
+      if (o.id === shift.id || o.cancelled || Math.abs(dayNo(o.date) - dayNo(shift.date)) > 2) continue;
+      const oStart = dayNo(o.date) * 1440 + clockMin(o.start);
+      if (start < oStart + refLength(o) && oStart < start + length) {
+        const same = o.contractId === shift.contractId;
+        out.push({
+          code: same ? 'shift-overlap' : 'shift-overlap-other',
+          severity: same ? 'error' : 'warning',
+          ...ids,
+          data: { other: o.id },
+        });
+      }
+    }
+  }
+  if (shift.rate !== undefined) out.push(...refMinWage(shift.rate, rules, shift.date, ids));
+  return out;
+}
+
+function refYearIssues(db: Db, rules: RulesDoc, today: string): Issue[] {
+  const out: Issue[] = [];
+  const named = db.employers.flatMap((e) => e.declarations.flatMap((d) => [d.from, d.to ?? d.from])).sort();
+  if (named.length > 0) {
+    const last = named[named.length - 1] as string;
+    for (let m = named[0] as string, n = 0; m <= last && n < 600; m = refNextMonth(m), n++) {
+      const holders = db.employers.filter((e) =>
+        e.declarations.some((d) => d.from <= m && (d.to === undefined || d.to >= m)),
+      );
+      if (holders.length >= 2)
+        out.push({
+          code: 'declaration-twice',
+          severity: 'error',
+          employerId: (holders[0] as Employer).id,
+          month: m,
+          data: { employerIds: holders.map((e) => e.id).join(','), count: holders.length },
+        });
+    }
+  }
+  for (const c of db.contracts) {
+    const rangeOk = realDate(c.from) && (c.to === undefined || (realDate(c.to) && c.to >= c.from));
+    if (!c.archived && rangeOk && c.pay.kind === 'hourly')
+      out.push(...refMinWage(c.pay.rate, rules, c.from, { contractId: c.id, employerId: c.employerId }));
+  }
+  const year = Number(today.slice(0, 4));
+  const dppEmployers = [
+    ...new Set(db.contracts.filter((c) => c.type === 'DPP').map((c) => c.employerId)),
+  ].filter((id) => db.employers.some((e) => e.id === id));
+  for (const employerId of dppEmployers) {
+    const h = refDppHours(db, rules, employerId, year);
+    if (h.level === 'over')
+      out.push({
+        code: 'dpp-hours-over',
+        severity: 'error',
+        employerId,
+        data: { hours: h.planned, max: h.max },
+      });
+  }
+  for (const c of db.contracts) {
+    if (c.type !== 'DPC' || c.archived) continue;
+    const a = refDpcAverage(db, rules, c.id);
+    if (a.over && a.avg !== null)
+      out.push({
+        code: 'dpc-avg-over',
+        severity: 'error',
+        contractId: c.id,
+        employerId: c.employerId,
+        data: { avg: a.avg, max: a.max },
+      });
+  }
+  return out;
+}
+
+function refNextMonth(m: string): string {
+  const k = Number(m.slice(0, 4)) * 12 + Number(m.slice(5, 7));
+  return `${String(Math.floor(k / 12)).padStart(4, '0')}-${String((k % 12) + 1).padStart(2, '0')}`;
+}
+
+function refNextShifts(db: Db, from: string, n: number): Shift[] {
+  return db.shifts
+    .filter((s) => !s.cancelled && s.date >= from)
+    .map((s, i) => ({ s, i }))
+    .sort((a, b) =>
+      a.s.date + a.s.start < b.s.date + b.s.start
+        ? -1
+        : a.s.date + a.s.start > b.s.date + b.s.start
+          ? 1
+          : a.i - b.i,
+    )
+    .slice(0, n)
+    .map((x) => x.s);
+}
+
+function refPendingPaydays(db: Db, today: string): PendingPayday[] {
+  const found: [string, string][] = [];
+  const note = (id: string, m: string) => {
+    if (!found.some(([i, x]) => i === id && x === m)) found.push([id, m]);
+  };
+  for (const s of db.shifts) if (!s.cancelled && s.date <= today) note(s.contractId, s.date.slice(0, 7));
+  for (const b of db.bonuses) {
+    const c = db.contracts.find((x) => x.id === b.contractId);
+    if (c) note(b.contractId, refBonusMonth(b, c));
+  }
+  const current = today.slice(0, 7);
+  let oldest = current;
+  for (let i = 0; i < 6; i++) oldest = refPrevMonth(oldest);
+  const out: PendingPayday[] = [];
+  for (const [contractId, month] of found) {
+    const payday = db.contracts.find((c) => c.id === contractId)?.payday;
+    if (!payday || month > current || month < oldest) continue;
+    if (db.payments.some((p) => p.contractId === contractId && p.month === month)) continue;
+    const payMonth = payday.nextMonth ? refNextMonth(month) : month;
+    const lastDay = dateOfDayNo(dayNo(refNextMonth(payMonth) + '-01') - 1);
+    const day = Math.min(payday.day, Number(lastDay.slice(8, 10)));
+    out.push({ contractId, month, due: `${payMonth}-${String(day).padStart(2, '0')}` });
+  }
+  return out
+    .map((p, i) => ({ p, i }))
+    .sort((a, b) => (a.p.due < b.p.due ? -1 : a.p.due > b.p.due ? 1 : a.i - b.i))
+    .map((x) => x.p);
+}
+
+function refPrevMonth(m: string): string {
+  const k = Number(m.slice(0, 4)) * 12 + Number(m.slice(5, 7)) - 2;
+  return `${String(Math.floor(k / 12)).padStart(4, '0')}-${String((k % 12) + 1).padStart(2, '0')}`;
+}
+
 // Random databases over a few months so that records collide in the same month.
 const MONTHS = ['2026-11', '2026-12', '2027-01', '2027-02'];
 const day = fc
@@ -581,6 +744,110 @@ describe('fast calculations agree with the plain transcription', () => {
         }
       }),
       { numRuns: 100 },
+    );
+  });
+
+  // A draft as the shift editor holds it while the user types: a new shift or a
+  // stored one changed, now and then with an impossible date, a half-typed time,
+  // a break past its length, a contract that does not exist or a rate of its own.
+  const draftOf = fc.record({
+    pick: fc.nat(),
+    edit: fc.boolean(),
+    contractId: fc.constantFrom(...CONTRACTS, 'none'),
+    date: fc.oneof(
+      { weight: 9, arbitrary: day },
+      { weight: 1, arbitrary: fc.constantFrom('2027-02-30', '27-01-05') },
+    ),
+    start: fc.oneof(
+      { weight: 9, arbitrary: time },
+      { weight: 1, arbitrary: fc.constantFrom('24:00', '7:5', '') },
+    ),
+    end: time,
+    breakMin: fc.oneof(
+      { weight: 4, arbitrary: fc.constantFrom(0, 30) },
+      { weight: 1, arbitrary: fc.integer({ min: -5, max: 1500 }) },
+    ),
+    rate: fc.option(fc.integer({ min: 0, max: 30000 }), { nil: undefined }),
+    cancelled: rarely,
+  });
+
+  it('checkShift on a draft, and the preview of its month with the draft in the database', () => {
+    fc.assert(
+      fc.property(arbDb, draftOf, day, (db, d, today) => {
+        const stored = db.shifts[d.pick % (db.shifts.length + 1)];
+        // An edited shift keeps its day and start, so it always meets its stored self.
+        const draft: Shift =
+          d.edit && stored
+            ? { ...stored, end: d.end, breakMin: d.breakMin }
+            : {
+                id: 'draft',
+                contractId: d.contractId,
+                date: d.date,
+                start: d.start,
+                end: d.end,
+                breakMin: d.breakMin,
+                ...(d.rate === undefined ? {} : { rate: d.rate }),
+                ...(d.cancelled ? { cancelled: true as const } : {}),
+              };
+        expect(checkShift(db, draft, builtInRules)).toEqual(refCheckShift(db, draft, builtInRules));
+        if (!realDate(draft.date) || !realTime(draft.start)) return;
+        const withDraft = { ...db, shifts: [...db.shifts.filter((s) => s.id !== draft.id), draft] };
+        const m = draft.date.slice(0, 7);
+        expect(limitGroups(withDraft, builtInRules, m, today, 0.8)).toEqual(
+          refLimitGroups(withDraft, builtInRules, m, today, 0.8),
+        );
+      }),
+      RUNS,
+    );
+  });
+
+  it('yearIssues', () => {
+    fc.assert(
+      fc.property(arbDb, day, (db, today) => {
+        expect(yearIssues(db, builtInRules, today)).toEqual(refYearIssues(db, builtInRules, today));
+      }),
+      RUNS,
+    );
+  });
+
+  // The random databases carry no paydays or payments; these add them.
+  const paid = fc.record({
+    paydays: fc.array(
+      fc.option(fc.record({ day: fc.integer({ min: 1, max: 31 }), nextMonth: fc.boolean() }), {
+        nil: undefined,
+      }),
+      { minLength: 5, maxLength: 5 },
+    ),
+    payments: fc.array(fc.record({ contractIx: fc.nat(), month: fc.constantFrom(...MONTHS) }), {
+      maxLength: 6,
+    }),
+  });
+
+  // Up to half a year after the data, so that the seven months of pending pay
+  // begin within them.
+  const anyToday = fc
+    .tuple(fc.constantFrom(...MONTHS, '2027-04', '2027-06', '2027-08'), fc.integer({ min: 1, max: 28 }))
+    .map(([m, d]) => `${m}-${String(d).padStart(2, '0')}`);
+
+  it('nextShifts and pendingPaydays', () => {
+    fc.assert(
+      fc.property(arbDb, paid, anyToday, fc.integer({ min: 0, max: 5 }), (db0, p, today, n) => {
+        const contracts = db0.contracts.map((c, i) => {
+          const payday = p.paydays[i];
+          return payday === undefined ? c : { ...c, payday };
+        });
+        const payments = contracts.length
+          ? p.payments.map((x) => ({
+              contractId: (contracts[x.contractIx % contracts.length] as Contract).id,
+              month: x.month,
+              receivedOn: `${x.month}-10`,
+            }))
+          : [];
+        const db = { ...db0, contracts, payments };
+        expect(nextShifts(db, today, n)).toEqual(refNextShifts(db, today, n));
+        expect(pendingPaydays(db, today)).toEqual(refPendingPaydays(db, today));
+      }),
+      RUNS,
     );
   });
 });

@@ -4,8 +4,9 @@
 import type { Db } from '../records';
 import { addDays, daysBetween, isDate, monthRange } from '../records';
 import type { RulesDoc } from '../rules';
-import { CalcIndex } from './calcIndex';
+import { CalcIndex, hasPrefix } from './calcIndex';
 import { monthCalcWith, PLAN_ONLY, studentCreditApplies } from './deductions';
+import { workedMinutes } from './shift';
 import { limitGroupsWith } from './limits';
 import type { DpcAverage, DppHours, Level, YearMonth, YearRow, YearSummary } from './types';
 
@@ -26,10 +27,13 @@ export function dppYearHoursWith(ix: CalcIndex, employerId: string, year: number
   const prefix = yearText(year);
   const seen = new Set<string>();
   let minutes = 0;
-  for (const c of ix.db.contracts) {
-    if (c.type !== 'DPP' || c.employerId !== employerId || seen.has(c.id)) continue;
-    seen.add(c.id);
-    for (const s of ix.shiftsOf(c.id)) if (s.date.slice(0, 4) === prefix) minutes += s.worked;
+  // The first four characters of a date name its year; a year of another width names none.
+  if (prefix.length === 4) {
+    for (const c of ix.db.contracts) {
+      if (c.type !== 'DPP' || c.employerId !== employerId || seen.has(c.id)) continue;
+      seen.add(c.id);
+      for (const s of ix.shiftsOf(c.id)) if (hasPrefix(s.date, prefix)) minutes += workedMinutes(s);
+    }
   }
   let level: Level = 'ok';
   if (minutes > max * 60) level = 'over';
@@ -61,13 +65,15 @@ export function dpcWeeklyAverageWith(ix: CalcIndex, contractId: string): DpcAver
   const days = daysBetween(contract.from, end) + 1;
   if (!(days >= 7)) return { avg: null, max, over: false };
   let minutes = 0;
-  for (const s of shifts) if (s.date >= contract.from && s.date <= end) minutes += s.worked;
+  for (const s of shifts) if (s.date >= contract.from && s.date <= end) minutes += workedMinutes(s);
   const avg = minutes / 60 / (days / 7);
   return { avg, max, over: avg > max + 1e-9 };
 }
 
 export function yearSummary(db: Db, rules: RulesDoc, year: number): YearSummary {
-  return yearSummaryWith(new CalcIndex(db, rules), year);
+  // Sums only for the twelve months asked for; the hours and averages read shiftsOf.
+  const text = yearText(year);
+  return yearSummaryWith(new CalcIndex(db, rules, /^\d{4}$/.test(text) ? text : null), year);
 }
 
 /** The year summary from an index of the whole database, for callers that need more of the same figures. */
