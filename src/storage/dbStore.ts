@@ -113,6 +113,16 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     }
   };
 
+  const scheduleSave = (db: Db): void => {
+    if (readOnly) return;
+    pending = db;
+    cancelTimer();
+    timer = setTimeout(() => {
+      timer = null;
+      void flushSave();
+    }, SAVE_DELAY_MS);
+  };
+
   const recoverInto = async (text: string): Promise<LoadResult> => {
     try {
       await platform.durable.set(DB_CORRUPT_KEY, text);
@@ -177,25 +187,27 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
 
   return {
     loadDb,
-    scheduleSave(db) {
-      if (readOnly) return;
-      pending = db;
-      cancelTimer();
-      timer = setTimeout(() => {
-        timer = null;
-        void flushSave();
-      }, SAVE_DELAY_MS);
-    },
+    scheduleSave,
     flushSave,
     writeDb,
     async forceSave(db) {
+      const wasReadOnly = readOnly;
+      const waiting = pending;
       readOnly = false;
       // The forced database replaces everything before it: a snapshot still
       // waiting for its timer is older, and writing it after this one would
       // put the replaced data back on disk.
       cancelTimer();
       pending = null;
-      await writeDb(db);
+      try {
+        await writeDb(db);
+      } catch (error) {
+        // Nothing was replaced, so the run goes on as before: newer stored data
+        // stay protected, and a change still waiting is saved after all.
+        readOnly = wasReadOnly;
+        if (waiting && pending === null) scheduleSave(waiting);
+        throw error;
+      }
     },
     onSaveError(listener) {
       // A wrapper, so that the same function added twice is also removed twice.

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import type { AppContext, Sheet, SheetKind } from './context';
 import { ImportErrorSheet } from './screens/ImportErrorSheet';
 import { RestoreSheet } from './screens/RestoreSheet';
+import { WipeSheet } from './screens/settings/WipeSheet';
 
 type SheetViews = { readonly [K in SheetKind]?: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
 
@@ -10,6 +11,7 @@ type SheetViews = { readonly [K in SheetKind]?: (sheet: Extract<Sheet, { kind: K
 const VIEWS: SheetViews = {
   restore: (sheet) => <RestoreSheet db={sheet.db} />,
   importError: (sheet) => <ImportErrorSheet reason={sheet.reason} />,
+  wipe: () => <WipeSheet />,
 };
 
 /** Whether the app can show a sheet of this kind. */
