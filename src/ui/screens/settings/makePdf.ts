@@ -1,8 +1,9 @@
 // The year overview as Base64 PDF. The PDF writer and the font are loaded only
-// here, on demand: in a worker where the device has them (the screen stays
-// responsive however long the year is), else on the screen's own thread after
-// the busy state has been drawn.
+// when a PDF is made (renderPdf imports them on demand): in a worker where the
+// device has one, so the screen stays responsive however long the year is,
+// else on the screen's own thread after the busy state has been drawn.
 
+import { pdfOverviewData, renderPdf } from '../../../export';
 import type { PdfAnswer, PdfJob } from './pdfJob';
 
 /** Resolves once the browser has had a chance to draw what was just set. */
@@ -37,7 +38,6 @@ function inWorker(job: PdfJob): Promise<string> {
 
 async function onThisThread(job: PdfJob): Promise<string> {
   await nextPaint();
-  const { pdfOverviewData, renderPdf } = await import('../../../export');
   return renderPdf(pdfOverviewData(job.db, job.rules, job.year, job.today));
 }
 
