@@ -3,6 +3,7 @@
 // wiped and the backup restored through the file picker, and every kind of bad
 // file picked for a restore.
 
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Download, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -85,6 +86,28 @@ async function bytesOf(download: Download): Promise<Buffer> {
 }
 
 const toast = (page: Page) => page.getByRole('status');
+
+async function seriousFaults(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the screen and its sheets have no serious accessibility faults in either theme', async ({ page }) => {
+  await openSettings(page, { ...DB, settings: { ...DB.settings, warnAt: 0.75, fontScale: 1.3 } });
+  await page.waitForTimeout(300); // the screen's entry transition
+  for (const theme of ['dark', 'light']) {
+    await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+    expect(await seriousFaults(page), theme).toEqual([]);
+  }
+  await page.getByRole('button', { name: 'Smazat všechna data' }).click();
+  await page.getByRole('button', { name: 'Pokračovat' }).click();
+  await page.waitForTimeout(300);
+  expect(await seriousFaults(page), 'wipe').toEqual([]);
+  // nothing wider than the phone
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+});
 
 test('the CSV files and the PDF arrive as files under their names', async ({ page }) => {
   await openSettings(page);

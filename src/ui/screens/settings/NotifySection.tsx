@@ -31,6 +31,7 @@ export function NotifySection() {
   const { platform } = useServices();
   const { notify, warnAt } = db.settings;
   const headId = useId();
+  const warnIndex = warnAtIndex(warnAt);
 
   async function permitted(): Promise<boolean> {
     try {
@@ -72,20 +73,24 @@ export function NotifySection() {
       <p className="fieldlabel" aria-hidden="true">
         {tr('notify.shiftBefore')}
       </p>
-      <Segmented
-        label={tr('notify.shiftBefore')}
-        options={[tr('notify.off'), '30 min', '1 h', '2 h']}
-        selected={SHIFT_BEFORE.indexOf(notify.shiftBefore)}
-        onChange={chooseShiftBefore}
-      />
+      <div className="settings-fit">
+        <Segmented
+          label={tr('notify.shiftBefore')}
+          options={[tr('notify.off'), '30 min', '1 h', '2 h']}
+          selected={SHIFT_BEFORE.indexOf(notify.shiftBefore)}
+          onChange={chooseShiftBefore}
+        />
+      </div>
       <p className="fieldlabel" aria-hidden="true">
         {tr('notify.warnAt')}
       </p>
       <Segmented
         label={tr('notify.warnAt')}
         options={WARN_LABELS}
-        selected={warnAtIndex(warnAt)}
-        onChange={(i) => dispatch({ type: 'setSettings', settings: { warnAt: WARN_AT[i] ?? 0.8 } })}
+        selected={warnIndex}
+        onChange={(i) => {
+          if (i !== warnIndex) dispatch({ type: 'setSettings', settings: { warnAt: WARN_AT[i] ?? 0.8 } });
+        }}
       />
     </section>
   );
