@@ -149,12 +149,30 @@ describe('read-only mode for data of a newer app', () => {
     off();
   });
 
-  it('a failing restore write reaches the caller', async () => {
-    const p = platformWith(JSON.stringify({ schemaVersion: 3 }));
+  it('a failing restore write reaches the caller and keeps the newer stored data protected', async () => {
+    const newer = JSON.stringify({ schemaVersion: 3 });
+    const p = platformWith(newer);
     const store = createDbStore(p);
     await store.loadDb();
     p.faults.durableSet = 'fail';
     await expect(store.forceSave(dbAt(0.9))).rejects.toThrow();
+    p.faults.durableSet = undefined;
+    expect(store.isReadOnly()).toBe(true);
+    store.scheduleSave(dbAt(0.5));
+    await vi.runAllTimersAsync();
+    expect(p.durableData.get(DB_KEY)).toBe(newer);
+  });
+
+  it('a failing restore write still saves the change that was waiting for its timer', async () => {
+    const p = platformWith(JSON.stringify(dbAt(0.7)));
+    const store = createDbStore(p);
+    await store.loadDb();
+    store.scheduleSave(dbAt(0.75));
+    p.faults.durableSet = 'fail';
+    await expect(store.forceSave(dbAt(0.9))).rejects.toThrow();
+    p.faults.durableSet = undefined;
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.75)));
   });
 });
 

@@ -166,6 +166,17 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     }
   };
 
+  const scheduleSave = (db: Db): void => {
+    if (readOnly) return;
+    generation += 1;
+    pending = db;
+    cancelTimer();
+    timer = setTimeout(() => {
+      timer = null;
+      void flushSave();
+    }, SAVE_DELAY_MS);
+  };
+
   const recoverInto = async (text: string): Promise<LoadResult> => {
     try {
       await platform.durable.set(DB_CORRUPT_KEY, text);
@@ -272,16 +283,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
 
   return {
     loadDb,
-    scheduleSave(db) {
-      if (readOnly) return;
-      generation += 1;
-      pending = db;
-      cancelTimer();
-      timer = setTimeout(() => {
-        timer = null;
-        void flushSave();
-      }, SAVE_DELAY_MS);
-    },
+    scheduleSave,
     flushSave,
     writeDb,
     async forceSave(db) {
@@ -289,6 +291,8 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
       // version's, or unreadable): it is kept aside first, and when that cannot
       // be done the restore fails and the stored text stays as it was.
       if (readOnly) await keepAsideBeforeRestore();
+      const wasReadOnly = readOnly;
+      const waiting = pending;
       readOnly = false;
       // The forced database replaces everything before it: a snapshot still
       // waiting for its timer is older, and writing it after this one would
@@ -296,7 +300,15 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
       cancelTimer();
       generation += 1;
       pending = null;
-      await writeDb(db);
+      try {
+        await writeDb(db);
+      } catch (error) {
+        // Nothing was replaced, so the run goes on as before: newer stored data
+        // stay protected, and a change still waiting is saved after all.
+        readOnly = wasReadOnly;
+        if (waiting && pending === null) scheduleSave(waiting);
+        throw error;
+      }
       failing = false;
     },
     onSaveError(listener) {

@@ -8,6 +8,7 @@ import { ShiftEditor } from './screens/shiftEditor/ShiftEditor';
 import { BonusSheet } from './screens/contracts/BonusSheet';
 import { DeclarationsSheet } from './screens/contracts/DeclarationsSheet';
 import { DeleteContractSheet } from './screens/contracts/DeleteContractSheet';
+import { WipeSheet } from './screens/settings/WipeSheet';
 
 type SheetViews = { readonly [K in SheetKind]?: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
 
@@ -22,6 +23,7 @@ const VIEWS: SheetViews = {
   bonus: (sheet) => <BonusSheet contractId={sheet.contractId} bonus={sheet.bonus} />,
   declarations: (sheet) => <DeclarationsSheet employerId={sheet.employerId} />,
   deleteContract: (sheet) => <DeleteContractSheet contractId={sheet.contractId} />,
+  wipe: () => <WipeSheet />,
 };
 
 /** Whether the app can show a sheet of this kind. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../platform';
-import { defaultDb } from '../../records';
+import { defaultDb, makeBackup, type Db } from '../../records';
 import { settle, startApp } from '../testApp';
 
 const TODAY = new Date(2027, 2, 10, 12, 0);
@@ -155,5 +155,63 @@ describe('first-start guide', () => {
     expect(screen.getByText('Hlídač limitů DPP a DPČ pro rok 2027')).toBeInTheDocument();
     click('Pokračovat');
     expect(screen.getByText('Sleva na studenta 0 Kč/měs. (2027)')).toBeInTheDocument();
+  });
+});
+
+describe('a backup restored while the guide is open', () => {
+  async function restoreOverGuide(backup: Db) {
+    vi.useFakeTimers({ now: TODAY });
+    try {
+      const p = createMemoryPlatform({ now: TODAY, native: true });
+      const ctx = startApp(p);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      click('Pokračovat');
+      toggle('Jsem student');
+      click('Pokračovat');
+      type('Název zaměstnavatele', 'Kavárna');
+      p.emitOpenUrl(p.putExternal('content://mail/zaloha.json', makeBackup(backup, TODAY).content));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      click('Nahradit data zálohou');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(300);
+      });
+      expect(screen.getByRole('status')).toHaveTextContent('Data obnovena ze zálohy');
+      return ctx;
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+
+  const profile = { student: false, pensioner: true, stateInsured: true };
+
+  it('not onboarded: the guide starts again from the restored profile, which finishing keeps', async () => {
+    const backup: Db = { ...defaultDb(), profile };
+    const ctx = await restoreOverGuide(backup);
+    expect(screen.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeInTheDocument();
+    click('Pokračovat');
+    expect(screen.getByRole('switch', { name: 'Jsem student' })).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByRole('switch', { name: 'Jsem důchodce' })).toHaveAttribute('aria-checked', 'true');
+    click('Pokračovat');
+    expect(screen.getByLabelText('Název zaměstnavatele')).toHaveValue('');
+    click('Začít bez upozornění');
+    expect(ctx().db.profile).toEqual(profile);
+    expect(ctx().db.employers).toEqual([]);
+  });
+
+  it('onboarded: the guide closes on the restored data', async () => {
+    const backup: Db = {
+      ...defaultDb(),
+      profile,
+      settings: { ...defaultDb().settings, onboarded: true },
+      employers: [{ id: 'e1', name: 'Sklad', color: 2, declarations: [] }],
+    };
+    const ctx = await restoreOverGuide(backup);
+    expect(screen.queryByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeNull();
+    expect(screen.getByRole('navigation')).toBeInTheDocument();
+    expect(ctx().db).toEqual(backup);
   });
 });

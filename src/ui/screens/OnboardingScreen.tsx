@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type Ref } from 'react';
+import { useEffect, useId, useRef, useState, type Ref, type RefObject } from 'react';
 import type { ContractType, IdSource, Pay } from '../../records';
 import { monthOf, monthStart, newId } from '../../records';
 import { typeLabel } from '../../calc';
@@ -54,6 +54,22 @@ function Feature({ icon, text }: { readonly icon: IconName; readonly text: strin
 
 /** The first-start guide: greeting, profile, first agreement, and the start with or without notifications. */
 export function OnboardingScreen() {
+  const { db } = useApp();
+  // A backup restored while the guide is open (a file opened with the app) brings a profile of its
+  // own. The guide then starts again from it, so that finishing cannot write the switches it took
+  // from the old profile over the restored one. Its own profile write, made while finishing, is no
+  // such change.
+  const finishing = useRef(false);
+  const shown = useRef(db.profile);
+  const round = useRef(0);
+  if (db.profile !== shown.current) {
+    shown.current = db.profile;
+    if (!finishing.current) round.current += 1;
+  }
+  return <Guide key={round.current} finishing={finishing} />;
+}
+
+function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
   const { db, rules, today, dispatch, toast } = useApp();
   const { platform } = useServices();
   const ids = useId();
@@ -66,7 +82,6 @@ export function OnboardingScreen() {
   const [type, setType] = useState<ContractType>('DPP');
   const [rateText, setRateText] = useState('');
   const [declared, setDeclared] = useState(true);
-  const finishing = useRef(false);
   const heading = useRef<HTMLHeadingElement>(null);
   const firstStep = useRef(true);
 

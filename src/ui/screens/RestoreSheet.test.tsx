@@ -55,16 +55,51 @@ describe('restore sheet', () => {
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
-  it('a failing immediate write still restores; the save that follows reports the failure', async () => {
+  it('a failing write leaves the previous data, stored and shown, and says so', async () => {
     const { p, ctx, dialog } = await openRestore();
+    const before = ctx().db;
+    const stored = p.durableData.get(DB_KEY);
     p.faults.durableSet = 'fail';
     fireEvent.click(within(dialog).getByRole('button', { name: 'Nahradit data zálohou' }));
-    await advance(0);
-    expect(ctx().db.contracts.map((c) => c.id)).toEqual(['c1']);
     await advance(200);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('status')).toHaveTextContent('Data obnovena ze zálohy');
-    await advance(300);
     expect(screen.getByRole('status')).toHaveTextContent('Data se nepodařilo uložit.');
+    p.faults.durableSet = undefined;
+    await advance(1000);
+    expect(ctx().db).toBe(before);
+    expect(p.durableData.get(DB_KEY)).toBe(stored);
+  });
+
+  it('closed while the write runs: the restore still ends and says so once', async () => {
+    const { p, ctx, dialog } = await openRestore();
+    p.faults.durableSet = { delayMs: 100 };
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Nahradit data zálohou' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Zrušit' }));
+    await advance(200);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(ctx().db).toEqual(backup);
+    expect(screen.getByRole('status')).toHaveTextContent('Data obnovena ze zálohy');
+    act(() => ctx().openSheet({ kind: 'importError', reason: 'invalid' }));
+    await advance(500);
+    // no late close of the restore takes the next sheet away
+    expect(screen.getByRole('dialog', { name: 'Soubor se nepodařilo načíst' })).toBeInTheDocument();
+  });
+});
+
+describe('restore sheet in a read-only run', () => {
+  it('says the newer data are kept aside, and keeps them in the backup folder before replacing them', async () => {
+    const p = createMemoryPlatform({ now: START });
+    const newer = JSON.stringify({ ...onboardedDb(), schemaVersion: 99 });
+    seedDb(p, newer);
+    const ctx = startApp(p);
+    await advance(0);
+    act(() => ctx().openSheet({ kind: 'restore', db: backup }));
+    const dialog = screen.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
+    expect(dialog).toHaveTextContent('Uložená data z novější verze aplikace se nesmažou');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Nahradit data zálohou' }));
+    await advance(1000);
+    expect(JSON.parse(p.durableData.get(DB_KEY)!).employers).toEqual(backup.employers);
+    const kept = [...p.fileData.keys()].filter((k) => k.startsWith('data/backups/kept-aside-'));
+    expect(kept.map((k) => p.fileText('data', k.slice('data/'.length)))).toEqual([newer]);
   });
 });

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { Db } from '../../records';
 import { backupSummary } from '../../records';
-import { BottomSheet } from '../BottomSheet';
+import { BottomSheet, type SheetClose } from '../BottomSheet';
 import { tr } from '../../text';
 import { useApp, useServices } from '../context';
 import { Button, NoteBox } from '../controls';
@@ -11,29 +11,45 @@ export function RestoreSheet({ db }: { readonly db: Db }) {
   const { dispatch, closeSheet, toast } = useApp();
   const { store } = useServices();
   const summary = backupSummary(db);
-  const started = useRef(false);
+  // The outcome of the one restore this sheet makes, however often the button is pressed.
+  const outcome = useRef<Promise<string> | null>(null);
+  const dismissed = useRef(false);
   // In a read-only run the stored data are a newer version's: the store keeps them aside first.
   const keptAside = store.isReadOnly();
 
-  async function confirm(close: (followUp?: () => void) => void) {
-    // one restore per sheet, however often the button is pressed while the write runs
-    if (started.current) return;
-    started.current = true;
+  async function write(): Promise<string> {
     try {
-      // Written at once (also leaving read-only mode); a failure here is reported by the save that follows.
+      // Written at once, leaving read-only mode, before anything in the app changes.
       await store.forceSave(db);
     } catch {
-      // the scheduled save after the dispatch reports its own failure
+      // Only data that reached the device replace the ones on screen: after a failed write the
+      // previous data stay, both stored and shown, and the user is told.
+      return tr('error.save');
     }
     dispatch({ type: 'replaceAll', db });
-    close(() => {
-      closeSheet();
-      toast(tr('restore.done'));
-    });
+    return tr('restore.done');
+  }
+
+  async function confirm(close: SheetClose) {
+    if (outcome.current) return;
+    outcome.current = write();
+    const message = await outcome.current;
+    if (!dismissed.current)
+      close(() => {
+        closeSheet();
+        toast(message);
+      });
+  }
+
+  // Closed by the user (cancel, Escape, the backdrop): a restore already under way still reports how it ended.
+  function onClose() {
+    dismissed.current = true;
+    closeSheet();
+    void outcome.current?.then(toast);
   }
 
   return (
-    <BottomSheet title={tr('restore.title')} onClose={closeSheet}>
+    <BottomSheet title={tr('restore.title')} onClose={onClose}>
       {(close) => (
         <div className="stack">
           <p>{tr('restore.text', summary)}</p>

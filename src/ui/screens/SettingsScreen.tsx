@@ -1,16 +1,33 @@
 import { tr } from '../../text';
 import { useApp } from '../context';
 import { BackHeader, Button } from '../controls';
+import { DataSection } from './settings/DataSection';
+import { LookSection } from './settings/LookSection';
+import { NotifySection } from './settings/NotifySection';
+import { ProfileSection } from './settings/ProfileSection';
+import './settings/settings.css';
 
-/** The Settings screen, pushed from the gear button of the tab headers. */
+/**
+ * The Settings screen, pushed from the gear button of the tab headers. Every change is
+ * dispatched at once and saved by the app state; there is no save button.
+ */
 export function SettingsScreen() {
-  const { back, push } = useApp();
+  const { back, push, openSheet } = useApp();
   return (
     <>
       <BackHeader title={tr('settings.title')} onBack={back} />
-      <Button block icon="info" onClick={() => push({ name: 'about' })}>
-        {tr('about.title')}
-      </Button>
+      <div className="stack settings">
+        <ProfileSection />
+        <LookSection />
+        <NotifySection />
+        <DataSection />
+        <Button block icon="info" onClick={() => push({ name: 'about' })}>
+          {tr('about.title')}
+        </Button>
+        <Button block kind="danger" icon="trash" onClick={() => openSheet({ kind: 'wipe' })}>
+          {tr('wipe.button')}
+        </Button>
+      </div>
     </>
   );
 }

@@ -1,0 +1,330 @@
+// The Settings screen in Chromium against the production build: the exported
+// CSV and PDF files as a person downloads them, a backup saved, everything
+// wiped and the backup restored through the file picker, and every kind of bad
+// file picked for a restore.
+
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect, type Download, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { readIdb, startWithDb } from './idb';
+
+// Fixed so that the file names and the export ranges are known; the timers keep running.
+const NOW = new Date('2025-02-14T10:00:00');
+
+function shift(
+  id: string,
+  date: string,
+  start = '08:00',
+  end = '12:00',
+  extra: Record<string, unknown> = {},
+) {
+  return { id, contractId: 'c1', date, start, end, breakMin: 0, ...extra };
+}
+
+const DB = {
+  schemaVersion: 1,
+  profile: { student: true, pensioner: false, stateInsured: false, studentUntil: '2026-06-30' },
+  settings: {
+    theme: 'dark',
+    fontScale: 1,
+    lang: 'auto',
+    notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
+    warnAt: 0.8,
+    autoBackup: true,
+    onboarded: true,
+  },
+  employers: [
+    { id: 'e1', name: 'Kavárna Bohéma', color: 2, declarations: [{ from: '2025-01' }] },
+    { id: 'e2', name: 'Sklad; Praha', color: 4, declarations: [] },
+  ],
+  contracts: [
+    { id: 'c1', employerId: 'e1', type: 'DPP', from: '2024-01-01', pay: { kind: 'hourly', rate: 15000 } },
+    {
+      id: 'c2',
+      employerId: 'e2',
+      type: 'DPC',
+      from: '2025-01-01',
+      title: 'Inventura',
+      pay: { kind: 'hourly', rate: 18000 },
+    },
+  ],
+  shifts: [
+    shift('s1', '2024-12-30'),
+    shift('s2', '2025-01-31', '09:00', '16:30', { breakMin: 30 }),
+    shift('s3', '2025-02-03'),
+    shift('s4', '2025-02-10', '13:00', '20:30'),
+    shift('s5', '2025-02-20', '08:00', '12:00', { cancelled: true }),
+    { ...shift('s6', '2025-02-21'), contractId: 'c2' },
+    shift('s7', '2025-03-02'),
+  ],
+  bonuses: [{ id: 'b1', contractId: 'c1', month: '2025-02', amount: 50000 }],
+  series: [],
+  payments: [{ contractId: 'c1', month: '2025-01', receivedOn: '2025-02-10', amount: 100000 }],
+};
+
+async function openSettings(page: Page, db: unknown = DB) {
+  await page.clock.setFixedTime(NOW);
+  await startWithDb(page, db);
+  await page.getByRole('button', { name: 'Nastavení' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Nastavení', level: 1 })).toBeVisible();
+}
+
+/** The downloads that one press starts. */
+async function downloadsOf(page: Page, count: number, press: () => Promise<void>): Promise<Download[]> {
+  const seen: Download[] = [];
+  const listener = (d: Download) => seen.push(d);
+  page.on('download', listener);
+  await press();
+  await expect.poll(() => seen.length).toBe(count);
+  page.off('download', listener);
+  return seen;
+}
+
+async function bytesOf(download: Download): Promise<Buffer> {
+  return readFileSync(await download.path());
+}
+
+const toast = (page: Page) => page.getByRole('status');
+
+async function seriousFaults(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the screen and its sheets have no serious accessibility faults in either theme', async ({ page }) => {
+  await openSettings(page, { ...DB, settings: { ...DB.settings, warnAt: 0.75, fontScale: 1.3 } });
+  await page.waitForTimeout(300); // the screen's entry transition
+  for (const theme of ['dark', 'light']) {
+    await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+    expect(await seriousFaults(page), theme).toEqual([]);
+  }
+  await page.getByRole('button', { name: 'Smazat všechna data' }).click();
+  await page.getByRole('button', { name: 'Pokračovat' }).click();
+  await page.waitForTimeout(300);
+  expect(await seriousFaults(page), 'wipe').toEqual([]);
+  // nothing wider than the phone
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+});
+
+test('the CSV files and the PDF arrive as files under their names', async ({ page }) => {
+  await openSettings(page);
+
+  const csv = await downloadsOf(page, 2, () => page.getByRole('button', { name: 'Exportovat CSV' }).click());
+  expect(csv.map((d) => d.suggestedFilename())).toEqual([
+    'smenovnik-smeny-2025-02.csv',
+    'smenovnik-mesice-2025-02.csv',
+  ]);
+  await expect(toast(page)).toHaveText('CSV soubory připraveny');
+  const [shifts, months] = await Promise.all(csv.map(bytesOf));
+  for (const file of [shifts!, months!]) {
+    expect([...file.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const text = file.toString('utf8');
+    expect(text.endsWith('\r\n')).toBe(true);
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+  }
+  expect(shifts!.toString('utf8').slice(1).split('\r\n')).toEqual([
+    'Datum;Zaměstnavatel;Dohoda;Typ;Od;Do;Pauza min;Hodiny;Sazba Kč/h;Výdělek Kč;Stav',
+    '2025-02-03;Kavárna Bohéma;DPP;DPP;08:00;12:00;0;4,00;150,00;600,00;Odpracováno',
+    '2025-02-10;Kavárna Bohéma;DPP;DPP;13:00;20:30;0;7,50;150,00;1125,00;Odpracováno',
+    '2025-02-20;Kavárna Bohéma;DPP;DPP;08:00;12:00;0;4,00;150,00;600,00;Zrušeno',
+    '2025-02-21;"Sklad; Praha";Inventura;DPC;08:00;12:00;0;4,00;180,00;720,00;Plán',
+    '',
+  ]);
+  const monthLines = months!.toString('utf8').slice(1).split('\r\n');
+  expect(monthLines[0]).toBe(
+    'Měsíc;Zaměstnavatel;Hrubá Kč;Sociální Kč;Zdravotní Kč;Záloha daně Kč;Čistá Kč;Pojištěno',
+  );
+  expect(monthLines.slice(1, 3).map((l) => l.split(';').slice(0, 3))).toEqual([
+    ['2025-02', 'Kavárna Bohéma', '2225'],
+    ['2025-02', '"Sklad', ' Praha"'],
+  ]);
+
+  await page.getByRole('radio', { name: 'Vše' }).click();
+  const all = await downloadsOf(page, 2, () => page.getByRole('button', { name: 'Exportovat CSV' }).click());
+  expect(all.map((d) => d.suggestedFilename())).toEqual([
+    'smenovnik-smeny-vse.csv',
+    'smenovnik-mesice-vse.csv',
+  ]);
+  expect((await bytesOf(all[0]!)).toString('utf8').split('\r\n')).toHaveLength(2 + DB.shifts.length);
+
+  // The range says everything; the overview still covers the year of today.
+  const [pdf] = await downloadsOf(page, 1, () =>
+    page.getByRole('button', { name: 'Exportovat PDF přehled' }).click(),
+  );
+  expect(pdf!.suggestedFilename()).toBe('smenovnik-prehled-2025.pdf');
+  await expect(toast(page)).toHaveText('PDF přehled připraven');
+  const bytes = await bytesOf(pdf!);
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  const text = execFileSync('pdftotext', ['-layout', await pdf!.path(), '-'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  expect(text).toContain('Směnovník – přehled roku 2025');
+  expect(text).toContain('Vytvořeno 14. 2. 2025');
+  expect(text).toContain('Kavárna Bohéma');
+  expect(text).toContain('Inventura');
+  expect(text).toMatch(/10\. 2\. 2025\s+Kavárna Bohéma\s+DPP\s+13:00–20:30/);
+  expect(text).toContain('Zrušeno');
+  expect(text).not.toContain('30. 12. 2024');
+  expect(text).toMatch(/1\s*\/\s*1/);
+});
+
+test('a second press while the PDF is being made starts nothing more', async ({ page }) => {
+  await openSettings(page);
+  // The PDF part comes slowly, so the presses surely fall while it is being made.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/pdf\.worker|Onest-Regular/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const seen: Download[] = [];
+  page.on('download', (d) => seen.push(d));
+  const pdfButton = page.getByRole('button', { name: 'Exportovat PDF přehled' });
+  await pdfButton.click();
+  await expect(pdfButton).toHaveAttribute('aria-busy', 'true');
+  // The refusing buttons stay reachable: pressed by keyboard and by tap.
+  await page.getByRole('button', { name: 'Exportovat CSV' }).press('Enter');
+  await pdfButton.click({ force: true });
+  await expect(page.getByRole('button', { name: 'Zálohovat do souboru' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  release();
+  await expect(toast(page)).toHaveText('PDF přehled připraven');
+  await page.waitForTimeout(500);
+  expect(seen.map((d) => d.suggestedFilename())).toEqual(['smenovnik-prehled-2025.pdf']);
+  await expect(pdfButton).toHaveAttribute('aria-disabled', 'false');
+});
+
+test('a saved backup brings every record back after wiping everything', async ({ page }) => {
+  await openSettings(page);
+  const original = JSON.parse((await readIdb(page, 'kv', 'smenovnik.db')) as string);
+
+  const [backup] = await downloadsOf(page, 1, () =>
+    page.getByRole('button', { name: 'Zálohovat do souboru' }).click(),
+  );
+  expect(backup!.suggestedFilename()).toBe('smenovnik-zaloha-2025-02-14.json');
+  await expect(toast(page)).toHaveText('Záloha uložena');
+  expect(await page.evaluate(() => localStorage.getItem('smenovnik.lastBackup'))).toBe('2025-02-14');
+  const doc = JSON.parse((await bytesOf(backup!)).toString('utf8'));
+  expect(doc).toMatchObject({ app: 'smenovnik', kind: 'backup', schemaVersion: 1, db: original });
+
+  await page.getByRole('button', { name: 'Smazat všechna data' }).click();
+  await page.getByRole('button', { name: 'Pokračovat' }).click();
+  await page.getByRole('button', { name: 'Ano, smazat vše' }).click({ delay: 500 });
+  await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
+  await expect(toast(page)).toHaveText('Všechna data smazána');
+  await expect
+    .poll(async () => JSON.parse((await readIdb(page, 'kv', 'smenovnik.db')) as string).shifts)
+    .toEqual([]);
+
+  await page.getByRole('button', { name: 'Přeskočit' }).click();
+  await page.getByRole('button', { name: 'Nastavení' }).first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Obnovit ze zálohy' }).click();
+  await (await chooser).setFiles(await backup!.path());
+  const sheet = page.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
+  await expect(sheet).toContainText('V záloze je 2 zaměstnavatelů, 2 dohod a 7 směn.');
+  await sheet.getByRole('button', { name: 'Nahradit data zálohou' }).click();
+  await expect(toast(page)).toHaveText('Data obnovena ze zálohy');
+  await expect(page.getByRole('heading', { name: 'Nastavení', level: 1 })).toBeVisible();
+  expect(JSON.parse((await readIdb(page, 'kv', 'smenovnik.db')) as string)).toEqual(original);
+
+  // and after a new start too
+  await page.reload();
+  await page.getByRole('button', { name: 'Nastavení' }).first().click();
+  await expect(page.getByRole('switch', { name: 'Jsem student' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('Sleva na studenta se počítá do 30. 6. 2026.')).toBeVisible();
+});
+
+const NOT_OURS = 'Tohle není záloha Směnovníka nebo je poškozená.';
+
+function backupText(db: unknown): string {
+  return JSON.stringify({
+    app: 'smenovnik',
+    kind: 'backup',
+    schemaVersion: 1,
+    exportedAt: NOW.toISOString(),
+    db,
+  });
+}
+
+const manyShifts = {
+  ...DB,
+  shifts: Array.from({ length: 10_000 }, (_, i) =>
+    shift(`m${i}`, `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`),
+  ),
+};
+
+const untidy = {
+  ...DB,
+  employers: [...DB.employers, { id: 'e1', name: 'Dvojník', color: 1, declarations: [] }],
+  shifts: [...DB.shifts, shift('orphan', '2025-02-04', '08:00', '12:00', { contractId: 'gone' })],
+};
+
+const BAD: readonly (readonly [string, Buffer, string])[] = [
+  [
+    'big.json',
+    Buffer.alloc(5_242_881, 0x20),
+    'Soubor je příliš velký, záloha Směnovníka má jen pár set kilobajtů.',
+  ],
+  ['empty.json', Buffer.alloc(0), NOT_OURS],
+  ['notes.json', Buffer.from('Směny: po, út, st', 'utf8'), NOT_OURS],
+  ['budget.json', Buffer.from(JSON.stringify({ app: 'penize', version: 3, items: [] })), NOT_OURS],
+  ['rules.json', readFileSync('src/assets/rules.json'), NOT_OURS],
+  [
+    'newer.json',
+    Buffer.from(backupText({ ...DB, schemaVersion: 2 })),
+    'Záloha je z novější verze aplikace. Aktualizuj Směnovníka a zkus to znovu.',
+  ],
+];
+
+const GOOD: readonly (readonly [string, Buffer, string])[] = [
+  [
+    'bom.json',
+    Buffer.from('\uFEFF' + backupText(DB), 'utf8'),
+    'V záloze je 2 zaměstnavatelů, 2 dohod a 7 směn.',
+  ],
+  ['untidy.json', Buffer.from(backupText(untidy)), 'V záloze je 2 zaměstnavatelů, 2 dohod a 7 směn.'],
+  ['many.json', Buffer.from(backupText(manyShifts)), 'V záloze je 2 zaměstnavatelů, 2 dohod a 10000 směn.'],
+];
+
+test('every kind of picked file ends in its sheet, and the data stay until a restore is confirmed', async ({
+  page,
+}) => {
+  await openSettings(page, { ...DB, shifts: DB.shifts.slice(0, 2) });
+  const stored = await readIdb(page, 'kv', 'smenovnik.db');
+
+  async function pick(name: string, buffer: Buffer) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Obnovit ze zálohy' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'application/json', buffer });
+  }
+
+  for (const [name, buffer, message] of BAD) {
+    await pick(name, buffer);
+    const sheet = page.getByRole('dialog', { name: 'Soubor se nepodařilo načíst' });
+    await expect(sheet.getByRole('note'), name).toHaveText(message);
+    await sheet.getByRole('button', { name: 'Rozumím' }).click();
+    await expect(sheet).toBeHidden();
+  }
+  for (const [name, buffer, summary] of GOOD) {
+    await pick(name, buffer);
+    const sheet = page.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
+    await expect(sheet, name).toContainText(summary);
+    await sheet.getByRole('button', { name: 'Zrušit' }).click();
+    await expect(sheet).toBeHidden();
+  }
+  expect(await readIdb(page, 'kv', 'smenovnik.db')).toBe(stored);
+
+  // the largest one restored for real
+  await pick('many.json', GOOD[2]![1]);
+  await page.getByRole('button', { name: 'Nahradit data zálohou' }).click();
+  await expect(toast(page)).toHaveText('Data obnovena ze zálohy');
+  const restored = JSON.parse((await readIdb(page, 'kv', 'smenovnik.db')) as string);
+  expect(restored.shifts).toHaveLength(10_000);
+});

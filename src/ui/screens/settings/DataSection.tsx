@@ -1,0 +1,169 @@
+import { useId, useRef, useState } from 'react';
+import { csvExport, csvFiles, pdfFile } from '../../../export';
+import { makeBackup, parseBackup, yearOf } from '../../../records';
+import { markBackupSaved, readPickedFile, shareFiles } from '../../../storage';
+import { tr } from '../../../text';
+import { useApp, useServices } from '../../context';
+import { buttonClass, Button, Segmented, SwitchRow } from '../../controls';
+import { Icon, type IconName } from '../../Icon';
+import { EXPORT_RANGES, exportRange, type ExportRangeChoice } from './exportRange';
+import { makePdf, nextPaint } from './makePdf';
+
+type Job = 'csv' | 'pdf' | 'backup';
+
+/** The file types the picker offers for a restore. */
+export const BACKUP_PICK_TYPES = ['.json', 'application/json'] as const;
+
+/**
+ * A button of one of the three file jobs. While any job runs it refuses presses but keeps the
+ * keyboard focus (a disabled button would drop it); the running one shows that it is working.
+ */
+function JobButton({
+  icon,
+  busy,
+  running,
+  onPress,
+  children,
+}: {
+  readonly icon: IconName;
+  readonly busy: boolean;
+  readonly running: boolean;
+  readonly onPress: () => void;
+  readonly children: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${buttonClass('plain', true)} settings-job`}
+      aria-disabled={busy}
+      aria-busy={running}
+      onClick={() => {
+        if (!busy) onPress();
+      }}
+    >
+      {running ? <span className="settings-spinner" aria-hidden="true" /> : <Icon name={icon} />}
+      <span>{children}</span>
+    </button>
+  );
+}
+
+/** Export of the records, backup files in and out, and the daily automatic backup. */
+export function DataSection() {
+  const { db, rules, today, dispatch, toast, openSheet } = useApp();
+  const { platform } = useServices();
+  const [range, setRange] = useState<ExportRangeChoice>('month');
+  const [job, setJob] = useState<Job | null>(null);
+  // Read at the press itself: a second press before the screen is drawn again must not start a second job.
+  const running = useRef<Job | null>(null);
+  const exportHead = useId();
+  const backupHead = useId();
+
+  async function run(which: Job, work: () => Promise<string | null>) {
+    if (running.current) return;
+    running.current = which;
+    setJob(which);
+    try {
+      const done = await work();
+      if (done) toast(done);
+    } catch {
+      toast(tr('error.export'));
+    } finally {
+      running.current = null;
+      setJob(null);
+    }
+  }
+
+  const exportCsv = () =>
+    run('csv', async () => {
+      // Everything since 2000 takes a moment: let the working state show first.
+      await nextPaint();
+      const r = exportRange(range, today);
+      const texts = csvExport(db, rules, r.first, r.last, today);
+      return (await shareFiles(platform, csvFiles(r.tag, texts))) ? tr('export.csvDone') : null;
+    });
+
+  // The overview always covers the year of today, whatever the export range says.
+  const exportPdf = () =>
+    run('pdf', async () => {
+      const year = yearOf(today);
+      const base64 = await makePdf({ db, rules, year, today });
+      return (await shareFiles(platform, [pdfFile(year, base64)])) ? tr('export.pdfDone') : null;
+    });
+
+  const saveBackup = () =>
+    run('backup', async () => {
+      const backup = makeBackup(db, platform.now());
+      const shared = await shareFiles(platform, [
+        { name: backup.name, mime: 'application/json', data: backup.content },
+      ]);
+      if (!shared) return null;
+      markBackupSaved(platform);
+      return tr('backup.done');
+    });
+
+  async function restore() {
+    let file;
+    try {
+      file = await platform.pickFile(BACKUP_PICK_TYPES);
+    } catch {
+      return; // no picker came up: nothing was chosen
+    }
+    if (!file) return;
+    const read = await readPickedFile(file);
+    if (!read.ok) {
+      openSheet({ kind: 'importError', reason: read.error.code === 'too-big' ? 'too-big' : 'invalid' });
+      return;
+    }
+    const parsed = parseBackup(read.value);
+    if (parsed.ok) openSheet({ kind: 'restore', db: parsed.value });
+    else openSheet({ kind: 'importError', reason: parsed.error.code });
+  }
+
+  const busy = job !== null;
+  const rangeIndex = EXPORT_RANGES.indexOf(range);
+
+  return (
+    <section className="card settings-card" aria-label={tr('settings.data')}>
+      <h2 id={exportHead} className="settings-card__title">
+        {tr('settings.export')}
+      </h2>
+      <div className="stack" role="group" aria-labelledby={exportHead}>
+        <div>
+          <p className="fieldlabel settings-first" aria-hidden="true">
+            {tr('export.range')}
+          </p>
+          <Segmented
+            label={tr('export.range')}
+            options={[tr('export.month'), tr('export.year'), tr('export.all')]}
+            selected={rangeIndex}
+            onChange={(i) => setRange(EXPORT_RANGES[i] ?? 'month')}
+          />
+        </div>
+        <JobButton icon="dl" busy={busy} running={job === 'csv'} onPress={() => void exportCsv()}>
+          {tr('export.csv')}
+        </JobButton>
+        <JobButton icon="file" busy={busy} running={job === 'pdf'} onPress={() => void exportPdf()}>
+          {tr('export.pdf')}
+        </JobButton>
+      </div>
+
+      <h2 id={backupHead} className="settings-card__title settings-card__title--next">
+        {tr('settings.backup')}
+      </h2>
+      <div className="stack" role="group" aria-labelledby={backupHead}>
+        <JobButton icon="up" busy={busy} running={job === 'backup'} onPress={() => void saveBackup()}>
+          {tr('backup.save')}
+        </JobButton>
+        <Button block icon="dl" onClick={() => void restore()}>
+          {tr('backup.restore')}
+        </Button>
+        <SwitchRow
+          label={tr('backup.auto')}
+          hint={tr('backup.auto.hint')}
+          on={db.settings.autoBackup}
+          onChange={(autoBackup) => dispatch({ type: 'setSettings', settings: { autoBackup } })}
+        />
+      </div>
+    </section>
+  );
+}

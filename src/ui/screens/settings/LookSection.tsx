@@ -1,0 +1,41 @@
+import { useId } from 'react';
+import type { Settings } from '../../../records';
+import { tr } from '../../../text';
+import { useApp } from '../../context';
+import { Segmented } from '../../controls';
+
+const THEMES: readonly Settings['theme'][] = ['dark', 'light'];
+const FONT_SCALES: readonly Settings['fontScale'][] = [1, 1.15, 1.3];
+const FONT_LABELS = ['100 %', '115 %', '130 %'];
+
+/** Theme and text size; the app state applies each choice at once. */
+export function LookSection() {
+  const { db, dispatch } = useApp();
+  const { theme, fontScale } = db.settings;
+  const headId = useId();
+  return (
+    <section className="card settings-card" aria-labelledby={headId}>
+      <h2 id={headId} className="settings-card__title">
+        {tr('settings.look')}
+      </h2>
+      <p className="fieldlabel" aria-hidden="true">
+        {tr('settings.theme')}
+      </p>
+      <Segmented
+        label={tr('settings.theme')}
+        options={[tr('settings.theme.dark'), tr('settings.theme.light')]}
+        selected={THEMES.indexOf(theme)}
+        onChange={(i) => dispatch({ type: 'setSettings', settings: { theme: THEMES[i] ?? 'dark' } })}
+      />
+      <p className="fieldlabel" aria-hidden="true">
+        {tr('settings.font')}
+      </p>
+      <Segmented
+        label={tr('settings.font')}
+        options={FONT_LABELS}
+        selected={FONT_SCALES.findIndex((s) => s === fontScale)}
+        onChange={(i) => dispatch({ type: 'setSettings', settings: { fontScale: FONT_SCALES[i] ?? 1 } })}
+      />
+    </section>
+  );
+}
