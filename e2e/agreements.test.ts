@@ -140,6 +140,10 @@ test('a DPČ at a second employer, with a bonus and a received payment, shows up
   await goTab(page, 'Přehled');
   await expect(page.getByRole('heading', { level: 1, name: 'Březen 2027' })).toBeVisible();
   await expect(payday).toHaveCount(0);
+  // the warehouse's live agreement has its March card, empty so far
+  await expect(page.getByRole('region', { name: 'Sklad Modřany, DPČ · limit 5 000 Kč/měs.' })).toContainText(
+    'Zbývá 4 999 Kč bez odvodů',
+  );
 
   // The Watch tab's February: the warehouse's 1 800 + 3 500 Kč reach the 5 000 Kč limit.
   await goTab(page, 'Hlídač');
