@@ -220,6 +220,9 @@ test('a DPČ at a second employer, with a bonus and a received payment, shows up
   const refund = page.getByRole('region', { name: 'Odhad vratky z přiznání' });
   await expect(refund).toContainText('795 Kč');
   await expect(refund).toContainText('Zálohy 795 Kč, orientační daň za rok 0 Kč.');
+  // back to the month view, which kept its month
+  await page.getByRole('radio', { name: 'Měsíc' }).click();
+  await expect(page.getByRole('heading', { level: 2, name: 'Únor 2027' })).toBeVisible();
 
   // What a user did is what is stored.
   await expect
