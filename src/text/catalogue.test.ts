@@ -6,8 +6,8 @@ const keys = Object.keys(Catalogue);
 
 describe('Catalogue', () => {
   // The texts of the screens and the messages added for fields and storage faults, each under a well-formed key.
-  it('holds the 353 texts under well-formed keys', () => {
-    expect(keys).toHaveLength(353);
+  it('holds the 354 texts under well-formed keys', () => {
+    expect(keys).toHaveLength(354);
     for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+){1,3}$/);
   });
 

@@ -379,6 +379,8 @@ export const Catalogue = Object.freeze({
   'contract.rate.hppTask': 'Bez platné sazby se pracovní poměr uloží s úkolovou odměnou.',
   'contract.to.empty': 'Vyplň datum konce, nebo vypni, že dohoda má konec.',
   'contract.payday.invalid': 'Den výplaty napiš celým číslem od 1 do 31.',
+  'error.storeFailed':
+    'Uložená data se teď nepodařilo přečíst. Aby se nic nepoškodilo, nejdou měnit. Zkus aplikaci zavřít a otevřít znovu.',
 } as const);
 
 export type CatalogueKey = keyof typeof Catalogue;

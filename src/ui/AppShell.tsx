@@ -72,8 +72,17 @@ const STATUS_BANNERS: Partial<
   corrupt: { kind: 'warn', icon: 'warn', text: 'error.corrupt' },
 };
 
-function StatusBanner({ status }: { readonly status: LoadStatus }) {
-  const banner = STATUS_BANNERS[status];
+/** A read-only run whose store failed is not about a newer version: it has its own text. */
+const STORE_FAILED_BANNER = { kind: 'danger', icon: 'alert', text: 'error.storeFailed' } as const;
+
+function StatusBanner({
+  status,
+  storeFailed,
+}: {
+  readonly status: LoadStatus;
+  readonly storeFailed: boolean;
+}) {
+  const banner = status === 'readonly' && storeFailed ? STORE_FAILED_BANNER : STATUS_BANNERS[status];
   if (!banner) return null;
   return (
     <div className="banner">
@@ -201,7 +210,7 @@ export function AppShell({ ctx }: { readonly ctx: AppContext }) {
     <div className={onboarded && !route ? 'app' : 'app app--bare'}>
       {onboarded ? (
         <>
-          <StatusBanner status={ctx.status} />
+          <StatusBanner status={ctx.status} storeFailed={ctx.storeFailed === true} />
           <main className="screen" key={screenIdentity(ctx)} style={style}>
             {route ? routeScreen(route) : tabScreen(ctx.tab)}
           </main>

@@ -57,7 +57,11 @@ export function AppStateProvider({
   const [rules, setRules] = useState<RulesDoc>(() => loadActiveRules(platform));
   const rulesRef = useRef(rules);
   const [today, setToday] = useState(() => localDate(platform.now()));
-  const [loaded, setLoaded] = useState<{ readonly db: Db; readonly status: LoadStatus } | null>(null);
+  const [loaded, setLoaded] = useState<{
+    readonly db: Db;
+    readonly status: LoadStatus;
+    readonly storeFailed: boolean;
+  } | null>(null);
   const dbRef = useRef<Db | null>(null);
   const [nav, setNav] = useState<NavState>(START_NAV);
   const navRef = useRef(nav);
@@ -99,7 +103,7 @@ export function AppStateProvider({
     void store.loadDb().then((result) => {
       if (!alive.current) return;
       dbRef.current = result.db;
-      setLoaded({ db: result.db, status: result.status });
+      setLoaded({ db: result.db, status: result.status, storeFailed: result.storeFailed === true });
       applyAppearance(platform, result.db.settings.theme, result.db.settings.fontScale);
     });
     void fetchNewerRules(platform, rulesRef.current)
@@ -119,6 +123,7 @@ export function AppStateProvider({
 
   const db = loaded?.db ?? null;
   const status = loaded?.status ?? null;
+  const storeFailed = loaded?.storeFailed ?? false;
 
   // One automatic backup per run, as soon as the data allow it.
   useEffect(() => {
@@ -162,7 +167,7 @@ export function AppStateProvider({
       // Current at once, so that several dispatches of one press build on each other.
       const next = applyAction(current, action);
       dbRef.current = next;
-      setLoaded((prev) => (prev ? { db: next, status: prev.status } : prev));
+      setLoaded((prev) => (prev ? { ...prev, db: next } : prev));
       store.scheduleSave(next);
       if (action.type === 'setSettings' || action.type === 'replaceAll') {
         applyAppearance(platform, next.settings.theme, next.settings.fontScale);
@@ -236,6 +241,7 @@ export function AppStateProvider({
         ? {
             db,
             status,
+            storeFailed,
             rules,
             today,
             dispatch,
@@ -255,6 +261,7 @@ export function AppStateProvider({
     [
       db,
       status,
+      storeFailed,
       rules,
       today,
       dispatch,
