@@ -9,6 +9,7 @@ import { hasNotifyPermission, planReminders, scheduleReminders } from '../remind
 import { tr } from '../text';
 import { applyAppearance } from './appearance';
 import { AppShell } from './AppShell';
+import { useAppUpdate, type AppUpdates } from './appUpdate';
 import { LoadingScreen } from './LoadingScreen';
 import {
   AppContext,
@@ -44,12 +45,15 @@ export function AppStateProvider({
   platform,
   store: givenStore,
   renderShell = (ctx) => <AppShell ctx={ctx} />,
+  updates,
 }: {
   readonly platform: Platform;
   /** The run's database store; by default one over the platform's durable store. */
   readonly store?: DbStore;
   /** What stands in the loaded app; the shell by default (tests wrap it to watch the context). */
   readonly renderShell?: (ctx: AppContext) => ReactNode;
+  /** New versions of the app as they arrive (the service worker's in a browser); none in the shell and tests. */
+  readonly updates?: AppUpdates;
 }) {
   const [store] = useState(() => givenStore ?? createDbStore(platform));
   const services = useMemo(() => ({ platform, store }), [platform, store]);
@@ -71,6 +75,8 @@ export function AppStateProvider({
   const toastCount = useRef(0);
   const backupDone = useRef(false);
   const alive = useRef(true);
+  const saveFailing = useRef(false);
+  const isSaveFailing = useCallback(() => saveFailing.current, []);
 
   const toast = useCallback((text: string) => {
     toastCount.current += 1;
@@ -97,8 +103,14 @@ export function AppStateProvider({
   // Start: load the database, listen for failed saves, save when hidden; one rules refresh alongside.
   useEffect(() => {
     alive.current = true;
-    const offSaveError = store.onSaveError(() => toast(tr('error.save')));
-    const offSaveRecovered = store.onSaveRecovered(() => toast(tr('error.saved')));
+    const offSaveError = store.onSaveError(() => {
+      saveFailing.current = true;
+      toast(tr('error.save'));
+    });
+    const offSaveRecovered = store.onSaveRecovered(() => {
+      saveFailing.current = false;
+      toast(tr('error.saved'));
+    });
     const offHide = store.flushOnHide();
     void store.loadDb().then((result) => {
       if (!alive.current) return;
@@ -227,6 +239,8 @@ export function AppStateProvider({
       return 'failed';
     }
   }, [platform, adoptRules]);
+
+  useAppUpdate(updates, { platform, store, sheetOpen: sheet !== null, saveFailing: isSaveFailing });
 
   const route = nav.stack.at(-1) ?? null;
   const routeName = route?.name;
