@@ -1,8 +1,11 @@
-import { Fragment, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { AppContext, Sheet, SheetKind } from './context';
-import { ContractEditor } from './screens/contractEditor/ContractEditor';
-import { ImportErrorSheet } from './screens/ImportErrorSheet';
-import { RestoreSheet } from './screens/RestoreSheet';
+import { lazyScreen } from './lazyScreen';
+
+// Every sheet is loaded when it is first opened.
+const ContractEditor = lazyScreen(() => import('./screens/contractEditor/ContractEditor'), 'ContractEditor');
+const ImportErrorSheet = lazyScreen(() => import('./screens/ImportErrorSheet'), 'ImportErrorSheet');
+const RestoreSheet = lazyScreen(() => import('./screens/RestoreSheet'), 'RestoreSheet');
 
 type SheetViews = { readonly [K in SheetKind]?: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
 
@@ -48,5 +51,9 @@ export function SheetHost({ ctx }: { readonly ctx: AppContext }) {
   if (!sheet) return null;
   const view = VIEWS[sheet.kind] as ((s: Sheet) => ReactNode) | undefined;
   if (!view) return null;
-  return <Fragment key={sheetIdentity(sheet)}>{view(sheet)}</Fragment>;
+  return (
+    <Suspense key={sheetIdentity(sheet)} fallback={null}>
+      {view(sheet)}
+    </Suspense>
+  );
 }

@@ -25,27 +25,39 @@ export function registerServiceWorker(): AppUpdates | undefined {
     for (const listener of [...listeners]) listener();
   };
 
-  const updateSW = registerSW({
-    onNeedRefresh: becomeReady,
-    onNeedReload() {
-      if (applying) {
-        window.location.reload();
-        return;
-      }
-      // This page still runs the old version under the new worker: reload it at the next safe moment.
-      alreadyIn = true;
-      becomeReady();
-    },
-    onRegisteredSW(_url, registration) {
-      if (!registration) return;
-      let lastCheck = Date.now();
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState !== 'visible' || Date.now() - lastCheck < CHECK_EVERY_MS) return;
-        lastCheck = Date.now();
-        registration.update().catch(() => undefined);
-      });
-    },
-  });
+  let updateSW: ((reloadPage?: boolean) => Promise<void>) | undefined;
+  const register = () => {
+    updateSW = registerSW({
+      immediate: true,
+      onNeedRefresh: becomeReady,
+      onNeedReload() {
+        if (applying) {
+          window.location.reload();
+          return;
+        }
+        // This page still runs the old version under the new worker: reload it at the next safe moment.
+        alreadyIn = true;
+        becomeReady();
+      },
+      onRegisteredSW(_url, registration) {
+        if (!registration) return;
+        let lastCheck = Date.now();
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState !== 'visible' || Date.now() - lastCheck < CHECK_EVERY_MS) return;
+          lastCheck = Date.now();
+          registration.update().catch(() => undefined);
+        });
+      },
+    });
+  };
+  // Registered once the page has loaded and the browser has a moment to spare,
+  // so that the worker's own loading never slows the start.
+  const whenIdle = () =>
+    'requestIdleCallback' in window
+      ? window.requestIdleCallback(register, { timeout: 3000 })
+      : setTimeout(register, 1000);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 
   return {
     onReady(listener) {
@@ -62,7 +74,7 @@ export function registerServiceWorker(): AppUpdates | undefined {
     async apply() {
       applying = true;
       if (alreadyIn) window.location.reload();
-      else await updateSW();
+      else await updateSW?.();
     },
   };
 }
