@@ -29,6 +29,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 780 },
     hasTouch: true,
+    // The app's service worker keeps its files; only the offline test lets it run, so that
+    // every other test loads the build from the server and routes see every request.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [
