@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -26,9 +27,52 @@ function publishRules() {
   };
 }
 
+// The colours of the dark theme, the app's default (the light theme sets its own at run time).
+const DARK_BACKGROUND = '#17191E';
+
+// The installable app: its manifest, and a service worker that keeps the shell and
+// every asset, so that the app starts and works with no network after the first visit.
+const installable = VitePWA({
+  // The app decides when a waiting new version takes over (see src/ui/appUpdate.ts).
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: {
+    name: 'Směnovník',
+    short_name: 'Směnovník',
+    description: 'Směny, výdělky a limity brigád na DPP a DPČ. Data zůstávají v telefonu.',
+    lang: 'cs',
+    dir: 'ltr',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    theme_color: DARK_BACKGROUND,
+    background_color: DARK_BACKGROUND,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,svg,png,ttf,txt,webmanifest}'],
+    // The rules document must come fresh from the network: no route serves it from a cache,
+    // so offline its refresh fails as the app expects.
+    globIgnores: ['smenovnik/**'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/\/smenovnik\//],
+    // The first visit is served by the worker as soon as it is installed, so screens
+    // loaded later in that visit already come from the cache.
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // The PDF code and its font are precached too, so an export works offline.
+    maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+  },
+});
+
 export default defineConfig({
   base: './',
-  plugins: [react(), publishRules()],
+  plugins: [react(), publishRules(), installable],
   build: { target: 'es2022', sourcemap: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

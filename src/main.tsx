@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { createWebPlatform, loadNativePlatform, runsInShell } from './platform';
 import { installStorageTestHook } from './storage';
 import { AppStateProvider, applyAppearance, storedAppearance } from './ui';
+import { registerServiceWorker } from './ui/serviceWorker';
 import './ui/styles.css';
 
 // Only the browser tests' bundle carries the storage test hook; in production
@@ -10,11 +11,14 @@ if (import.meta.env.MODE === 'e2e') installStorageTestHook();
 
 // Inside the phone shell the phone's own platform, in a browser the web one;
 // nothing past this line knows the difference.
-const platform = runsInShell() ? await loadNativePlatform() : createWebPlatform();
+const inShell = runsInShell();
+const platform = inShell ? await loadNativePlatform() : createWebPlatform();
+// The shell carries its files inside the phone app; only a browser needs the worker for offline starts.
+const updates = inShell ? undefined : registerServiceWorker();
 
 // The last run's look before anything is drawn, so the first frame already has it.
 const look = storedAppearance(platform);
 applyAppearance(platform, look.theme, look.fontScale);
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<AppStateProvider platform={platform} />);
+if (root) createRoot(root).render(<AppStateProvider platform={platform} updates={updates} />);

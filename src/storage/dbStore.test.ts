@@ -243,6 +243,22 @@ describe('saving', () => {
     expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.7)));
   });
 
+  it('a flush with nothing new resolves only once the write under way is done', async () => {
+    const p = platformWith();
+    const store = createDbStore(p);
+    await store.loadDb();
+    p.faults.durableSet = { delayMs: 1000 };
+    store.scheduleSave(dbAt(0.6));
+    void store.flushSave(); // as a hide does: the write starts and takes a second
+    let flushed = false;
+    void store.flushSave().then(() => (flushed = true));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(flushed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(flushed).toBe(true);
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.6)));
+  });
+
   it.each([
     ['the page becomes hidden', (p: MemoryPlatform) => p.emitVisibility(false)],
     ['the page is left', (p: MemoryPlatform) => p.emitPageHide()],

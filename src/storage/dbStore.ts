@@ -55,7 +55,10 @@ export interface DbStore {
   loadDb(): Promise<LoadResult>;
   /** The newest database to save, 300 ms after the last call; ignored while read-only. */
   scheduleSave(db: Db): void;
-  /** Saves the pending database now, if there is one. Never rejects; failures go to the listeners. */
+  /**
+   * Saves the pending database now, if there is one, and resolves once it (or a
+   * write already under way) is done. Never rejects; failures go to the listeners.
+   */
   flushSave(): Promise<void>;
   /** Writes the database under "smenovnik.db"; does nothing while read-only; rejects on failure. */
   writeDb(db: Db): Promise<void>;
@@ -141,29 +144,37 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     await platform.durable.set(DB_KEY, JSON.stringify(db));
   };
 
-  const flushSave = async (): Promise<void> => {
+  // The write under way, so that a flush with nothing new to save still waits
+  // until what the store was given is on disk (before an update reloads the page).
+  let lastWrite: Promise<void> = Promise.resolve();
+
+  const flushSave = (): Promise<void> => {
     cancelTimer();
     const db = pending;
     const mine = generation;
     // Taken before the write starts: a change made while it runs schedules a
     // fresh save of the newer database.
     pending = null;
-    if (db === null) return;
-    try {
-      await writeDb(db);
-      if (failing && mine === generation) {
-        failing = false;
-        tell(recoveredListeners);
+    if (db === null) return lastWrite;
+    const write = (async () => {
+      try {
+        await writeDb(db);
+        if (failing && mine === generation) {
+          failing = false;
+          tell(recoveredListeners);
+        }
+      } catch (error) {
+        // The change must not be lost: unless a newer database came meanwhile, this one
+        // waits again for the next save, flush or hide.
+        if (pending === null && mine === generation) pending = db;
+        if (!failing) {
+          failing = true;
+          tell(listeners, error);
+        }
       }
-    } catch (error) {
-      // The change must not be lost: unless a newer database came meanwhile, this one
-      // waits again for the next save, flush or hide.
-      if (pending === null && mine === generation) pending = db;
-      if (!failing) {
-        failing = true;
-        tell(listeners, error);
-      }
-    }
+    })();
+    lastWrite = write;
+    return write;
   };
 
   const scheduleSave = (db: Db): void => {

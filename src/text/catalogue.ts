@@ -394,6 +394,8 @@ export const Catalogue = Object.freeze({
   'bonus.amount.tooBig': 'Tak velkou částku nejde uložit.',
   'bonus.month.invalid': 'Takový měsíc v kalendáři není.',
   'decl.month.invalid': 'Takový měsíc v kalendáři není.',
+  'error.storeFailed':
+    'Uložená data se teď nepodařilo přečíst. Aby se nic nepoškodilo, nejdou měnit. Zkus aplikaci zavřít a otevřít znovu.',
 } as const);
 
 export type CatalogueKey = keyof typeof Catalogue;

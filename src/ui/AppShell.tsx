@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { parseBackup } from '../records';
 import { watchOpenedFiles, type LoadStatus } from '../storage';
 import type { AppContext, Route, TabName } from './context';
@@ -7,15 +7,22 @@ import { closeOpenSheet } from './BottomSheet';
 import { tr, type CatalogueKey } from '../text';
 import { NoteBox, type NoteKind } from './controls';
 import { Icon, type IconName } from './Icon';
+import { lazyScreen } from './lazyScreen';
 import { SheetHost, sheetAvailable } from './SheetHost';
-import { AboutScreen } from './screens/AboutScreen';
-import { CalendarScreen } from './screens/CalendarScreen';
-import { ContractDetailScreen } from './screens/ContractDetailScreen';
-import { ContractsScreen } from './screens/ContractsScreen';
-import { OnboardingScreen } from './screens/OnboardingScreen';
 import { OverviewScreen } from './screens/OverviewScreen';
-import { SettingsScreen } from './screens/SettingsScreen';
-import { WatchScreen } from './screens/WatchScreen';
+
+// The Overview is the start screen and comes with the shell; every other screen
+// (the first-start guide too) is loaded when it is first shown.
+const AboutScreen = lazyScreen(() => import('./screens/AboutScreen'), 'AboutScreen');
+const CalendarScreen = lazyScreen(() => import('./screens/CalendarScreen'), 'CalendarScreen');
+const ContractDetailScreen = lazyScreen(
+  () => import('./screens/ContractDetailScreen'),
+  'ContractDetailScreen',
+);
+const ContractsScreen = lazyScreen(() => import('./screens/ContractsScreen'), 'ContractsScreen');
+const OnboardingScreen = lazyScreen(() => import('./screens/OnboardingScreen'), 'OnboardingScreen');
+const SettingsScreen = lazyScreen(() => import('./screens/SettingsScreen'), 'SettingsScreen');
+const WatchScreen = lazyScreen(() => import('./screens/WatchScreen'), 'WatchScreen');
 
 const TAB_ICONS: Readonly<Record<TabName, IconName>> = {
   overview: 'home',
@@ -72,8 +79,17 @@ const STATUS_BANNERS: Partial<
   corrupt: { kind: 'warn', icon: 'warn', text: 'error.corrupt' },
 };
 
-function StatusBanner({ status }: { readonly status: LoadStatus }) {
-  const banner = STATUS_BANNERS[status];
+/** A read-only run whose store failed is not about a newer version: it has its own text. */
+const STORE_FAILED_BANNER = { kind: 'danger', icon: 'alert', text: 'error.storeFailed' } as const;
+
+function StatusBanner({
+  status,
+  storeFailed,
+}: {
+  readonly status: LoadStatus;
+  readonly storeFailed: boolean;
+}) {
+  const banner = status === 'readonly' && storeFailed ? STORE_FAILED_BANNER : STATUS_BANNERS[status];
   if (!banner) return null;
   return (
     <div className="banner">
@@ -201,9 +217,9 @@ export function AppShell({ ctx }: { readonly ctx: AppContext }) {
     <div className={onboarded && !route ? 'app' : 'app app--bare'}>
       {onboarded ? (
         <>
-          <StatusBanner status={ctx.status} />
+          <StatusBanner status={ctx.status} storeFailed={ctx.storeFailed === true} />
           <main className="screen" key={screenIdentity(ctx)} style={style}>
-            {route ? routeScreen(route) : tabScreen(ctx.tab)}
+            <Suspense fallback={null}>{route ? routeScreen(route) : tabScreen(ctx.tab)}</Suspense>
           </main>
           {showFab && (
             <button type="button" className="fab" onClick={() => ctx.openSheet({ kind: 'shift' })}>
@@ -214,7 +230,9 @@ export function AppShell({ ctx }: { readonly ctx: AppContext }) {
           {!route && <TabBar ctx={ctx} />}
         </>
       ) : (
-        <OnboardingScreen />
+        <Suspense fallback={null}>
+          <OnboardingScreen />
+        </Suspense>
       )}
       <SheetHost ctx={ctx} />
     </div>

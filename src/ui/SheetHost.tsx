@@ -1,14 +1,23 @@
-import { Fragment, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { AppContext, Sheet, SheetKind } from './context';
-import { ContractEditor } from './screens/contractEditor/ContractEditor';
-import { ImportErrorSheet } from './screens/ImportErrorSheet';
-import { RestoreSheet } from './screens/RestoreSheet';
-import { ShiftMenuSheet } from './screens/calendar/ShiftMenuSheet';
-import { ShiftEditor } from './screens/shiftEditor/ShiftEditor';
-import { BonusSheet } from './screens/contracts/BonusSheet';
-import { DeclarationsSheet } from './screens/contracts/DeclarationsSheet';
-import { DeleteContractSheet } from './screens/contracts/DeleteContractSheet';
-import { WipeSheet } from './screens/settings/WipeSheet';
+import { lazyScreen } from './lazyScreen';
+
+// Every sheet is loaded when it is first opened.
+const ContractEditor = lazyScreen(() => import('./screens/contractEditor/ContractEditor'), 'ContractEditor');
+const ImportErrorSheet = lazyScreen(() => import('./screens/ImportErrorSheet'), 'ImportErrorSheet');
+const RestoreSheet = lazyScreen(() => import('./screens/RestoreSheet'), 'RestoreSheet');
+const ShiftMenuSheet = lazyScreen(() => import('./screens/calendar/ShiftMenuSheet'), 'ShiftMenuSheet');
+const ShiftEditor = lazyScreen(() => import('./screens/shiftEditor/ShiftEditor'), 'ShiftEditor');
+const BonusSheet = lazyScreen(() => import('./screens/contracts/BonusSheet'), 'BonusSheet');
+const DeclarationsSheet = lazyScreen(
+  () => import('./screens/contracts/DeclarationsSheet'),
+  'DeclarationsSheet',
+);
+const DeleteContractSheet = lazyScreen(
+  () => import('./screens/contracts/DeleteContractSheet'),
+  'DeleteContractSheet',
+);
+const WipeSheet = lazyScreen(() => import('./screens/settings/WipeSheet'), 'WipeSheet');
 
 type SheetViews = { readonly [K in SheetKind]?: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
 
@@ -60,5 +69,9 @@ export function SheetHost({ ctx }: { readonly ctx: AppContext }) {
   if (!sheet) return null;
   const view = VIEWS[sheet.kind] as ((s: Sheet) => ReactNode) | undefined;
   if (!view) return null;
-  return <Fragment key={sheetIdentity(sheet)}>{view(sheet)}</Fragment>;
+  return (
+    <Suspense key={sheetIdentity(sheet)} fallback={null}>
+      {view(sheet)}
+    </Suspense>
+  );
 }

@@ -61,21 +61,27 @@ describe('start-up', () => {
     });
   });
 
+  const newerData = JSON.stringify({ ...onboardedDb(), schemaVersion: 2 });
   it.each([
     ['readonly', 'Data jsou z novější verze aplikace.'],
     ['corrupt', 'Uložená data se nepodařilo přečíst'],
+    // the store itself failed: nothing speaks of a newer version, and nothing is written either
+    ['storeFailed', 'Uložená data se teď nepodařilo přečíst. Aby se nic nepoškodilo, nejdou měnit.'],
   ])('a %s run starts in the guide and shows its note once the guide is done', async (kind, note) => {
     const p = createMemoryPlatform({ now: START });
-    const stored = kind === 'readonly' ? JSON.stringify({ ...onboardedDb(), schemaVersion: 2 }) : '{not json';
+    const stored = kind === 'corrupt' ? '{not json' : newerData;
     seed(p, stored);
-    startApp(p);
+    if (kind === 'storeFailed') p.faults.durableGet = 'fail';
+    const ctx = startApp(p);
     await advance(0);
     expect(heading()).toBe('Ahoj, já jsem Hlídek');
     fireEvent.click(screen.getByRole('button', { name: 'Přeskočit' }));
     expect(screen.getByRole('note')).toHaveTextContent(note);
+    if (kind === 'storeFailed') expect(screen.getByRole('note')).not.toHaveTextContent('novější');
+    expect(ctx().storeFailed === true).toBe(kind === 'storeFailed');
     await advance(3000);
-    if (kind === 'readonly') {
-      // nothing is written over data of a newer app, and no backup is made of the empty stand-in
+    if (kind !== 'corrupt') {
+      // nothing is written over data it could not read, and no backup is made of the empty stand-in
       expect(p.durableData.get(DB_KEY)).toBe(stored);
       expect(dbWrites(p)).toHaveLength(0);
       expect([...p.fileData.keys()].filter((k) => k.includes('auto-'))).toHaveLength(0);

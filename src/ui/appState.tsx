@@ -9,6 +9,7 @@ import { hasNotifyPermission, planReminders, scheduleReminders } from '../remind
 import { tr } from '../text';
 import { applyAppearance } from './appearance';
 import { AppShell } from './AppShell';
+import { useAppUpdate, type AppUpdates } from './appUpdate';
 import { LoadingScreen } from './LoadingScreen';
 import {
   AppContext,
@@ -44,12 +45,15 @@ export function AppStateProvider({
   platform,
   store: givenStore,
   renderShell = (ctx) => <AppShell ctx={ctx} />,
+  updates,
 }: {
   readonly platform: Platform;
   /** The run's database store; by default one over the platform's durable store. */
   readonly store?: DbStore;
   /** What stands in the loaded app; the shell by default (tests wrap it to watch the context). */
   readonly renderShell?: (ctx: AppContext) => ReactNode;
+  /** New versions of the app as they arrive (the service worker's in a browser); none in the shell and tests. */
+  readonly updates?: AppUpdates;
 }) {
   const [store] = useState(() => givenStore ?? createDbStore(platform));
   const services = useMemo(() => ({ platform, store }), [platform, store]);
@@ -57,7 +61,11 @@ export function AppStateProvider({
   const [rules, setRules] = useState<RulesDoc>(() => loadActiveRules(platform));
   const rulesRef = useRef(rules);
   const [today, setToday] = useState(() => localDate(platform.now()));
-  const [loaded, setLoaded] = useState<{ readonly db: Db; readonly status: LoadStatus } | null>(null);
+  const [loaded, setLoaded] = useState<{
+    readonly db: Db;
+    readonly status: LoadStatus;
+    readonly storeFailed: boolean;
+  } | null>(null);
   const dbRef = useRef<Db | null>(null);
   const [nav, setNav] = useState<NavState>(START_NAV);
   const navRef = useRef(nav);
@@ -67,6 +75,8 @@ export function AppStateProvider({
   const toastCount = useRef(0);
   const backupDone = useRef(false);
   const alive = useRef(true);
+  const saveFailing = useRef(false);
+  const isSaveFailing = useCallback(() => saveFailing.current, []);
 
   const toast = useCallback((text: string) => {
     toastCount.current += 1;
@@ -93,13 +103,19 @@ export function AppStateProvider({
   // Start: load the database, listen for failed saves, save when hidden; one rules refresh alongside.
   useEffect(() => {
     alive.current = true;
-    const offSaveError = store.onSaveError(() => toast(tr('error.save')));
-    const offSaveRecovered = store.onSaveRecovered(() => toast(tr('error.saved')));
+    const offSaveError = store.onSaveError(() => {
+      saveFailing.current = true;
+      toast(tr('error.save'));
+    });
+    const offSaveRecovered = store.onSaveRecovered(() => {
+      saveFailing.current = false;
+      toast(tr('error.saved'));
+    });
     const offHide = store.flushOnHide();
     void store.loadDb().then((result) => {
       if (!alive.current) return;
       dbRef.current = result.db;
-      setLoaded({ db: result.db, status: result.status });
+      setLoaded({ db: result.db, status: result.status, storeFailed: result.storeFailed === true });
       applyAppearance(platform, result.db.settings.theme, result.db.settings.fontScale);
     });
     void fetchNewerRules(platform, rulesRef.current)
@@ -119,6 +135,7 @@ export function AppStateProvider({
 
   const db = loaded?.db ?? null;
   const status = loaded?.status ?? null;
+  const storeFailed = loaded?.storeFailed ?? false;
 
   // One automatic backup per run, as soon as the data allow it.
   useEffect(() => {
@@ -162,7 +179,7 @@ export function AppStateProvider({
       // Current at once, so that several dispatches of one press build on each other.
       const next = applyAction(current, action);
       dbRef.current = next;
-      setLoaded((prev) => (prev ? { db: next, status: prev.status } : prev));
+      setLoaded((prev) => (prev ? { ...prev, db: next } : prev));
       store.scheduleSave(next);
       if (action.type === 'setSettings' || action.type === 'replaceAll') {
         applyAppearance(platform, next.settings.theme, next.settings.fontScale);
@@ -223,6 +240,8 @@ export function AppStateProvider({
     }
   }, [platform, adoptRules]);
 
+  useAppUpdate(updates, { platform, store, sheetOpen: sheet !== null, saveFailing: isSaveFailing });
+
   const route = nav.stack.at(-1) ?? null;
   const routeName = route?.name;
 
@@ -236,6 +255,7 @@ export function AppStateProvider({
         ? {
             db,
             status,
+            storeFailed,
             rules,
             today,
             dispatch,
@@ -255,6 +275,7 @@ export function AppStateProvider({
     [
       db,
       status,
+      storeFailed,
       rules,
       today,
       dispatch,

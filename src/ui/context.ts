@@ -38,6 +38,8 @@ export type CheckRulesResult = 'updated' | 'current' | 'failed';
 export interface AppContext {
   readonly db: Db;
   readonly status: LoadStatus;
+  /** Set when the durable store itself failed at the load (the run is then read-only). */
+  readonly storeFailed?: boolean;
   readonly rules: RulesDoc;
   readonly today: string;
   readonly dispatch: (action: Action) => void;

@@ -8,6 +8,11 @@ import { DB_KEY } from '../storage';
 import { AppStateProvider } from './appState';
 import { AppShell } from './AppShell';
 import type { AppContext } from './context';
+import { preloadScreens } from './lazyScreen';
+
+// The app loads its screens when first shown; here they are all there from the
+// start, so a test sees a screen in the same turn as the tap that opens it.
+await preloadScreens();
 
 export function onboardedDb(settings: Partial<Db['settings']> = {}): Db {
   const db = defaultDb();

@@ -1,0 +1,207 @@
+// The installed web app in Chromium: after the first visit it starts and works
+// with no network, the rules document still comes from the server when there
+// is one, and a new version takes over without losing a change or cutting an
+// editor off.
+
+import { test, expect, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { serveFolder, type StaticServer } from '../bench/staticServer';
+import { readIdb, startWithDb, writeIdb } from './idb';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** The rules server the builds ask (the default address: the test builds set none). */
+const RULES_URL = 'https://smenovnik.cz/smenovnik/rules.json';
+
+function emptyDb() {
+  return {
+    schemaVersion: 1,
+    profile: { student: false, pensioner: false, stateInsured: false },
+    settings: {
+      theme: 'dark',
+      fontScale: 1,
+      lang: 'auto',
+      notify: { limits: false, payday: false, shiftBefore: 0, declaration: false },
+      warnAt: 0.8,
+      autoBackup: false,
+      onboarded: true,
+    },
+    employers: [],
+    contracts: [],
+    shifts: [],
+    bonuses: [],
+    series: [],
+    payments: [],
+  };
+}
+
+/** Waits until the app's service worker has installed its files and serves this page. */
+async function untilControlled(page: Page) {
+  await page.waitForFunction(
+    async () =>
+      (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null,
+    null,
+    { timeout: 20000 },
+  );
+}
+
+async function storedEmployers(page: Page): Promise<string[]> {
+  const text = await readIdb(page, 'kv', 'smenovnik.db');
+  return typeof text === 'string'
+    ? (JSON.parse(text) as { employers: { name: string }[] }).employers.map((e) => e.name)
+    : [];
+}
+
+async function addAgreement(page: Page, employer: string) {
+  await page.getByRole('button', { name: 'Přidat dohodu' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Nová dohoda' });
+  await sheet.getByLabel('Název zaměstnavatele').fill(employer);
+  await sheet.getByLabel('Hodinová sazba').fill('150');
+  await sheet.getByRole('button', { name: 'Uložit dohodu' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** What the page is told when the phone hides the app or shows it again. */
+function setHidden(page: Page, hidden: boolean) {
+  return page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('after the first visit the app starts and works with no network, and the rules are not kept for it', async ({
+  page,
+  context,
+}) => {
+  await startWithDb(page, emptyDb());
+  await untilControlled(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Přidej první dohodu' })).toBeVisible();
+  // the sheet's code is loaded only now, from the worker's files
+  await addAgreement(page, 'Kavárna Bohéma');
+  await expect(page.getByRole('status')).toHaveText('Dohoda uložena');
+  await expect.poll(() => storedEmployers(page)).toEqual(['Kavárna Bohéma']);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Přidej první dohodu' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Přehled' })).toHaveAttribute('aria-current', 'page');
+  // the failed rules refresh says nothing
+  await expect(page.getByRole('status')).toBeEmpty();
+  expect(await storedEmployers(page)).toEqual(['Kavárna Bohéma']);
+
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  expect(cached.map((url) => new URL(url).pathname)).toContain('/index.html');
+  expect(cached.some((url) => url.endsWith('.js'))).toBe(true);
+  expect(cached.filter((url) => url.includes('rules.json'))).toEqual([]);
+});
+
+test.describe('a new version', () => {
+  // Build under test (the first version) and one built after it with another build setting.
+  const first = join(process.cwd(), process.env.PW_DIST ?? 'dist');
+  const next = mkdtempSync(join(tmpdir(), 'smenovnik-next-'));
+  let server: StaticServer;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180000);
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--emptyOutDir', '--outDir', next],
+      {
+        env: { ...process.env, VITE_PRIVACY_URL: 'https://nova.smenovnik.cz/privacy' },
+        stdio: 'inherit',
+      },
+    );
+    server = await serveFolder(first);
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+    rmSync(next, { recursive: true, force: true });
+  });
+
+  test('takes over while the app is hidden with no sheet open, with every change kept', async ({
+    page,
+    context,
+  }) => {
+    let rulesAsked = 0;
+    await context.route(RULES_URL, (route) => {
+      rulesAsked += 1;
+      return route.fulfill({
+        contentType: 'application/json',
+        body: readFileSync(join(first, 'smenovnik/rules.json')),
+      });
+    });
+    const entryOf = (dir: string) =>
+      /src="\.\/(assets\/index-[^"]+\.js)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+    const nextEntry = entryOf(next);
+    expect(nextEntry).toBeDefined();
+    expect(nextEntry).not.toBe(entryOf(first));
+
+    // Data the new version must find: a light theme, and the agreement made just before it takes over.
+    const seeded = emptyDb();
+    await page.goto(server.url);
+    await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
+    await writeIdb(page, [
+      ['kv', 'smenovnik.db', JSON.stringify({ ...seeded, settings: { ...seeded.settings, theme: 'light' } })],
+    ]);
+    await page.reload();
+    await untilControlled(page);
+
+    // Served by the worker, yet each start asks the network for the rules.
+    const rulesBefore = rulesAsked;
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Přidej první dohodu' })).toBeVisible();
+    await expect.poll(() => rulesAsked).toBe(rulesBefore + 1);
+
+    server.setRoot(next);
+    await page.evaluate(() => {
+      (window as unknown as { oldPage: boolean }).oldPage = true;
+    });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+    );
+    // Whether this is still the page of the first version (unknown while a reload is under way).
+    const oldPage = () =>
+      page
+        .evaluate(() => (window as unknown as { oldPage?: boolean }).oldPage === true)
+        .catch(() => undefined);
+
+    // An open editor is never cut off: hiding the app with the sheet open keeps this page.
+    await page.getByRole('button', { name: 'Přidat dohodu' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Nová dohoda' });
+    await sheet.getByLabel('Název zaměstnavatele').fill('Kavárna Bohéma');
+    await setHidden(page, true);
+    await page.waitForTimeout(1500);
+    expect(await oldPage()).toBe(true);
+    await setHidden(page, false);
+    await sheet.getByLabel('Hodinová sazba').fill('150');
+    await sheet.getByRole('button', { name: 'Uložit dohodu' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await oldPage()).toBe(true);
+
+    // Hidden with no sheet open: the change is written, then the new version loads.
+    await setHidden(page, true);
+    await expect.poll(oldPage, { timeout: 20000 }).toBe(false);
+    expect(
+      await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src')),
+    ).toBe(`./${nextEntry}`);
+    await expect(page.getByRole('heading', { name: 'Přidej první dohodu' })).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    expect(await storedEmployers(page)).toEqual(['Kavárna Bohéma']);
+  });
+});
