@@ -28,7 +28,7 @@ const CPU_SLOWDOWN = 4;
 const RUNS = 9;
 const WARM_UP = 2;
 /** The bench's today, as `npm run bench` has it, so the Overview shows the same month on every day. */
-const TODAY = new Date('2025-06-15T10:00:00');
+const TODAY = new Date('2027-06-15T10:00:00');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -200,6 +200,16 @@ async function timeSaveShift(
     await fab.click();
     const save = page.getByRole('button', { name: 'Uložit směnu' });
     await save.waitFor({ timeout: 10000 });
+    // An hour in the small hours, so the new shift overlaps none of the heavy database's shifts.
+    const sheet = page.getByRole('dialog', { name: 'Nová směna' });
+    await sheet.getByLabel('Začátek').fill('03:00');
+    await sheet.getByLabel('Konec').fill('04:00');
+    await sheet.getByRole('button', { name: '0 min', exact: true }).click();
+    if (!(await save.isEnabled())) {
+      const notes = await sheet.getByRole('note').allTextContents();
+      console.error(`saveShift: the editor refuses the shift: ${notes.join(' | ')}`);
+      return 'unchanged';
+    }
     const saveMs = await save.evaluate(
       (button: HTMLElement) =>
         new Promise<number>((resolve, reject) => {

@@ -73,7 +73,11 @@ export {
 
 export type { CalcIndex };
 
-/** One pass over the database for many monthCalcWith / limitGroupsWith calls. */
-export function calcIndex(db: Db, rules: RulesDoc): CalcIndex {
-  return new CalcIndex(db, rules);
+/**
+ * One pass over the database for many monthCalcWith / limitGroupsWith calls.
+ * With a month (or a four-digit year) only that month's (year's) shifts and
+ * bonuses are indexed, which is all a screen of one month asks for.
+ */
+export function calcIndex(db: Db, rules: RulesDoc, scope: string | null = null): CalcIndex {
+  return new CalcIndex(db, rules, scope);
 }

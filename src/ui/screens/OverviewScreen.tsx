@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import {
+  calcIndex,
   findContract,
   findEmployer,
   halToKc,
-  limitGroups,
-  monthCalc,
+  limitGroupsWith,
+  monthCalcWith,
   nextShifts,
   pendingPaydays,
   shiftPay,
@@ -63,10 +64,12 @@ export function OverviewScreen() {
 
   const view = useMemo(() => {
     const month = monthOf(today);
-    const groups = limitGroups(db, rules, month, today, db.settings.warnAt);
+    // One index of this month's shifts for the groups and every employer's estimate.
+    const ix = calcIndex(db, rules, month);
+    const groups = limitGroupsWith(ix, month, today, db.settings.warnAt);
     const calcs = new Map<string, MonthCalc>();
     for (const g of groups) {
-      if (!calcs.has(g.employerId)) calcs.set(g.employerId, monthCalc(db, rules, g.employerId, month));
+      if (!calcs.has(g.employerId)) calcs.set(g.employerId, monthCalcWith(ix, g.employerId, month));
     }
     let gross = 0;
     let net = 0;
