@@ -167,6 +167,15 @@ const SCREENS: readonly Place[] = [
     },
   },
   {
+    name: 'Calendar on a day with a cancelled shift',
+    data: 'full',
+    open: async (page) => {
+      await goTab(page, 'Kalendář');
+      await page.getByRole('button', { name: /^\S+ 12\. března/ }).click();
+      await expect(page.getByText('zrušeno')).toBeVisible();
+    },
+  },
+  {
     name: 'Contracts with the archive open',
     data: 'full',
     open: async (page) => {
@@ -413,7 +422,7 @@ function weakTexts(page: Page): Promise<string[]> {
     // The colours of an element's text and of its backdrop as they reach the eye: the
     // backgrounds laid over each other, then the faded part of the page (disabled
     // controls) laid with its opacity over what stands behind it.
-    function seen(el: Element, text: string): [Rgba, Rgba] {
+    function seen(el: Element, text: string, textOpacity: number): [Rgba, Rgba] {
       const chain: Element[] = [];
       for (let e: Element | null = el; e; e = e.parentElement) chain.unshift(e);
       let bg: Rgba = [255, 255, 255, 1];
@@ -428,7 +437,8 @@ function weakTexts(page: Page): Promise<string[]> {
         }
         bg = over(rgba(s.backgroundColor), bg);
       }
-      let fg = over(rgba(text), bg);
+      const ink = rgba(text);
+      let fg = over(ink, bg, ink[3] * textOpacity);
       if (under) {
         fg = over(fg, under, opacity);
         bg = over(bg, under, opacity);
@@ -440,8 +450,8 @@ function weakTexts(page: Page): Promise<string[]> {
       return (l1! + 0.05) / (l2! + 0.05);
     };
     const weak: string[] = [];
-    const check = (el: Element, color: string, what: string) => {
-      const [fg, bg] = seen(el, color);
+    const check = (el: Element, color: string, what: string, textOpacity = 1) => {
+      const [fg, bg] = seen(el, color, textOpacity);
       const r = ratio(fg, bg);
       if (r < 4.5) weak.push(`${what} ${r.toFixed(2)}`);
     };
@@ -452,7 +462,8 @@ function weakTexts(page: Page): Promise<string[]> {
       `${el.tagName.toLowerCase()}.${el.className} "${(el.textContent || (el as HTMLInputElement).placeholder || '').trim().slice(0, 30)}"`;
 
     for (const el of document.querySelectorAll('input[placeholder], textarea[placeholder]')) {
-      if (visible(el)) check(el, getComputedStyle(el, '::placeholder').color, `placeholder ${label(el)}`);
+      const ph = getComputedStyle(el, '::placeholder');
+      if (visible(el)) check(el, ph.color, `placeholder ${label(el)}`, Number(ph.opacity));
     }
     const textual =
       'button:disabled, input:disabled, [aria-disabled="true"], [aria-pressed="true"], [aria-checked="true"][role="radio"], .badge, [aria-current="page"], :has(> .meter)';
