@@ -4,6 +4,7 @@ import { watchOpenedFiles, type LoadStatus } from '../storage';
 import type { AppContext, Route, TabName } from './context';
 import { TABS, useServices } from './context';
 import { closeOpenSheet } from './BottomSheet';
+import { focusScreen } from './focus';
 import { tr, type CatalogueKey } from '../text';
 import { NoteBox, type NoteKind } from './controls';
 import { Icon, type IconName } from './Icon';
@@ -201,9 +202,24 @@ function useShellDuties(ctx: AppContext): void {
   });
 }
 
+/**
+ * When another screen comes (a tab, a pushed screen, the guide), the focus moves to its heading:
+ * left where it was, it would rest on a control of the screen that went, that is on the body.
+ * A sheet open over the new screen keeps the focus inside it.
+ */
+function useScreenFocus(identity: string, sheetOpen: boolean): void {
+  const shown = useRef(identity);
+  useEffect(() => {
+    if (shown.current === identity) return;
+    shown.current = identity;
+    if (!sheetOpen) focusScreen();
+  }, [identity, sheetOpen]);
+}
+
 /** The frame around the screens: banners, the current screen, the add-shift button, the tab bar and the sheet. */
 export function AppShell({ ctx }: { readonly ctx: AppContext }) {
   useShellDuties(ctx);
+  useScreenFocus(ctx.db.settings.onboarded ? screenIdentity(ctx) : 'guide', ctx.sheet !== null);
 
   const onboarded = ctx.db.settings.onboarded;
   const route = ctx.route;

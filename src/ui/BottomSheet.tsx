@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { tr } from '../text';
 import { IconButton } from './controls';
+import { focusScreen } from './focus';
 import { prefersReducedMotion } from './motion';
 
 /** Time the closing animation plays before the sheet's follow-up runs. */
@@ -106,7 +107,15 @@ export function BottomSheet({
       timer.current = undefined;
       document.removeEventListener('keydown', onKey);
       body.style.overflow = previousOverflow;
-      if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
+      // The control that opened the sheet may be gone with the change the sheet made (the empty
+      // state's button once the first agreement is saved): the focus then goes to the screen's heading.
+      if (
+        previousFocus instanceof HTMLElement &&
+        previousFocus.isConnected &&
+        previousFocus !== document.body
+      )
+        previousFocus.focus();
+      else focusScreen();
     };
   }, [close]);
 

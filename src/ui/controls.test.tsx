@@ -94,14 +94,25 @@ describe('meter', () => {
 });
 
 describe('segmented choice', () => {
-  it('with index -1 marks none as selected and puts the marker on the first option', () => {
+  it.each([-1, 3])(
+    'with index %i marks none as selected, shows no marker and is reached on the first option',
+    (index) => {
+      const { container } = render(
+        <Segmented options={['A', 'B', 'C']} selected={index} onChange={() => undefined} label="X" />,
+      );
+      expect(
+        screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true'),
+      ).toHaveLength(0);
+      expect(container.querySelector('.seg__marker')).toBeNull();
+      expect(screen.getAllByRole('radio').map((r) => r.tabIndex)).toEqual([0, -1, -1]);
+    },
+  );
+
+  it('puts the marker under the selected option', () => {
     const { container } = render(
-      <Segmented options={['A', 'B', 'C']} selected={-1} onChange={() => undefined} label="X" />,
+      <Segmented options={['A', 'B', 'C']} selected={2} onChange={() => undefined} label="X" />,
     );
-    expect(
-      screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true'),
-    ).toHaveLength(0);
-    expect((container.querySelector('.seg__marker') as HTMLElement).style.transform).toBe('translateX(0%)');
+    expect((container.querySelector('.seg__marker') as HTMLElement).style.transform).toBe('translateX(200%)');
   });
 
   it('calls the handler also for the selected option, and arrow keys move the choice', async () => {

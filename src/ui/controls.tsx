@@ -221,7 +221,9 @@ export function SwitchRow({
 export function ScreenHeader({ title, right }: { readonly title: string; readonly right?: ReactNode }) {
   return (
     <header className="screenhead">
-      <h1 className="screenhead__title">{title}</h1>
+      <h1 className="screenhead__title" tabIndex={-1}>
+        {title}
+      </h1>
       {right && <div className="screenhead__right">{right}</div>}
     </header>
   );
@@ -231,7 +233,9 @@ export function BackHeader({ title, onBack }: { readonly title: string; readonly
   return (
     <header className="screenhead screenhead--back">
       <IconButton icon="cl" label={tr('common.back')} onClick={onBack} />
-      <h1 className="screenhead__title">{title}</h1>
+      <h1 className="screenhead__title" tabIndex={-1}>
+        {title}
+      </h1>
     </header>
   );
 }
@@ -328,8 +332,9 @@ export function Segmented({
 }) {
   const refs = useRef<(HTMLButtonElement | null)[]>([]);
   const n = options.length;
-  // With nothing (or something out of range) selected, the marker and the keyboard rest on the first option.
-  const current = selected >= 0 && selected < n ? selected : 0;
+  const chosen = selected >= 0 && selected < n;
+  // With nothing (or something out of range) selected, no marker shows and the keyboard rests on the first option.
+  const current = chosen ? selected : 0;
 
   function onKeyDown(event: KeyboardEvent<HTMLButtonElement>, index: number) {
     const step =
@@ -347,7 +352,7 @@ export function Segmented({
 
   return (
     <div className="seg" role="radiogroup" aria-label={label} style={{ ['--seg-n' as string]: n }}>
-      {n > 0 && (
+      {chosen && (
         <span
           className="seg__marker"
           aria-hidden="true"
