@@ -667,6 +667,7 @@ test.describe('by keyboard alone', () => {
     await startWithDb(page, database('empty', 'light', 1));
     await tabTo(page, 'button', 'Přidat dohodu');
     await page.keyboard.press('Enter');
+    await expect(dialog(page, 'Nová dohoda')).toBeVisible();
     await tabTo(page, 'textbox', 'Název zaměstnavatele');
     await page.keyboard.type('Kavárna Bohéma');
     await tabTo(page, 'textbox', 'Hodinová sazba');

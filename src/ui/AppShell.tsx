@@ -8,7 +8,7 @@ import { focusScreen } from './focus';
 import { tr, type CatalogueKey } from '../text';
 import { NoteBox, type NoteKind } from './controls';
 import { Icon, type IconName } from './Icon';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 import { SheetHost, sheetAvailable } from './SheetHost';
 import { OverviewScreen } from './screens/OverviewScreen';
 
@@ -207,6 +207,21 @@ function useShellDuties(ctx: AppContext): void {
  * left where it was, it would rest on a control of the screen that went, that is on the body.
  * A sheet open over the new screen keeps the focus inside it.
  */
+/** How long after the shell first shows the other screens and sheets start loading in the background. */
+const PRELOAD_DELAY_MS = 1500;
+
+/**
+ * Once the start is over, the screens and sheets not loaded with the Overview
+ * are fetched in the background, so that the first tap on another tab or on
+ * "Směna" opens it at once instead of waiting for its code.
+ */
+function usePreloadScreens(): void {
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadScreens().catch(() => undefined), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 function useScreenFocus(identity: string, sheetOpen: boolean): void {
   const shown = useRef(identity);
   useEffect(() => {
@@ -219,6 +234,7 @@ function useScreenFocus(identity: string, sheetOpen: boolean): void {
 /** The frame around the screens: banners, the current screen, the add-shift button, the tab bar and the sheet. */
 export function AppShell({ ctx }: { readonly ctx: AppContext }) {
   useShellDuties(ctx);
+  usePreloadScreens();
   useScreenFocus(ctx.db.settings.onboarded ? screenIdentity(ctx) : 'guide', ctx.sheet !== null);
 
   const onboarded = ctx.db.settings.onboarded;
