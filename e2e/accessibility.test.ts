@@ -5,6 +5,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
+import { storedDb } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 // Wednesday, 10 March 2027: the weekly series falls on today.
@@ -108,20 +109,16 @@ function database(data: Data, theme: Theme, fontScale: number) {
     data === 'full'
       ? fullDb()
       : { employers: [], contracts: [], shifts: [], bonuses: [], series: [], payments: [] };
-  return {
-    schemaVersion: 1,
+  return storedDb({
     profile: { student: true, pensioner: false, stateInsured: false, studentUntil: '2027-06-30' },
     settings: {
       theme,
       fontScale,
-      lang: 'auto',
       notify: { limits: true, payday: true, shiftBefore: 60, declaration: true },
-      warnAt: 0.8,
-      autoBackup: true,
       onboarded: data !== 'guide',
     },
     ...records,
-  };
+  });
 }
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Hlavní navigace' });

@@ -3,6 +3,7 @@
 // payment in its detail, and the Watch tab's month and year figures that follow.
 
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { storedDb } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 // Wednesday, 10 March 2027. The café's DPP is declared and under its limit all year.
@@ -18,18 +19,8 @@ const cafeShift = (date: string) => ({
   breakMin: 30,
 });
 
-const DB = {
-  schemaVersion: 1,
-  profile: { student: false, pensioner: false, stateInsured: false },
-  settings: {
-    theme: 'dark',
-    fontScale: 1,
-    lang: 'auto',
-    notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
-    warnAt: 0.8,
-    autoBackup: false,
-    onboarded: true,
-  },
+const DB = storedDb({
+  settings: { autoBackup: false },
   employers: [{ id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [{ from: '2027-01' }] }],
   contracts: [
     { id: 'c1', employerId: 'e1', type: 'DPP', from: '2027-01-01', pay: { kind: 'hourly', rate: 15000 } },
@@ -40,10 +31,7 @@ const DB = {
     ...['2027-02-02', '2027-02-04', '2027-02-09', '2027-02-11', '2027-02-16', '2027-02-18'].map(cafeShift),
     ...['2027-03-03', '2027-03-17'].map(cafeShift),
   ],
-  bonuses: [],
-  series: [],
-  payments: [],
-};
+});
 
 const toast = (page: Page) => page.getByRole('status');
 

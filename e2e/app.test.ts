@@ -2,8 +2,8 @@
 // guide, data and look kept across reloads, the read-only and recovered starts,
 // the browser's back, and an accessibility check of the tabs.
 
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
+import { seriousFaults } from './fixtures';
 import { readIdb, startWith } from './idb';
 
 function allFileKeys(page: Page) {
@@ -60,14 +60,6 @@ function database(
     series: [],
     payments: [],
   };
-}
-
-/** The serious and critical accessibility faults of the page as it stands. */
-async function seriousFaults(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 test('a new user goes through the guide to the tabs, and the data and the look survive a reload', async ({

@@ -1,37 +1,18 @@
 // The contract editor in Chromium: opened from the empty Overview, checked for
 // accessibility in both themes, and its agreement kept across a reload.
 
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
+import { seriousFaults, storedDb } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 function emptyDb(theme: 'dark' | 'light') {
-  return {
-    schemaVersion: 1,
-    profile: { student: false, pensioner: false, stateInsured: false },
+  return storedDb({
     settings: {
       theme,
-      fontScale: 1,
-      lang: 'auto',
       notify: { limits: false, payday: false, shiftBefore: 0, declaration: false },
-      warnAt: 0.8,
       autoBackup: false,
-      onboarded: true,
     },
-    employers: [],
-    contracts: [],
-    shifts: [],
-    bonuses: [],
-    series: [],
-    payments: [],
-  };
-}
-
-async function seriousFaults(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
 }
 
 for (const theme of ['dark', 'light'] as const) {
@@ -48,7 +29,7 @@ for (const theme of ['dark', 'light'] as const) {
     await sheet.getByLabel('Den v měsíci (1–31)').fill('32');
     await expect(sheet.getByText('Den výplaty napiš celým číslem od 1 do 31.')).toBeVisible();
     await expect(sheet.getByText('Napiš sazbu číslem v korunách, třeba 150 nebo 150,5.')).toBeVisible();
-    expect(await seriousFaults(page)).toEqual([]);
+    expect(await seriousFaults(page, '[role="dialog"]')).toEqual([]);
   });
 }
 

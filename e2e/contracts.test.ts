@@ -4,6 +4,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
+import { storedDb } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 const NOW = new Date(2027, 2, 10, 12, 0);
@@ -18,18 +19,9 @@ function database(theme: 'dark' | 'light', fontScale: number) {
     breakMin: 30,
     ...extra,
   });
-  return {
-    schemaVersion: 1,
+  return storedDb({
     profile: { student: true, pensioner: false, stateInsured: false },
-    settings: {
-      theme,
-      fontScale,
-      lang: 'auto',
-      notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
-      warnAt: 0.8,
-      autoBackup: false,
-      onboarded: true,
-    },
+    settings: { theme, fontScale, autoBackup: false },
     employers: [
       { id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [{ from: '2027-01', to: '2027-04' }] },
       { id: 'e2', name: 'Sklad Modřany', color: 3, declarations: [] },
@@ -70,9 +62,8 @@ function database(theme: 'dark' | 'light', fontScale: number) {
       shift('s4', 'c2', '2027-01-05'),
     ],
     bonuses: [{ id: 'b1', contractId: 'c1', month: '2027-02', amount: 50000, note: 'Prémie za inventuru' }],
-    series: [],
     payments: [{ contractId: 'c1', month: '2027-01', receivedOn: '2027-02-14' }],
-  };
+  });
 }
 
 async function open(page: Page, theme: 'dark' | 'light' = 'dark', fontScale = 1) {
@@ -81,7 +72,7 @@ async function open(page: Page, theme: 'dark' | 'light' = 'dark', fontScale = 1)
   await page.getByRole('button', { name: 'Dohody' }).click();
 }
 
-async function storedDb(page: Page) {
+async function readStoredDb(page: Page) {
   return JSON.parse(String(await readIdb(page, 'kv', 'smenovnik.db')));
 }
 
@@ -117,7 +108,7 @@ test('a bonus, a received payment and an archived agreement are stored and come 
 
   await expect
     .poll(async () => {
-      const db = await storedDb(page);
+      const db = await readStoredDb(page);
       return {
         bonus: db.bonuses.at(-1)?.amount,
         paid: db.payments.find((p: { month: string }) => p.month === '2027-02')?.receivedOn,

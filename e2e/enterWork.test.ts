@@ -3,29 +3,15 @@
 // dots moving with it, and one shift cancelled through a long press.
 
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { storedDb } from './fixtures';
 import { startWithDb } from './idb';
 
-const db = {
-  schemaVersion: 1,
-  profile: { student: false, pensioner: false, stateInsured: false },
-  settings: {
-    theme: 'dark',
-    fontScale: 1,
-    lang: 'auto',
-    notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
-    warnAt: 0.8,
-    autoBackup: true,
-    onboarded: true,
-  },
+const db = storedDb({
   employers: [{ id: 'e1', name: 'Kavárna Bohéma', color: 2, declarations: [] }],
   contracts: [
     { id: 'c1', employerId: 'e1', type: 'DPP', from: '2027-01-01', pay: { kind: 'hourly', rate: 15000 } },
   ],
-  shifts: [],
-  bonuses: [],
-  series: [],
-  payments: [],
-};
+});
 
 const kc = (text: string) => new RegExp(text.replace(/ /g, '\\s'));
 

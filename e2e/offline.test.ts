@@ -9,6 +9,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveFolder, type StaticServer } from '../bench/staticServer';
+import { storedDb } from './fixtures';
 import { readIdb, startWithDb, writeIdb } from './idb';
 
 test.use({ serviceWorkers: 'allow' });
@@ -17,25 +18,12 @@ test.use({ serviceWorkers: 'allow' });
 const RULES_URL = 'https://smenovnik.cz/smenovnik/rules.json';
 
 function emptyDb() {
-  return {
-    schemaVersion: 1,
-    profile: { student: false, pensioner: false, stateInsured: false },
+  return storedDb({
     settings: {
-      theme: 'dark',
-      fontScale: 1,
-      lang: 'auto',
       notify: { limits: false, payday: false, shiftBefore: 0, declaration: false },
-      warnAt: 0.8,
       autoBackup: false,
-      onboarded: true,
     },
-    employers: [],
-    contracts: [],
-    shifts: [],
-    bonuses: [],
-    series: [],
-    payments: [],
-  };
+  });
 }
 
 /** Waits until the app's service worker has installed its files and serves this page. */

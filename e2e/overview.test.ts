@@ -2,8 +2,8 @@
 // largest text in both themes without serious accessibility faults, and a payday
 // marked as received stays received after a reload.
 
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
+import { seriousFaults, storedDb } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -30,19 +30,9 @@ function database(settings: Record<string, unknown>) {
     end,
     breakMin: 0,
   });
-  return {
-    schemaVersion: 1,
+  return storedDb({
     profile: { student: true, pensioner: false, stateInsured: false },
-    settings: {
-      theme: 'dark',
-      fontScale: 1,
-      lang: 'auto',
-      notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
-      warnAt: 0.8,
-      autoBackup: true,
-      onboarded: true,
-      ...settings,
-    },
+    settings: { ...settings },
     employers: [
       { id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [] },
       { id: 'e2', name: 'Sklad Rohlík Praha-Zličín', color: 2, declarations: [] },
@@ -66,17 +56,7 @@ function database(settings: Record<string, unknown>) {
       shift('n1', 'c2', dayFromToday(2), '08:00', '12:00'),
       shift('n2', 'c1', dayFromToday(4), '09:00', '13:00'),
     ],
-    bonuses: [],
-    series: [],
-    payments: [],
-  };
-}
-
-async function seriousFaults(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
 }
 
 test.use({ reducedMotion: 'reduce' });

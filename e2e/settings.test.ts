@@ -7,6 +7,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Download, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { storedDb } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 // Fixed so that the file names and the export ranges are known; the timers keep running.
@@ -22,18 +23,8 @@ function shift(
   return { id, contractId: 'c1', date, start, end, breakMin: 0, ...extra };
 }
 
-const DB = {
-  schemaVersion: 1,
+const DB = storedDb({
   profile: { student: true, pensioner: false, stateInsured: false, studentUntil: '2026-06-30' },
-  settings: {
-    theme: 'dark',
-    fontScale: 1,
-    lang: 'auto',
-    notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
-    warnAt: 0.8,
-    autoBackup: true,
-    onboarded: true,
-  },
   employers: [
     { id: 'e1', name: 'Kavárna Bohéma', color: 2, declarations: [{ from: '2025-01' }] },
     { id: 'e2', name: 'Sklad; Praha', color: 4, declarations: [] },
@@ -59,9 +50,8 @@ const DB = {
     shift('s7', '2025-03-02'),
   ],
   bonuses: [{ id: 'b1', contractId: 'c1', month: '2025-02', amount: 50000 }],
-  series: [],
   payments: [{ contractId: 'c1', month: '2025-01', receivedOn: '2025-02-10', amount: 100000 }],
-};
+});
 
 async function openSettings(page: Page, db: unknown = DB) {
   await page.clock.setFixedTime(NOW);

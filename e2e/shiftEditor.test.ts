@@ -4,29 +4,15 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from '@playwright/test';
+import { storedDb } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
-const db = {
-  schemaVersion: 1,
-  profile: { student: false, pensioner: false, stateInsured: false },
-  settings: {
-    theme: 'dark',
-    fontScale: 1,
-    lang: 'auto',
-    notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
-    warnAt: 0.8,
-    autoBackup: true,
-    onboarded: true,
-  },
+const db = storedDb({
   employers: [{ id: 'e1', name: 'Kavárna Bohéma', color: 2, declarations: [] }],
   contracts: [
     { id: 'c1', employerId: 'e1', type: 'DPP', from: '2020-01-01', pay: { kind: 'hourly', rate: 15000 } },
   ],
-  shifts: [],
-  bonuses: [],
-  series: [],
-  payments: [],
-};
+});
 
 test('the sheet has no serious accessibility faults, and a night shift saved from it by keys survives a reload', async ({
   page,

@@ -1,8 +1,8 @@
 // The Watch tab in a phone-sized Chromium: nothing scrolls sideways, even at the largest text, and
 // the month and year views have no serious accessibility faults in either theme.
 
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousFaults, storedDb } from './fixtures';
 import { startWithDb } from './idb';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -17,19 +17,8 @@ function watchDb(settings: Record<string, unknown>) {
   for (const d of [1, 8, 12, 19, 26]) add('c1', `2027-03-${pad(d)}`, '09:00', '15:00');
   for (const m of ['01', '02', '03'])
     for (const d of [5, 7, 12, 14, 19, 21]) add('c2', `2027-${m}-${pad(d)}`, '14:00', '19:30', 30);
-  return {
-    schemaVersion: 1,
-    profile: { student: false, pensioner: false, stateInsured: false },
-    settings: {
-      theme: 'dark',
-      fontScale: 1,
-      lang: 'auto',
-      notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
-      warnAt: 0.8,
-      autoBackup: false,
-      onboarded: true,
-      ...settings,
-    },
+  return storedDb({
+    settings: { autoBackup: false, ...settings },
     employers: [
       { id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [] },
       { id: 'e2', name: 'Sklad Nord Logistika s.r.o.', color: 3, declarations: [{ from: '2027-01' }] },
@@ -46,17 +35,7 @@ function watchDb(settings: Record<string, unknown>) {
       },
     ],
     shifts,
-    bonuses: [],
-    series: [],
-    payments: [],
-  };
-}
-
-async function seriousFaults(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
 }
 
 /** How far the page reaches beyond the screen's width, in pixels. */
