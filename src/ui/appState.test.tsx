@@ -210,6 +210,18 @@ describe('changes', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Data jsou znovu uložená.');
   });
 
+  it('makes the run’s automatic backup of the loaded data after the start, with the newest data', async () => {
+    const p = createMemoryPlatform({ now: START });
+    seed(p, onboardedDb());
+    const ctx = startApp(p);
+    await advance(0);
+    expect(p.fileText('data', 'backups/auto-2027-03-10.json')).toBeUndefined();
+    act(() => ctx().dispatch({ type: 'setSettings', settings: { warnAt: 0.9 } }));
+    await advance(2000);
+    const text = p.fileText('data', 'backups/auto-2027-03-10.json');
+    expect(text && JSON.parse(text).db.settings.warnAt).toBe(0.9);
+  });
+
   it('makes the run’s automatic backup once the user switches it on', async () => {
     const p = createMemoryPlatform({ now: START });
     seed(p, onboardedDb({ autoBackup: false }));

@@ -30,6 +30,9 @@ interface NavState {
   readonly dir: 1 | -1;
 }
 
+/** How long the run's automatic backup of the loaded data waits, so that it does not slow the start. */
+const START_BACKUP_DELAY_MS = 1500;
+
 const START_NAV: NavState = { tab: 'overview', stack: [], dir: 1 };
 
 function scrollToTop(): void {
@@ -74,6 +77,9 @@ export function AppStateProvider({
   const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const toastCount = useRef(0);
   const backupDone = useRef(false);
+  /** Whether the automatic backup has seen the run's data once: only the data as loaded wait. */
+  const backupWaited = useRef(false);
+  const backupTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
   const saveFailing = useRef(false);
   const isSaveFailing = useCallback(() => saveFailing.current, []);
@@ -129,6 +135,7 @@ export function AppStateProvider({
       offSaveRecovered();
       offHide();
       if (toastTimer.current !== undefined) clearTimeout(toastTimer.current);
+      if (backupTimer.current !== undefined) clearTimeout(backupTimer.current);
       void store.flushSave();
     };
   }, [platform, store, toast, adoptRules]);
@@ -137,11 +144,28 @@ export function AppStateProvider({
   const status = loaded?.status ?? null;
   const storeFailed = loaded?.storeFailed ?? false;
 
-  // One automatic backup per run, as soon as the data allow it.
+  // One automatic backup per run, as soon as the data allow it. The data as loaded wait a moment:
+  // writing out the whole database would hold up the first frame of the start. A later switch-on
+  // of automatic backups makes it at once.
   useEffect(() => {
-    if (!db || backupDone.current || status === 'readonly' || !db.settings.autoBackup) return;
+    if (!db) return;
+    const atStart = !backupWaited.current;
+    backupWaited.current = true;
+    if (backupDone.current || status === 'readonly' || !db.settings.autoBackup) return;
     backupDone.current = true;
-    store.runDailyAutoBackup(db).catch(() => undefined);
+    const run = () => {
+      backupTimer.current = undefined;
+      const current = dbRef.current;
+      if (!alive.current || !current) return;
+      // Switched off while it waited: the next switch-on makes it.
+      if (!current.settings.autoBackup) {
+        backupDone.current = false;
+        return;
+      }
+      store.runDailyAutoBackup(current).catch(() => undefined);
+    };
+    if (atStart) backupTimer.current = setTimeout(run, START_BACKUP_DELAY_MS);
+    else run();
   }, [db, status, store]);
 
   // Reminders are planned anew 2 s after the last change of the data, the rules or the status.
