@@ -127,24 +127,54 @@ export function localDate(instant: Date): string {
   return padYear(instant.getFullYear()) + '-' + pad2(instant.getMonth() + 1) + '-' + pad2(instant.getDate());
 }
 
-const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
-const MONTH_FORM = /^\d{4}-(0[1-9]|1[0-2])$/;
-const TIME_FORM = /^([01]\d|2[0-3]):[0-5]\d$/;
+// The forms are read character by character: they are checked for every record of every
+// database loaded, and this is several times faster than a regular expression and slices.
+// Each check is exactly the one of its comment: ASCII digits only, nothing before or after.
 
-/** A date text that names a real calendar day. */
+/** The digit at i, or -1 when the character there is not an ASCII digit. */
+function digitAt(s: string, i: number): number {
+  const c = s.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : -1;
+}
+
+/** The two digits at i as a number, or -1 when either is not an ASCII digit. */
+function twoDigitsAt(s: string, i: number): number {
+  const a = digitAt(s, i);
+  const b = digitAt(s, i + 1);
+  return a < 0 || b < 0 ? -1 : a * 10 + b;
+}
+
+/** The month of a "YYYY-MM" start (1 to 12), or -1 when the start is not of that form. */
+function monthOfForm(s: string): number {
+  const hi = twoDigitsAt(s, 0);
+  const lo = twoDigitsAt(s, 2);
+  if (hi < 0 || lo < 0 || s.charCodeAt(4) !== 45) return -1;
+  const m = twoDigitsAt(s, 5);
+  return m >= 1 && m <= 12 ? m : -1;
+}
+
+/** A date text that names a real calendar day: "YYYY-MM-DD". */
 export function isDate(v: unknown): v is string {
-  if (typeof v !== 'string' || !DATE_FORM.test(v)) return false;
-  const m = Number(v.slice(5, 7));
-  const d = Number(v.slice(8, 10));
-  return m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth(v);
+  if (typeof v !== 'string' || v.length !== 10 || v.charCodeAt(7) !== 45) return false;
+  const m = monthOfForm(v);
+  const d = twoDigitsAt(v, 8);
+  if (m < 0 || d < 1) return false;
+  if (d <= 28) return true;
+  const y = twoDigitsAt(v, 0) * 100 + twoDigitsAt(v, 2);
+  return d <= (m === 2 && isLeap(y) ? 29 : (MONTH_DAYS[m - 1] ?? 0));
 }
 
+/** "YYYY-MM" with a month from 01 to 12. */
 export function isMonth(v: unknown): v is string {
-  return typeof v === 'string' && MONTH_FORM.test(v);
+  return typeof v === 'string' && v.length === 7 && monthOfForm(v) > 0;
 }
 
+/** "HH:MM" from 00:00 to 23:59. */
 export function isTime(v: unknown): v is string {
-  return typeof v === 'string' && TIME_FORM.test(v);
+  if (typeof v !== 'string' || v.length !== 5 || v.charCodeAt(2) !== 58) return false;
+  const h = twoDigitsAt(v, 0);
+  const min = twoDigitsAt(v, 3);
+  return h >= 0 && h <= 23 && min >= 0 && min <= 59;
 }
 
 /** The day of the month, moved back to the month's last day when the month is shorter. */

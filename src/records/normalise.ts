@@ -171,14 +171,17 @@ function childIds(
 }
 
 export function normaliseShift(raw: RawObject, contractIds: ReadonlySet<string>): Shift | null {
-  const ids = childIds(raw, contractIds);
+  // childIds written out: this runs for every shift of every load, and the pair object adds up.
+  const id = field(raw, 'id');
+  const contractId = field(raw, 'contractId');
+  if (!isNonEmptyString(id) || !isNonEmptyString(contractId) || !contractIds.has(contractId)) return null;
   const date = field(raw, 'date');
   const start = field(raw, 'start');
   const end = field(raw, 'end');
-  if (!ids || !isDate(date) || !isTime(start) || !isTime(end)) return null;
+  if (!isDate(date) || !isTime(start) || !isTime(end)) return null;
   const s: { -readonly [K in keyof Shift]: Shift[K] } = {
-    id: ids.id,
-    contractId: ids.contractId,
+    id,
+    contractId,
     date,
     start,
     end,
