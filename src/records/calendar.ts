@@ -119,6 +119,11 @@ export function weekMonday(date: string): string {
 }
 
 export function timeToMinutes(time: string): number {
+  // Every figure reads the times of every shift: digits are added up in place, and only a text
+  // of another form (NaN for letters, say) goes the way of slices and Number.
+  const h = twoDigitsAt(time, 0);
+  const m = twoDigitsAt(time, 3);
+  if (h >= 0 && m >= 0) return h * 60 + m;
   return Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 }
 
