@@ -5,7 +5,6 @@ import { applyAction, localDate } from '../records';
 import type { RulesDoc } from '../rules';
 import { fetchNewerRules, fetchRules, loadActiveRules } from '../rules';
 import { createDbStore, type DbStore, type LoadStatus } from '../storage';
-import { hasNotifyPermission, planReminders, scheduleReminders } from '../reminders';
 import { tr } from '../text';
 import { applyAppearance } from './appearance';
 import { AppShell } from './AppShell';
@@ -174,6 +173,8 @@ export function AppStateProvider({
     const timer = setTimeout(() => {
       void (async () => {
         try {
+          // The planner is needed only now, 2 s after a change: it loads here, not with the start.
+          const { hasNotifyPermission, planReminders, scheduleReminders } = await import('../reminders');
           if (await hasNotifyPermission(platform)) {
             await scheduleReminders(platform, planReminders(db, rules, platform.now()));
           }
