@@ -6,7 +6,6 @@ import type { RoundingMode, RuleStatus, RuleValues, RulesDoc } from './types';
 
 const ROUNDING_MODES: readonly string[] = ['nahoru_kc', 'nahoru_100', 'dolu_kc'];
 const STATUSES: readonly string[] = ['schvaleno', 'navrh', 'nejiste'];
-const DATE_SHAPE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 const YEAR_NAME = /^[0-9]{4}$/;
 const WHITESPACE = /\s/;
 
@@ -17,11 +16,6 @@ function isText(x: unknown): x is string {
 
 function isHttpsUrl(x: unknown): x is string {
   return typeof x === 'string' && x.startsWith('https://') && x.length > 8 && !WHITESPACE.test(x);
-}
-
-/** A real calendar date (no 30 February), in the fixed year-month-day form. */
-function isDateShape(x: unknown): x is string {
-  return typeof x === 'string' && DATE_SHAPE.test(x) && isDate(x);
 }
 
 function isStatus(x: unknown): x is RuleStatus {
@@ -59,7 +53,7 @@ function isFact(x: unknown): boolean {
 
 function isYear(x: unknown): boolean {
   if (!isObject(x)) return false;
-  if (!isDateShape(field(x, 'validFrom')) || !isDateShape(field(x, 'validTo'))) return false;
+  if (!isDate(field(x, 'validFrom')) || !isDate(field(x, 'validTo'))) return false;
   const values = field(x, 'values');
   if (!isObject(values)) return false;
   for (const key of Object.keys(values)) {
@@ -77,7 +71,7 @@ export function validateRulesDoc(x: unknown): x is RulesDoc {
     const version = field(x, 'version');
     // A huge version (1e308, say) would make every later real version look older, for good.
     if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1) return false;
-    if (!isDateShape(field(x, 'updated')) || !isDateShape(field(x, 'validFrom'))) return false;
+    if (!isDate(field(x, 'updated')) || !isDate(field(x, 'validFrom'))) return false;
     const sources = field(x, 'sources');
     if (!Array.isArray(sources) || !sources.every(isSource)) return false;
     const facts = field(x, 'facts');
