@@ -279,21 +279,9 @@ describe('month and day labels', () => {
   });
 
   it('labels the chart months and the weekdays, Monday first', () => {
-    expect(Array.from({ length: 12 }, (_, i) => monthShortLabel(i + 1))).toEqual([
-      'led',
-      'úno',
-      'bře',
-      'dub',
-      'kvě',
-      'čvn',
-      'čvc',
-      'srp',
-      'zář',
-      'říj',
-      'lis',
-      'pro',
-    ]);
-    expect([1, 2, 3, 4, 5, 6, 7].map(weekdayShort)).toEqual(['Po', 'Út', 'St', 'Čt', 'Pá', 'So', 'Ne']);
+    const chart = Array.from({ length: 12 }, (_, i) => monthShortLabel(i + 1)).join(' ');
+    expect(chart).toBe('led úno bře dub kvě čvn čvc srp zář říj lis pro');
+    expect([1, 2, 3, 4, 5, 6, 7].map(weekdayShort).join(' ')).toBe('Po Út St Čt Pá So Ne');
   });
 
   it.each([
