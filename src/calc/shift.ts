@@ -6,27 +6,10 @@ import { roundHalfUp } from './money';
 
 type ShiftTimes = Pick<Shift, 'start' | 'end'>;
 
-/**
- * Minutes of the day, as timeToMinutes gives them. Every shift of a long loop
- * passes through here, so the usual "hh:mm" is read from its character codes
- * without cutting four small texts; anything else takes the general reading.
- */
-function minuteOfDay(time: string): number {
-  const h1 = time.charCodeAt(0) - 48;
-  const h2 = time.charCodeAt(1) - 48;
-  const m1 = time.charCodeAt(3) - 48;
-  const m2 = time.charCodeAt(4) - 48;
-  // charCodeAt past the end gives NaN, which fails these tests too.
-  if (h1 >= 0 && h1 <= 9 && h2 >= 0 && h2 <= 9 && m1 >= 0 && m1 <= 9 && m2 >= 0 && m2 <= 9) {
-    return (h1 * 10 + h2) * 60 + m1 * 10 + m2;
-  }
-  return timeToMinutes(time);
-}
-
 /** Length in minutes, 1 to 1440; an end at or before the start runs past midnight. */
 export function shiftMinutes(shift: ShiftTimes): number {
-  const start = minuteOfDay(shift.start);
-  const end = minuteOfDay(shift.end);
+  const start = timeToMinutes(shift.start);
+  const end = timeToMinutes(shift.end);
   return end > start ? end - start : end + 1440 - start;
 }
 
