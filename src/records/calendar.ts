@@ -87,8 +87,11 @@ const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
 
 /** Length of the month (a date may be passed; only its year and month are read). */
 export function daysInMonth(month: string): number {
-  const y = Number(month.slice(0, 4));
-  const m = Number(month.slice(5, 7));
+  return monthLength(Number(month.slice(0, 4)), Number(month.slice(5, 7)));
+}
+
+/** Days in month m (1-12) of year y; NaN for any other month. */
+function monthLength(y: number, m: number): number {
   if (m === 2 && isLeap(y)) return 29;
   return MONTH_DAYS[m - 1] ?? NaN;
 }
@@ -166,7 +169,7 @@ export function isDate(v: unknown): v is string {
   if (m < 0 || d < 1) return false;
   if (d <= 28) return true;
   const y = twoDigitsAt(v, 0) * 100 + twoDigitsAt(v, 2);
-  return d <= (m === 2 && isLeap(y) ? 29 : (MONTH_DAYS[m - 1] ?? 0));
+  return d <= monthLength(y, m);
 }
 
 /** "YYYY-MM" with a month from 01 to 12. */
