@@ -76,7 +76,7 @@ export function yearSummary(db: Db, rules: RulesDoc, year: number): YearSummary 
   return yearSummaryWith(new CalcIndex(db, rules, /^\d{4}$/.test(text) ? text : null), year);
 }
 
-/** The year summary from an index of the whole database, for callers that need more of the same figures. */
+/** The year summary from an index that covers the year (or the whole database), for callers that need more of the same figures. */
 export function yearSummaryWith(ix: CalcIndex, year: number): YearSummary {
   const db = ix.db;
   const y = ix.yearRules(january(year));
