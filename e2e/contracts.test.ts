@@ -2,9 +2,8 @@
 // is stored and comes back after a reload, and the screens and sheets have no
 // serious accessibility faults in either theme.
 
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
-import { storedDb } from './fixtures';
+import { seriousFaults as pageFaults, storedDb } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 const NOW = new Date(2027, 2, 10, 12, 0);
@@ -79,10 +78,7 @@ async function readStoredDb(page: Page) {
 /** The serious and critical accessibility faults of the page as it stands. */
 async function seriousFaults(page: Page): Promise<string[]> {
   await page.waitForTimeout(350); // entry transitions of screens and sheets
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return pageFaults(page);
 }
 
 test('a bonus, a received payment and an archived agreement are stored and come back after a reload', async ({

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../platform';
 import type { Contract, Db, Shift } from '../../records';
 import { contractsDb, TODAY } from './contracts/testData';
-import { seedDb, startApp } from '../testApp';
+import { startAppWith } from './contracts/testSupport';
 
 // The contract editor is a sheet of its own; here only the request to open it counts.
 vi.mock('../SheetHost', async (importOriginal) => {
@@ -12,17 +11,8 @@ vi.mock('../SheetHost', async (importOriginal) => {
   return { ...actual, sheetAvailable: () => true };
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function openDetail(db: Db, id: string) {
-  const p = createMemoryPlatform({ now: TODAY });
-  seedDb(p, db);
-  const ctx = startApp(p);
-  await advance(0);
+  const ctx = await startAppWith(db);
   act(() => ctx().goTab('contracts'));
   act(() => ctx().push({ name: 'contract', id }));
   return ctx;

@@ -7,8 +7,9 @@ import { applyAction, normaliseDb } from '../../../records';
 import { builtInRules } from '../../../rules';
 import type { DbStore } from '../../../storage';
 import { AppContext, ServicesContext } from '../../context';
-import { onboardedDb, seedDb, startApp } from '../../testApp';
+import { onboardedDb } from '../../testApp';
 import { ContractEditor } from './ContractEditor';
+import { advance, startAppWith } from '../contracts/testSupport';
 
 // Today is 2027-03-10.
 const START = new Date(2027, 2, 10, 12, 0);
@@ -19,18 +20,9 @@ function withRecords(employers: readonly Employer[], contracts: readonly Contrac
   return { ...onboardedDb(), employers, contracts };
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** The whole app with this database, and the contract sheet open on it. */
 async function openEditor(db: Db, contractId?: string) {
-  const p = createMemoryPlatform({ now: START });
-  seedDb(p, db);
-  const ctx = startApp(p);
-  await advance(0);
+  const ctx = await startAppWith(db, START);
   act(() =>
     ctx().openSheet(contractId === undefined ? { kind: 'contract' } : { kind: 'contract', contractId }),
   );

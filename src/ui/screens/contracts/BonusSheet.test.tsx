@@ -1,23 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../platform';
 import type { Bonus, Db } from '../../../records';
-import { seedDb, startApp } from '../../testApp';
 import { amountProblem } from './fields';
 import { contractsDb, TODAY } from './testData';
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
+import { advance, startAppWith } from './testSupport';
 
 async function openBonus(contractId: string, bonus?: Bonus, db: Db = contractsDb()) {
-  const p = createMemoryPlatform({ now: TODAY });
-  seedDb(p, db);
-  const ctx = startApp(p);
-  await advance(0);
+  const ctx = await startAppWith(db);
   act(() => ctx().push({ name: 'contract', id: contractId }));
   act(() => ctx().openSheet({ kind: 'bonus', contractId, bonus }));
   const dialog = screen.getByRole('dialog');

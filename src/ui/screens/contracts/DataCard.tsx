@@ -1,23 +1,13 @@
 import { useId } from 'react';
-import type { DpcAverage, DppHours, Level } from '../../../calc';
+import type { DpcAverage, DppHours } from '../../../calc';
 import { typeLabel } from '../../../calc';
 import type { Contract, Employer } from '../../../records';
-import { formatHours, tr } from '../../../text';
+import { tr } from '../../../text';
 import { Button, EmployerAvatar, IconButton, LevelBadge, Meter } from '../../controls';
 import { levelText } from '../../levels';
 import { sheetAvailable } from '../../SheetHost';
+import { dpcLevel, hoursOf } from './hourLimits';
 import { contractPeriodLine, declarationsText } from './texts';
-
-/** The level of a DPČ average as the screens show it. */
-export function dpcLevel(avg: DpcAverage): Level {
-  if (avg.over) return 'over';
-  if (avg.avg !== null && avg.avg >= avg.max * 0.9) return 'near';
-  return 'ok';
-}
-
-function hoursOf(value: number, max: number): string {
-  return `${formatHours(value)} / ${formatHours(max)}`;
-}
 
 /** The agreement's data: who and when, payday, declarations and its hour limit. */
 export function DataCard({

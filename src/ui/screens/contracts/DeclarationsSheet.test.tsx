@@ -1,16 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../platform';
 import type { Db } from '../../../records';
-import { seedDb, startApp } from '../../testApp';
 import { contractsDb, TODAY } from './testData';
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
+import { advance, startAppWith } from './testSupport';
 
 /** The café signed from January to April 2027; the warehouse has signed nothing. */
 function signedDb(): Db {
@@ -24,10 +17,7 @@ function signedDb(): Db {
 }
 
 async function openDeclarations(employerId: string, db: Db = signedDb()) {
-  const p = createMemoryPlatform({ now: TODAY });
-  seedDb(p, db);
-  const ctx = startApp(p);
-  await advance(0);
+  const ctx = await startAppWith(db);
   act(() => ctx().push({ name: 'contract', id: employerId === 'e1' ? 'c1' : 'c2' }));
   fireEvent.click(screen.getByRole('button', { name: 'Upravit prohlášení' }));
   const dialog = screen.getByRole('dialog', { name: 'Prohlášení k dani' });
@@ -135,10 +125,7 @@ describe('declarations sheet', () => {
   });
 
   it('shows nothing for an employer that does not exist', async () => {
-    const p = createMemoryPlatform({ now: TODAY });
-    seedDb(p, signedDb());
-    const ctx = startApp(p);
-    await advance(0);
+    const ctx = await startAppWith(signedDb());
     act(() => ctx().openSheet({ kind: 'declarations', employerId: 'nobody' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

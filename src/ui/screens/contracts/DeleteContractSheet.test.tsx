@@ -1,16 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../platform';
 import type { Db, Shift } from '../../../records';
-import { seedDb, startApp } from '../../testApp';
 import { contractsDb, TODAY } from './testData';
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
+import { advance, startAppWith } from './testSupport';
 
 /** The DPP with twelve shifts, three of them cancelled, a series and a payment besides its bonuses. */
 function busyDb(): Db {
@@ -44,10 +37,7 @@ function busyDb(): Db {
 }
 
 async function openDelete() {
-  const p = createMemoryPlatform({ now: TODAY });
-  seedDb(p, busyDb());
-  const ctx = startApp(p);
-  await advance(0);
+  const ctx = await startAppWith(busyDb());
   act(() => ctx().goTab('contracts'));
   fireEvent.click(screen.getByRole('button', { name: /Letní brigáda/ }));
   fireEvent.click(screen.getByRole('button', { name: 'Smazat dohodu' }));

@@ -2,10 +2,11 @@ import { useId, useMemo, type ReactNode } from 'react';
 import { findContract, findEmployer, yearSummary, type Level, type YearSummary } from '../../../calc';
 import { monthOf, type Db } from '../../../records';
 import { rulesForDate } from '../../../rules';
-import { formatHours, formatKc, monthLabel, monthShortLabel, tr } from '../../../text';
+import { formatKc, monthLabel, monthShortLabel, tr } from '../../../text';
 import { useApp } from '../../context';
 import { EmployerAvatar, LevelBadge, Meter, NoteBox, OrientBadge, UnverifiedBadge } from '../../controls';
 import { levelText } from '../../levels';
+import { dpcLevel, hoursOf } from '../contracts/hourLimits';
 import { AmountTable } from './AmountTable';
 import { FactsList } from './FactsList';
 import { Switcher } from './Switcher';
@@ -13,17 +14,6 @@ import { Switcher } from './Switcher';
 // The years the calendar texts can hold.
 const FIRST_YEAR = 1;
 const LAST_YEAR = 9999;
-
-/** "12,5 h / 300 h": hours against a limit. */
-function hoursOf(hours: number, max: number): string {
-  return `${formatHours(hours)} / ${max}\u00a0h`;
-}
-
-/** The displayed level of a DPČ weekly average. */
-function averageLevel(avg: number, max: number, over: boolean): Level {
-  if (over) return 'over';
-  return avg >= max * 0.9 ? 'near' : 'ok';
-}
 
 /** The chosen year: gross month by month, the year's totals, the hour limits and the refund. */
 export function YearView({ year, onYear }: { readonly year: number; readonly onYear: (y: number) => void }) {
@@ -129,7 +119,7 @@ function DpcCard({ db, summary }: { readonly db: Db; readonly summary: YearSumma
               </li>
             );
           }
-          const level = averageLevel(avg.avg, avg.max, avg.over);
+          const level = dpcLevel(avg);
           const text = hoursOf(avg.avg, avg.max);
           return (
             <li key={contractId} className="watch-limit">
