@@ -3,12 +3,10 @@ import {
   calcIndex,
   findContract,
   findEmployer,
-  halToKc,
   limitGroupsWith,
   monthCalcWith,
   nextShifts,
   pendingPaydays,
-  shiftPay,
   workedMinutes,
   yearIssues,
   type MonthCalc,
@@ -32,6 +30,7 @@ import { Icon } from '../Icon';
 import { LimitGroupCard } from '../LimitGroupCard';
 import { NoContracts } from '../NoContracts';
 import { SettingsButton } from '../SettingsButton';
+import { shownPayKc } from './calendar/shiftFacts';
 import './overview.css';
 
 /** How many standing issues and next shifts the Overview lists. */
@@ -247,9 +246,7 @@ function ShiftRow({ shift }: { readonly shift: Shift }) {
   const { db, today, openSheet } = useApp();
   const contract = findContract(db, shift.contractId);
   const employer = contract ? findEmployer(db, contract.employerId) : undefined;
-  // A task-paid agreement earns by its rewards, not by the hour: its shift shows an amount only
-  // when it carries a rate of its own.
-  const paid = contract?.pay.kind === 'hourly' || (shift.rate !== undefined && shift.rate !== 0);
+  const payKc = shownPayKc(shift, contract);
   return (
     <button type="button" className="ov-shift" onClick={() => openSheet({ kind: 'shift', shift })}>
       <EmployerAvatar employer={employer} />
@@ -258,7 +255,7 @@ function ShiftRow({ shift }: { readonly shift: Shift }) {
           <span className="ov-shift__day">{shortDayLabel(shift.date, today)}</span>
           <span className="ov-shift__pay">
             {formatMinutesAsHours(workedMinutes(shift))}
-            {paid && ` · ${formatKc(halToKc(shiftPay(shift, contract)))}`}
+            {payKc !== undefined && ` · ${formatKc(payKc)}`}
           </span>
         </span>
         <span className="muted small">
