@@ -12,7 +12,7 @@ import {
   type MonthCalc,
   type PendingPayday,
 } from '../../calc';
-import { daysBetween, isDate, isoWeekday, localDate, monthOf, type Db, type Shift } from '../../records';
+import { daysBetween, isDate, isoWeekday, localDate, monthOf, type Shift } from '../../records';
 import { lastBackupDate } from '../../storage';
 import {
   dayMonthText,
@@ -30,7 +30,7 @@ import { Icon } from '../Icon';
 import { LimitGroupCard } from '../LimitGroupCard';
 import { NoContracts } from '../NoContracts';
 import { SettingsButton } from '../SettingsButton';
-import { shownPayKc } from './calendar/shiftFacts';
+import { contractEmployer, shownPayKc } from './calendar/shiftFacts';
 import './overview.css';
 
 /** How many standing issues and next shifts the Overview lists. */
@@ -49,11 +49,6 @@ export function shortDayLabel(date: string, today: string): string {
 function daysSinceBackup(last: string | null, today: string): number | null {
   // Anything but a date in the local store tells nothing about a backup.
   return last !== null && isDate(last) ? daysBetween(last, today) : null;
-}
-
-function employerOfContract(db: Db, contractId: string) {
-  const contract = findContract(db, contractId);
-  return contract ? findEmployer(db, contract.employerId) : undefined;
 }
 
 /** The Overview tab: the current month at a glance. */
@@ -280,7 +275,7 @@ function PaydayCard({
 }) {
   const { db, dispatch, toast } = useApp();
   const { platform } = useServices();
-  const employer = employerOfContract(db, payday.contractId);
+  const employer = contractEmployer(db, payday.contractId);
   const monthWord = (monthLabel(payday.month).split(' ')[0] ?? '').toLocaleLowerCase('cs');
 
   function received() {

@@ -1,7 +1,13 @@
 // Small facts about one shift that the Overview, the Calendar and the shift editor all show.
 
-import { halToKc, shiftPay } from '../../../calc';
-import type { Contract, Shift } from '../../../records';
+import { findContract, findEmployer, halToKc, shiftPay } from '../../../calc';
+import type { Contract, Db, Employer, Shift } from '../../../records';
+
+/** The employer of a contract, through the contract; undefined when either is gone. */
+export function contractEmployer(db: Db, contractId: string): Employer | undefined {
+  const contract = findContract(db, contractId);
+  return contract ? findEmployer(db, contract.employerId) : undefined;
+}
 
 /**
  * The shift's pay in whole Kč where there is a rate to pay it by: an hourly
