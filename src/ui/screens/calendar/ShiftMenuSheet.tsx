@@ -5,7 +5,7 @@ import { BottomSheet, type SheetClose } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
 import { Button, type ButtonKind } from '../../controls';
 import type { IconName } from '../../Icon';
-import { contractEmployer } from './shiftFacts';
+import { contractEmployer, platformIds } from './shiftFacts';
 
 interface MenuItem {
   readonly key: CatalogueKey;
@@ -40,12 +40,7 @@ export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
   const done = useRef(false);
   const employerName = contractEmployer(db, shift.contractId)?.name ?? '?';
 
-  const copyId = () =>
-    newId({
-      randomUUID: platform.randomUUID?.bind(platform),
-      now: () => platform.now().getTime(),
-      random: Math.random,
-    });
+  const copyId = () => newId(platformIds(platform));
 
   const items: MenuItem[] = [
     { key: 'menu.edit', icon: 'edit' },
