@@ -2,9 +2,8 @@
 // for accessibility faults, its chips and save pressed by keys, and its shift kept
 // across a reload.
 
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from '@playwright/test';
-import { storedDb } from './fixtures';
+import { seriousFaults, storedDb } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 const db = storedDb({
@@ -23,10 +22,7 @@ test('the sheet has no serious accessibility faults, and a night shift saved fro
   const sheet = page.getByRole('dialog', { name: 'Nová směna' });
   await expect(sheet).toBeVisible();
 
-  const faults = (await new AxeBuilder({ page }).include('[role="dialog"]').analyze()).violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(faults).toEqual([]);
+  expect(await seriousFaults(page, '[role="dialog"]')).toEqual([]);
 
   // a night shift from 22:00 to 06:00 with the 15-minute break
   await sheet.getByLabel('Začátek').fill('22:00');

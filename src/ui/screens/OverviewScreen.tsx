@@ -3,18 +3,16 @@ import {
   calcIndex,
   findContract,
   findEmployer,
-  halToKc,
   limitGroupsWith,
   monthCalcWith,
   nextShifts,
   pendingPaydays,
-  shiftPay,
   workedMinutes,
   yearIssues,
   type MonthCalc,
   type PendingPayday,
 } from '../../calc';
-import { daysBetween, isDate, isoWeekday, localDate, monthOf, type Db, type Shift } from '../../records';
+import { daysBetween, isDate, isoWeekday, localDate, monthOf, type Shift } from '../../records';
 import { lastBackupDate } from '../../storage';
 import {
   dayMonthText,
@@ -32,6 +30,7 @@ import { Icon } from '../Icon';
 import { LimitGroupCard } from '../LimitGroupCard';
 import { NoContracts } from '../NoContracts';
 import { SettingsButton } from '../SettingsButton';
+import { contractEmployer, shownPayKc } from './calendar/shiftFacts';
 import './overview.css';
 
 /** How many standing issues and next shifts the Overview lists. */
@@ -50,11 +49,6 @@ export function shortDayLabel(date: string, today: string): string {
 function daysSinceBackup(last: string | null, today: string): number | null {
   // Anything but a date in the local store tells nothing about a backup.
   return last !== null && isDate(last) ? daysBetween(last, today) : null;
-}
-
-function employerOfContract(db: Db, contractId: string) {
-  const contract = findContract(db, contractId);
-  return contract ? findEmployer(db, contract.employerId) : undefined;
 }
 
 /** The Overview tab: the current month at a glance. */
@@ -247,9 +241,7 @@ function ShiftRow({ shift }: { readonly shift: Shift }) {
   const { db, today, openSheet } = useApp();
   const contract = findContract(db, shift.contractId);
   const employer = contract ? findEmployer(db, contract.employerId) : undefined;
-  // A task-paid agreement earns by its rewards, not by the hour: its shift shows an amount only
-  // when it carries a rate of its own.
-  const paid = contract?.pay.kind === 'hourly' || (shift.rate !== undefined && shift.rate !== 0);
+  const payKc = shownPayKc(shift, contract);
   return (
     <button type="button" className="ov-shift" onClick={() => openSheet({ kind: 'shift', shift })}>
       <EmployerAvatar employer={employer} />
@@ -258,7 +250,7 @@ function ShiftRow({ shift }: { readonly shift: Shift }) {
           <span className="ov-shift__day">{shortDayLabel(shift.date, today)}</span>
           <span className="ov-shift__pay">
             {formatMinutesAsHours(workedMinutes(shift))}
-            {paid && ` · ${formatKc(halToKc(shiftPay(shift, contract)))}`}
+            {payKc !== undefined && ` · ${formatKc(payKc)}`}
           </span>
         </span>
         <span className="muted small">
@@ -283,7 +275,7 @@ function PaydayCard({
 }) {
   const { db, dispatch, toast } = useApp();
   const { platform } = useServices();
-  const employer = employerOfContract(db, payday.contractId);
+  const employer = contractEmployer(db, payday.contractId);
   const monthWord = (monthLabel(payday.month).split(' ')[0] ?? '').toLocaleLowerCase('cs');
 
   function received() {

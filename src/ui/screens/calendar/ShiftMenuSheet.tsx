@@ -5,7 +5,7 @@ import { BottomSheet, type SheetClose } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
 import { Button, type ButtonKind } from '../../controls';
 import type { IconName } from '../../Icon';
-import { shiftEmployer } from './monthDays';
+import { contractEmployer, platformIds } from './shiftFacts';
 
 interface MenuItem {
   readonly key: CatalogueKey;
@@ -38,14 +38,9 @@ export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
   const { platform } = useServices();
   // One press finishes the menu: a second press while it closes must not change the data again.
   const done = useRef(false);
-  const employerName = shiftEmployer(db, shift)?.name ?? '?';
+  const employerName = contractEmployer(db, shift.contractId)?.name ?? '?';
 
-  const copyId = () =>
-    newId({
-      randomUUID: platform.randomUUID?.bind(platform),
-      now: () => platform.now().getTime(),
-      random: Math.random,
-    });
+  const copyId = () => newId(platformIds(platform));
 
   const items: MenuItem[] = [
     { key: 'menu.edit', icon: 'edit' },

@@ -1,9 +1,10 @@
 import { Fragment, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { halToKc, shiftPay, workedMinutes } from '../../../calc';
+import { workedMinutes } from '../../../calc';
 import type { Contract, Employer, Shift } from '../../../records';
 import { formatKc, formatMinutesAsHours, tr } from '../../../text';
 import { EmployerAvatar } from '../../controls';
 import { Icon } from '../../Icon';
+import { shownPayKc } from './shiftFacts';
 
 /** Holding a shift row this long opens its menu instead of the editor. */
 export const LONG_PRESS_MS = 500;
@@ -15,11 +16,6 @@ export function shiftLineParts(shift: Shift, today: string): string[] {
   else if (shift.date > today) parts.push(tr('calendar.plan'));
   if (shift.seriesId !== undefined) parts.push(tr('calendar.series'));
   return parts;
-}
-
-/** Pay is shown only where there is a rate: an hourly agreement or the shift's own non-zero rate. */
-function showsPay(shift: Shift, contract: Contract | undefined): boolean {
-  return (contract !== undefined && contract.pay.kind === 'hourly') || (shift.rate ?? 0) !== 0;
 }
 
 /**
@@ -80,6 +76,7 @@ export function ShiftRow({
   const press = useLongPress(onMenu);
   const name = employer?.name ?? '?';
   const time = `${shift.start}–${shift.end}`;
+  const payKc = shownPayKc(shift, contract);
 
   function onClick(event: MouseEvent) {
     // A click from the keyboard (Enter, space) has no pointer behind it and always opens.
@@ -125,9 +122,9 @@ export function ShiftRow({
             ))}
           </span>
         </span>
-        {showsPay(shift, contract) && (
+        {payKc !== undefined && (
           <span className="cal-shift__pay">
-            <span className="cal-shift__amount">{formatKc(halToKc(shiftPay(shift, contract)))}</span>
+            <span className="cal-shift__amount">{formatKc(payKc)}</span>
             <span className="cal-shift__hours">{formatMinutesAsHours(workedMinutes(shift))}</span>
           </span>
         )}

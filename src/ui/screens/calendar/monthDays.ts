@@ -28,12 +28,6 @@ export interface DaySummary {
 
 const EMPTY_DAY: DaySummary = { minutes: 0, employers: [] };
 
-/** The shift's employer, through its contract. */
-export function shiftEmployer(db: Db, shift: Pick<Shift, 'contractId'>): Employer | undefined {
-  const contract = db.contracts.find((c) => c.id === shift.contractId);
-  return contract ? db.employers.find((e) => e.id === contract.employerId) : undefined;
-}
-
 /** The dates of a month, 1st to last. */
 export function monthDates(month: string): string[] {
   const n = daysInMonth(month);

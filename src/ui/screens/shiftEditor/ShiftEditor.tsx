@@ -1,9 +1,10 @@
 import { useId, useMemo, useRef, useState } from 'react';
-import type { IdSource, Shift } from '../../../records';
+import type { Shift } from '../../../records';
 import { tr } from '../../../text';
 import { BottomSheet, type SheetClose } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
 import { Button } from '../../controls';
+import { platformIds } from '../calendar/shiftFacts';
 import {
   editorState,
   initialForm,
@@ -55,12 +56,7 @@ export function ShiftEditor({ shift, date }: { readonly shift?: Shift; readonly 
     } catch {
       // remembering the contract is a convenience
     }
-    const source: IdSource = {
-      randomUUID: platform.randomUUID?.bind(platform),
-      now: () => platform.now().getTime(),
-      random: Math.random,
-    };
-    for (const action of saveActions(state, shift, today, source)) dispatch(action);
+    for (const action of saveActions(state, shift, today, platformIds(platform))) dispatch(action);
     const text = savedText(db, state);
     close(() => {
       closeSheet();

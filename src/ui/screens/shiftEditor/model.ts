@@ -6,10 +6,8 @@ import {
   checkShift,
   findContract,
   findEmployer,
-  halToKc,
   limitGroups,
   roundHalfUp,
-  shiftPay,
   workedMinutes,
   type Issue,
   type LimitGroup,
@@ -33,6 +31,7 @@ import {
 } from '../../../records';
 import type { RulesDoc } from '../../../rules';
 import { formatKc, parseDecimal, tr, type CatalogueKey } from '../../../text';
+import { shownPayKc } from '../calendar/shiftFacts';
 
 /** Local-store key of the contract used by the last saved shift. */
 export const LAST_CONTRACT_KEY = 'smenovnik.lastContract';
@@ -267,9 +266,7 @@ export function editorState(
   let group: LimitGroup | undefined;
   // The month preview needs a real day; a date that is none already stops the save.
   if (draft && worked !== undefined && worked > 0 && isDate(date)) {
-    if (contract?.pay.kind === 'hourly' || (draft.rate !== undefined && draft.rate !== 0)) {
-      payKc = halToKc(shiftPay(draft, contract));
-    }
+    payKc = shownPayKc(draft, contract);
     const withDraft: Db = { ...db, shifts: upsertById(db.shifts, draft) };
     group = limitGroups(withDraft, rules, monthOf(date), today, db.settings.warnAt).find((g) =>
       g.contractIds.includes(contract?.id ?? ''),
