@@ -3,7 +3,7 @@
 // the browser's back, and an accessibility check of the tabs.
 
 import { test, expect, type Page } from '@playwright/test';
-import { seriousFaults } from './fixtures';
+import { ONBOARDED_SETTINGS, seriousFaults } from './fixtures';
 import { readIdb, startWith } from './idb';
 
 function allFileKeys(page: Page) {
@@ -31,16 +31,7 @@ function database(
   return {
     schemaVersion: overrides.schemaVersion ?? 1,
     profile: { student: false, pensioner: false, stateInsured: false },
-    settings: {
-      theme: 'dark',
-      fontScale: 1,
-      lang: 'auto',
-      notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
-      warnAt: 0.8,
-      autoBackup: true,
-      onboarded: true,
-      ...overrides.settings,
-    },
+    settings: { ...ONBOARDED_SETTINGS, ...overrides.settings },
     employers: overrides.withContract
       ? [{ id: 'e1', name: 'Kavárna Bohéma', color: 2, declarations: [] }]
       : [],
