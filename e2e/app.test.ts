@@ -85,8 +85,10 @@ test('a new user goes through the guide to the tabs, and the data and the look s
   expect(stored.employers[0].name).toBe('Kavárna Bohéma');
   expect(stored.contracts[0]).toMatchObject({ type: 'DPC', pay: { kind: 'hourly', rate: 14830 } });
   expect(stored.profile.student).toBe(true);
-  // the day's automatic backup was made once
-  expect((await allFileKeys(page)).filter((k) => k.startsWith('data/backups/auto-'))).toHaveLength(1);
+  // the day's automatic backup was made once (the start makes it a moment after the first frame)
+  await expect
+    .poll(async () => (await allFileKeys(page)).filter((k) => k.startsWith('data/backups/auto-')))
+    .toHaveLength(1);
 
   await page.getByRole('button', { name: 'Dohody' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Dohody' })).toBeVisible();
