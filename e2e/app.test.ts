@@ -3,7 +3,7 @@
 // the browser's back, and an accessibility check of the tabs.
 
 import { test, expect, type Page } from '@playwright/test';
-import { seriousFaults } from './fixtures';
+import { ONBOARDED_SETTINGS, seriousFaults } from './fixtures';
 import { readIdb, startWith } from './idb';
 
 function allFileKeys(page: Page) {
@@ -31,16 +31,7 @@ function database(
   return {
     schemaVersion: overrides.schemaVersion ?? 1,
     profile: { student: false, pensioner: false, stateInsured: false },
-    settings: {
-      theme: 'dark',
-      fontScale: 1,
-      lang: 'auto',
-      notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
-      warnAt: 0.8,
-      autoBackup: true,
-      onboarded: true,
-      ...overrides.settings,
-    },
+    settings: { ...ONBOARDED_SETTINGS, ...overrides.settings },
     employers: overrides.withContract
       ? [{ id: 'e1', name: 'Kavárna Bohéma', color: 2, declarations: [] }]
       : [],
@@ -94,8 +85,10 @@ test('a new user goes through the guide to the tabs, and the data and the look s
   expect(stored.employers[0].name).toBe('Kavárna Bohéma');
   expect(stored.contracts[0]).toMatchObject({ type: 'DPC', pay: { kind: 'hourly', rate: 14830 } });
   expect(stored.profile.student).toBe(true);
-  // the day's automatic backup was made once
-  expect((await allFileKeys(page)).filter((k) => k.startsWith('data/backups/auto-'))).toHaveLength(1);
+  // the day's automatic backup was made once (the start makes it a moment after the first frame)
+  await expect
+    .poll(async () => (await allFileKeys(page)).filter((k) => k.startsWith('data/backups/auto-')))
+    .toHaveLength(1);
 
   await page.getByRole('button', { name: 'Dohody' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Dohody' })).toBeVisible();

@@ -2,7 +2,7 @@
 // and the accessibility faults that count.
 
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Download, type Page } from '@playwright/test';
 
 type Json = Record<string, unknown>;
 
@@ -50,4 +50,19 @@ export async function seriousFaults(page: Page, include?: string): Promise<strin
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The downloads that one press starts. */
+export async function downloadsOf(
+  page: Page,
+  count: number,
+  press: () => Promise<void>,
+): Promise<Download[]> {
+  const seen: Download[] = [];
+  const listener = (d: Download) => seen.push(d);
+  page.on('download', listener);
+  await press();
+  await expect.poll(() => seen.length).toBe(count);
+  page.off('download', listener);
+  return seen;
 }

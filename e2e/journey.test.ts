@@ -3,8 +3,9 @@
 // the deductions of that month, a second employer, the year, the look, the
 // exports, and a backup that brings everything back after wiping it all.
 
-import { test, expect, type Download, type Locator, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { downloadsOf } from './fixtures';
 import { readIdb } from './idb';
 
 // Thursday, 1 April 2027.
@@ -54,17 +55,6 @@ function rowsOf(table: Locator) {
     .evaluateAll((rows) =>
       rows.map((r) => Array.from(r.children, (c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())),
     );
-}
-
-/** The downloads that one press starts. */
-async function downloadsOf(page: Page, count: number, press: () => Promise<void>): Promise<Download[]> {
-  const seen: Download[] = [];
-  const listener = (d: Download) => seen.push(d);
-  page.on('download', listener);
-  await press();
-  await expect.poll(() => seen.length).toBe(count);
-  page.off('download', listener);
-  return seen;
 }
 
 /** The look as the page has it: the theme and the root text size. */

@@ -3,11 +3,10 @@
 // wiped and the backup restored through the file picker, and every kind of bad
 // file picked for a restore.
 
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Download, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { storedDb } from './fixtures';
+import { downloadsOf, seriousFaults, storedDb } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 // Fixed so that the file names and the export ranges are known; the timers keep running.
@@ -60,29 +59,11 @@ async function openSettings(page: Page, db: unknown = DB) {
   await expect(page.getByRole('heading', { name: 'Nastavení', level: 1 })).toBeVisible();
 }
 
-/** The downloads that one press starts. */
-async function downloadsOf(page: Page, count: number, press: () => Promise<void>): Promise<Download[]> {
-  const seen: Download[] = [];
-  const listener = (d: Download) => seen.push(d);
-  page.on('download', listener);
-  await press();
-  await expect.poll(() => seen.length).toBe(count);
-  page.off('download', listener);
-  return seen;
-}
-
 async function bytesOf(download: Download): Promise<Buffer> {
   return readFileSync(await download.path());
 }
 
 const toast = (page: Page) => page.getByRole('status');
-
-async function seriousFaults(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test('the screen and its sheets have no serious accessibility faults in either theme', async ({ page }) => {
   await openSettings(page, { ...DB, settings: { ...DB.settings, warnAt: 0.75, fontScale: 1.3 } });

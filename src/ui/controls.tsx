@@ -319,17 +319,14 @@ export function Meter({
 // ---------------------------------------------------------------------------
 // Segmented choice
 
-export function Segmented({
-  options,
-  selected,
-  onChange,
-  label,
-}: {
+interface SegmentedProps {
   readonly options: readonly string[];
   readonly selected: number;
   readonly onChange: (index: number) => void;
   readonly label: string;
-}) {
+}
+
+export function Segmented({ options, selected, onChange, label }: SegmentedProps) {
   const refs = useRef<(HTMLButtonElement | null)[]>([]);
   const n = options.length;
   const chosen = selected >= 0 && selected < n;
@@ -377,6 +374,18 @@ export function Segmented({
         </button>
       ))}
     </div>
+  );
+}
+
+/** A Segmented under its visible label; the group already carries the label for screen readers, so the visible line is hidden from them. */
+export function LabelledSegmented(props: SegmentedProps) {
+  return (
+    <>
+      <p className="fieldlabel" aria-hidden="true">
+        {props.label}
+      </p>
+      <Segmented {...props} />
+    </>
   );
 }
 

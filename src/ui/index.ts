@@ -59,3 +59,4 @@ export type { SheetClose } from './BottomSheet';
 export { groupLabel, LimitGroupCard } from './LimitGroupCard';
 export { shortDayLabel } from './screens/OverviewScreen';
 export { contractPeriodLine, declarationsText } from './screens/contracts/texts';
+export { LabelledSegmented } from './controls';

@@ -6,7 +6,7 @@ import { requestNotifyPermission } from '../../reminders';
 import { rulesForDate } from '../../rules';
 import { tr, type CatalogueKey } from '../../text';
 import { useApp, useServices } from '../context';
-import { Button, FieldLabel, NoteBox, OrientBadge, Segmented, SwitchRow } from '../controls';
+import { Button, FieldLabel, NoteBox, LabelledSegmented, OrientBadge, SwitchRow } from '../controls';
 import { formatKc, parseMoneyHal } from '../../text';
 import { Icon, type IconName } from '../Icon';
 import { Mascot } from '../Mascot';
@@ -239,10 +239,7 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
                 value={employerName}
                 onChange={(e) => setEmployerName(e.target.value)}
               />
-              <p className="fieldlabel" aria-hidden="true">
-                {tr('contract.type')}
-              </p>
-              <Segmented
+              <LabelledSegmented
                 label={tr('contract.type')}
                 options={TYPE_LABELS}
                 selected={TYPES.indexOf(type)}

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import type { Settings } from '../../../records';
 import { tr } from '../../../text';
 import { useApp } from '../../context';
-import { Segmented } from '../../controls';
+import { LabelledSegmented } from '../../controls';
 
 const THEMES: readonly Settings['theme'][] = ['dark', 'light'];
 const FONT_SCALES: readonly Settings['fontScale'][] = [1, 1.15, 1.3];
@@ -18,19 +18,13 @@ export function LookSection() {
       <h2 id={headId} className="settings-card__title">
         {tr('settings.look')}
       </h2>
-      <p className="fieldlabel" aria-hidden="true">
-        {tr('settings.theme')}
-      </p>
-      <Segmented
+      <LabelledSegmented
         label={tr('settings.theme')}
         options={[tr('settings.theme.dark'), tr('settings.theme.light')]}
         selected={THEMES.indexOf(theme)}
         onChange={(i) => dispatch({ type: 'setSettings', settings: { theme: THEMES[i] ?? 'dark' } })}
       />
-      <p className="fieldlabel" aria-hidden="true">
-        {tr('settings.font')}
-      </p>
-      <Segmented
+      <LabelledSegmented
         label={tr('settings.font')}
         options={FONT_LABELS}
         selected={FONT_SCALES.findIndex((s) => s === fontScale)}

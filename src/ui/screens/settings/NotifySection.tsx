@@ -3,7 +3,7 @@ import type { NotifySettings } from '../../../records';
 import { hasNotifyPermission, requestNotifyPermission } from '../../../reminders';
 import { tr } from '../../../text';
 import { useApp, useServices } from '../../context';
-import { Segmented, SwitchRow } from '../../controls';
+import { LabelledSegmented, SwitchRow } from '../../controls';
 
 const SHIFT_BEFORE: readonly NotifySettings['shiftBefore'][] = [0, 30, 60, 120];
 const WARN_AT = [0.7, 0.8, 0.9] as const;
@@ -70,21 +70,15 @@ export function NotifySection() {
           onChange={(on) => void change({ [field]: on }, on)}
         />
       ))}
-      <p className="fieldlabel" aria-hidden="true">
-        {tr('notify.shiftBefore')}
-      </p>
       <div className="settings-fit">
-        <Segmented
+        <LabelledSegmented
           label={tr('notify.shiftBefore')}
           options={[tr('notify.off'), '30 min', '1 h', '2 h']}
           selected={SHIFT_BEFORE.indexOf(notify.shiftBefore)}
           onChange={chooseShiftBefore}
         />
       </div>
-      <p className="fieldlabel" aria-hidden="true">
-        {tr('notify.warnAt')}
-      </p>
-      <Segmented
+      <LabelledSegmented
         label={tr('notify.warnAt')}
         options={WARN_LABELS}
         selected={warnIndex}
