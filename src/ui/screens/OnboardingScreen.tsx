@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type Ref, type RefObject } from 'react';
-import type { ContractType, IdSource, Pay } from '../../records';
+import type { ContractType, Pay } from '../../records';
 import { monthOf, monthStart, newId } from '../../records';
 import { typeLabel } from '../../calc';
 import { requestNotifyPermission } from '../../reminders';
@@ -10,6 +10,7 @@ import { Button, FieldLabel, NoteBox, LabelledSegmented, OrientBadge, SwitchRow 
 import { formatKc, parseMoneyHal } from '../../text';
 import { Icon, type IconName } from '../Icon';
 import { Mascot } from '../Mascot';
+import { platformIds } from '../ids';
 
 /** The year the greeting and the student hint name, whatever today is. */
 const FEATURE_YEAR = 2027;
@@ -115,11 +116,7 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
     });
     const name = employerName.trim();
     if (name !== '') {
-      const source: IdSource = {
-        randomUUID: platform.randomUUID?.bind(platform),
-        now: () => platform.now().getTime(),
-        random: Math.random,
-      };
+      const source = platformIds(platform);
       const month = monthOf(today);
       const employerId = newId(source);
       dispatch({

@@ -5,7 +5,8 @@ import { BottomSheet, type SheetClose } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
 import { Button, type ButtonKind } from '../../controls';
 import type { IconName } from '../../Icon';
-import { contractEmployer, platformIds } from './shiftFacts';
+import { platformIds } from '../../ids';
+import { contractEmployer } from './shiftFacts';
 
 interface MenuItem {
   readonly key: CatalogueKey;

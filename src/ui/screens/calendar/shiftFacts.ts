@@ -1,8 +1,7 @@
 // Small facts about one shift that the Overview, the Calendar and the shift editor all show.
 
 import { findContract, findEmployer, halToKc, shiftPay } from '../../../calc';
-import type { Contract, Db, Employer, IdSource, Shift } from '../../../records';
-import type { Platform } from '../../../platform';
+import type { Contract, Db, Employer, Shift } from '../../../records';
 
 /** The employer of a contract, through the contract; undefined when either is gone. */
 export function contractEmployer(db: Db, contractId: string): Employer | undefined {
@@ -21,13 +20,4 @@ export function shownPayKc(
 ): number | undefined {
   const paid = contract?.pay.kind === 'hourly' || (shift.rate ?? 0) !== 0;
   return paid ? halToKc(shiftPay(shift, contract)) : undefined;
-}
-
-/** New ids from the device's own sources. */
-export function platformIds(platform: Platform): IdSource {
-  return {
-    randomUUID: platform.randomUUID?.bind(platform),
-    now: () => platform.now().getTime(),
-    random: Math.random,
-  };
 }

@@ -1,6 +1,6 @@
 import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { checkContract, typeLabel } from '../../../calc';
-import type { ContractType, Db, Employer, IdSource } from '../../../records';
+import type { ContractType, Db, Employer } from '../../../records';
 import { localDate, monthOf, newId, upsertById } from '../../../records';
 import { rulesForDate } from '../../../rules';
 import { formatKc, issueText, tr, type CatalogueKey } from '../../../text';
@@ -23,6 +23,7 @@ import {
   type ContractForm,
 } from './contractForm';
 import './contractEditor.css';
+import { platformIds } from '../../ids';
 
 const TYPES: readonly ContractType[] = ['DPP', 'DPC', 'HPP'];
 const TYPE_LABELS = TYPES.map(typeLabel);
@@ -115,11 +116,7 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
     // One contract per sheet, however quickly the button is pressed again while it closes.
     if (saving.current || !canSave(problems)) return;
     saving.current = true;
-    const source: IdSource = {
-      randomUUID: platform.randomUUID?.bind(platform),
-      now: () => platform.now().getTime(),
-      random: Math.random,
-    };
+    const source = platformIds(platform);
     const name = form.name.trim();
     let employerId = draft.employerId;
     // The employer goes first, so the contract never points at an employer that is not there.

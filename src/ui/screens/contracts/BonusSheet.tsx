@@ -1,12 +1,13 @@
 import { useId, useState } from 'react';
 import { findContract } from '../../../calc';
-import type { Bonus, IdSource } from '../../../records';
+import type { Bonus } from '../../../records';
 import { monthOf, newId } from '../../../records';
 import { halToInput, monthInText, parseMoneyHal, tr } from '../../../text';
 import { BottomSheet } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
 import { Button, buttonClass, FieldLabel, NoteBox } from '../../controls';
 import { amountProblem, FieldError, useMonthField } from './fields';
+import { platformIds } from '../../ids';
 
 const NOTE_MAX = 120;
 
@@ -20,11 +21,7 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
   // Fixed when the sheet opens, so a second press during the closing animation stores no second bonus.
   const [id] = useState(() => {
     if (bonus) return bonus.id;
-    const source: IdSource = {
-      randomUUID: platform.randomUUID?.bind(platform),
-      now: () => platform.now().getTime(),
-      random: Math.random,
-    };
+    const source = platformIds(platform);
     return newId(source);
   });
   const ids = { amount: useId(), amountError: useId(), month: useId(), monthError: useId(), note: useId() };

@@ -4,7 +4,7 @@ import { tr } from '../../../text';
 import { BottomSheet, type SheetClose } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
 import { Button } from '../../controls';
-import { platformIds } from '../calendar/shiftFacts';
+import { platformIds } from '../../ids';
 import {
   editorState,
   initialForm,
