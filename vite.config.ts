@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const rulesFile = fileURLToPath(new URL('./src/assets/rules.json', import.meta.url));
@@ -23,6 +24,37 @@ function publishRules() {
         fileName: 'assets/Onest-OFL.txt',
         source: readFileSync(fontLicence, 'utf8'),
       });
+    },
+  };
+}
+
+// Chromium compiles a script marked so as a whole, on a background thread while it
+// loads, instead of function by function on the page's own thread at the first
+// call; nearly all of the app's code runs at the first frame or soon after it, so
+// the start gets faster. Other browsers read the mark as a plain comment. The
+// PDF code and the libraries it brings are left unmarked: they load only for a
+// PDF, and run only in part.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const APP_MODULE =
+  /^(\0|\/@)|[/\\]src[/\\](?!export[/\\](pdfRender|fontAsset))|[/\\]node_modules[/\\](react|react-dom|scheduler|lucide-react|workbox-window|@capacitor[/\\][a-z-]+)[/\\]|[/\\]index\.html$/;
+function compileHints() {
+  return {
+    name: 'compile-hints',
+    // On the written files: the build's own last touches come after every generateBundle,
+    // and the mark must be the file's first line. The service worker's list of files is made
+    // later still, from the files as marked.
+    writeBundle(
+      options: { dir?: string },
+      bundle: Record<string, { type: string; fileName: string; moduleIds?: readonly string[] }>,
+    ) {
+      if (!options.dir) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const ids = chunk.moduleIds ?? [];
+        if (ids.length === 0 || !ids.every((id) => APP_MODULE.test(id))) continue;
+        const file = join(options.dir, chunk.fileName);
+        writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
+      }
     },
   };
 }
@@ -72,7 +104,7 @@ const installable = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [react(), publishRules(), installable],
+  plugins: [react(), publishRules(), compileHints(), installable],
   build: { target: 'es2022', sourcemap: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

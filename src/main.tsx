@@ -1,6 +1,8 @@
+// First, so that the stored data start loading before anything else runs.
+import './boot';
 import { createRoot } from 'react-dom/client';
 import { createWebPlatform, loadNativePlatform, runsInShell } from './platform';
-import { installStorageTestHook } from './storage';
+import { createDbStore, installStorageTestHook } from './storage';
 import { AppStateProvider, applyAppearance, storedAppearance } from './ui';
 import { registerServiceWorker } from './ui/serviceWorker';
 import './ui/styles.css';
@@ -20,5 +22,15 @@ const updates = inShell ? undefined : registerServiceWorker();
 const look = storedAppearance(platform);
 applyAppearance(platform, look.theme, look.fontScale);
 
+// The data are loaded before the first frame, so that the first frame is the app itself
+// (until then the page shows the app's name); drawing a loading screen first would
+// only delay the real one.
+const store = createDbStore(platform);
+const firstLoad = await store.loadDb();
+
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<AppStateProvider platform={platform} updates={updates} />);
+if (root) {
+  createRoot(root).render(
+    <AppStateProvider platform={platform} store={store} firstLoad={firstLoad} updates={updates} />,
+  );
+}

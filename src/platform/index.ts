@@ -1,5 +1,6 @@
 export type * from './types';
 export { createWebPlatform, DOWNLOAD_RELEASE_MS } from './web';
+export { startEarlyRead } from './webEarly';
 export { createMemoryPlatform, memoryPickedFile } from './memory';
 export type {
   Fault,

@@ -21,6 +21,8 @@ function fakePhone() {
     permission: 'prompt' as 'prompt' | 'granted' | 'denied',
     answer: 'granted' as 'granted' | 'denied',
     writeFails: (_path: string) => false,
+    /** Whether a failing write leaves the first half of its text behind, as a write cut off does. */
+    tornWrites: false,
     renameOverExistingFails: false,
     /** Delay of a write, by path, in ms (fake timers advance it). */
     writeDelay: (_path: string) => 0,
@@ -45,7 +47,10 @@ function fakePhone() {
     async writeFile({ path, directory, data }) {
       const delay = state.writeDelay(path);
       if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-      if (state.writeFails(path)) throw new Error('No space left on device');
+      if (state.writeFails(path)) {
+        if (state.tornWrites) files.set(key(path, directory), String(data).slice(0, String(data).length / 2));
+        throw new Error('No space left on device');
+      }
       files.set(key(path, directory), String(data));
       return { uri: `file:///phone/${key(path, directory)}` };
     },
@@ -176,6 +181,16 @@ describe('the durable store in the phone’s files', () => {
     files.delete(`DATA/${NATIVE_KV_DIR}/smenovnik.db.txt`);
     files.set(`DATA/${NATIVE_KV_DIR}/smenovnik.db.tmp`, 'three');
     expect(await platform.durable.get(DB_KEY)).toBe('three');
+    // the next write puts that value into place before it writes the temporary file again,
+    // so a write that fails now still leaves 'three' to read
+    state.writeFails = (path) => path.endsWith('.tmp');
+    state.tornWrites = true;
+    await expect(platform.durable.set(DB_KEY, 'four')).rejects.toThrow();
+    expect(await platform.durable.get(DB_KEY)).toBe('three');
+    state.writeFails = () => false;
+    state.tornWrites = false;
+    await platform.durable.set(DB_KEY, 'five');
+    expect(await platform.durable.get(DB_KEY)).toBe('five');
   });
 
   it('carries the database store: saved 300 ms after a change, at once when the app goes to the background, loaded again', async () => {

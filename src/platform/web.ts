@@ -1,11 +1,7 @@
 // The platform in a browser. The database and the app-private files live in
 // IndexedDB (localStorage is too small and can be cleared by the browser's
 // "site data" pressure first); small settings live in localStorage.
-//
-// Stable layout on the user's device — never rename:
-//   IndexedDB "smenovnik", store "kv": key = record key ("smenovnik.db"), value = text
-//   IndexedDB "smenovnik", store "files": key "data/<path>" or "cache/<path>",
-//     value = the file's text (or its bytes, for files written from Base64)
+// The layout on the user's device is fixed in webEarly.ts.
 
 import { base64ToBytes, utf8Decode, utf8Length } from './bytes';
 import { namesBelow } from './fileNames';
@@ -19,47 +15,49 @@ import type {
   Platform,
   SystemEvents,
 } from './types';
+import { EARLY_KEY, FILES, IDB_NAME, IDB_VERSION, KV, takeEarlyRead, upgradeStores } from './webEarly';
 
-const DB_NAME = 'smenovnik';
-const DB_VERSION = 1;
-const KV = 'kv';
-const FILES = 'files';
 /** How long a download's object URL is kept before it is released. */
 export const DOWNLOAD_RELEASE_MS = 4000;
 /** Addresses of the app's own files on the web. */
 const ADDRESS_PREFIX = 'idb:';
 
-/** Opens the database once; a failed open is tried again on the next use. */
-function idbConnector(factory: () => IDBFactory | undefined) {
+function openIdb(factory: () => IDBFactory | undefined): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const idb = factory();
+    if (!idb) {
+      reject(new Error('IndexedDB is not available'));
+      return;
+    }
+    const request = idb.open(IDB_NAME, IDB_VERSION);
+    request.onupgradeneeded = () => upgradeStores(request.result);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+    request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
+  });
+}
+
+/**
+ * Opens the database once (the first time with the connection opened early, if
+ * there is one); a failed open is tried again on the next use.
+ */
+function idbConnector(factory: () => IDBFactory | undefined, early?: Promise<IDBDatabase>) {
   let opening: Promise<IDBDatabase> | null = null;
+  let first = early;
   return (): Promise<IDBDatabase> => {
     if (!opening) {
-      opening = new Promise<IDBDatabase>((resolve, reject) => {
-        const idb = factory();
-        if (!idb) {
-          reject(new Error('IndexedDB is not available'));
-          return;
-        }
-        const request = idb.open(DB_NAME, DB_VERSION);
-        request.onupgradeneeded = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains(KV)) db.createObjectStore(KV);
-          if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
+      const given = first;
+      first = undefined;
+      opening = (given ? given.catch(() => openIdb(factory)) : openIdb(factory)).then((db) => {
+        // Another tab opening a newer version: let it proceed, reopen on next use.
+        db.onversionchange = () => {
+          db.close();
+          opening = null;
         };
-        request.onsuccess = () => {
-          const db = request.result;
-          // Another tab opening a newer version: let it proceed, reopen on next use.
-          db.onversionchange = () => {
-            db.close();
-            opening = null;
-          };
-          db.onclose = () => {
-            opening = null;
-          };
-          resolve(db);
+        db.onclose = () => {
+          opening = null;
         };
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
-        request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
+        return db;
       });
       opening.catch(() => {
         opening = null;
@@ -104,10 +102,25 @@ async function inTransaction<T>(
   });
 }
 
-function createIdbDurableStore(open: () => Promise<IDBDatabase>): DurableStore {
+function createIdbDurableStore(open: () => Promise<IDBDatabase>, early?: Promise<unknown>): DurableStore {
+  // The database as read at the start, for the first read of it: only as long as
+  // nothing has been written under its key since.
+  let earlyValue = early;
+  const read = async (key: string): Promise<unknown> => {
+    if (key === EARLY_KEY && earlyValue) {
+      const value = earlyValue;
+      earlyValue = undefined;
+      try {
+        return await value;
+      } catch {
+        // read again below, through the normal path
+      }
+    }
+    return inTransaction<unknown>(open, KV, 'readonly', (s) => s.get(key));
+  };
   return {
     async get(key) {
-      const value = await inTransaction<unknown>(open, KV, 'readonly', (s) => s.get(key));
+      const value = await read(key);
       if (value === undefined) return null;
       // Something other than text under our key is not "nothing stored": saying
       // so would let the next save overwrite it.
@@ -115,6 +128,7 @@ function createIdbDurableStore(open: () => Promise<IDBDatabase>): DurableStore {
       return value;
     },
     async set(key, value) {
+      if (key === EARLY_KEY) earlyValue = undefined;
       await inTransaction(open, KV, 'readwrite', (s) => s.put(value, key));
     },
   };
@@ -268,10 +282,11 @@ function askPersistentStorage(): void {
 
 export function createWebPlatform(): Platform {
   askPersistentStorage();
-  const open = idbConnector(() => (typeof indexedDB !== 'undefined' ? indexedDB : undefined));
+  const early = takeEarlyRead();
+  const open = idbConnector(() => (typeof indexedDB !== 'undefined' ? indexedDB : undefined), early?.connection);
   const platform: Platform = {
     native: false,
-    durable: createIdbDurableStore(open),
+    durable: createIdbDurableStore(open, early?.value),
     local: createWebLocalStore(() => window.localStorage),
     files: createIdbFileArea(open),
     notifications: webNotifications,

@@ -330,6 +330,24 @@ describe('saving', () => {
     expect(errors).toHaveLength(2);
   });
 
+  it('a restore written while saves were failing tells that saving works again', async () => {
+    const p = platformWith();
+    const store = createDbStore(p);
+    await store.loadDb();
+    const recovered = vi.fn();
+    store.onSaveRecovered(recovered);
+    p.faults.durableSet = 'fail';
+    store.scheduleSave(dbAt(0.6));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    p.faults.durableSet = undefined;
+    await store.forceSave(dbAt(0.9));
+    expect(recovered).toHaveBeenCalledTimes(1);
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.9)));
+    // a restore while nothing failed says nothing
+    await store.forceSave(dbAt(0.8));
+    expect(recovered).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed write of an older database never comes back over a newer change', async () => {
     const p = platformWith();
     const store = createDbStore(p);

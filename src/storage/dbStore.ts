@@ -320,7 +320,11 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
         if (waiting && pending === null) scheduleSave(waiting);
         throw error;
       }
-      failing = false;
+      // Saving works again: those told that it failed hear that it is over.
+      if (failing) {
+        failing = false;
+        tell(recoveredListeners);
+      }
     },
     onSaveError(listener) {
       // A wrapper, so that the same function added twice is also removed twice.

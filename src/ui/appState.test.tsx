@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform';
 import { makeBackup, type Db } from '../records';
 import { builtInRules, rulesUrl } from '../rules';
 import { DB_KEY } from '../storage';
+import { RULES_REFRESH_DELAY_MS } from './context';
 import { onboardedDb, seedDb, startApp } from './testApp';
 
 const START = new Date(2027, 2, 10, 12, 0);
@@ -112,6 +113,9 @@ describe('start-up', () => {
     seed(p, onboardedDb());
     const ctx = startApp(p);
     await advance(0);
+    // The refresh waits for the first frame to be up.
+    expect(p.httpRequests).toHaveLength(0);
+    await advance(RULES_REFRESH_DELAY_MS);
     expect(ctx().rules.version).toBe(newer.version);
     expect(screen.getByRole('status')).toHaveTextContent(`Pravidla aktualizována (verze ${newer.version})`);
     expect(p.httpRequests).toHaveLength(1);
@@ -129,7 +133,8 @@ describe('start-up', () => {
     p.httpRoutes.set(rulesUrl, () => scripts.shift() ?? { error: 'network' });
     seed(p, onboardedDb());
     const ctx = startApp(p);
-    await advance(0);
+    // The start-up refresh asks first and waits 5 s for its answer.
+    await advance(RULES_REFRESH_DELAY_MS);
     let result = '';
     await act(async () => {
       result = await ctx().checkRules();

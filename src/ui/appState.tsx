@@ -4,7 +4,7 @@ import type { Action, Db } from '../records';
 import { applyAction, localDate } from '../records';
 import type { RulesDoc } from '../rules';
 import { fetchNewerRules, fetchRules, loadActiveRules } from '../rules';
-import { createDbStore, type DbStore, type LoadStatus } from '../storage';
+import { createDbStore, type DbStore, type LoadResult, type LoadStatus } from '../storage';
 import { tr } from '../text';
 import { applyAppearance } from './appearance';
 import { AppShell } from './AppShell';
@@ -13,6 +13,7 @@ import { LoadingScreen } from './LoadingScreen';
 import {
   AppContext,
   REMINDER_DELAY_MS,
+  RULES_REFRESH_DELAY_MS,
   ServicesContext,
   TABS,
   TODAY_REFRESH_MS,
@@ -32,6 +33,7 @@ interface NavState {
 /** How long the run's automatic backup of the loaded data waits, so that it does not slow the start. */
 const START_BACKUP_DELAY_MS = 1500;
 
+
 const START_NAV: NavState = { tab: 'overview', stack: [], dir: 1 };
 
 function scrollToTop(): void {
@@ -48,6 +50,7 @@ export function AppStateProvider({
   store: givenStore,
   renderShell = (ctx) => <AppShell ctx={ctx} />,
   updates,
+  firstLoad,
 }: {
   readonly platform: Platform;
   /** The run's database store; by default one over the platform's durable store. */
@@ -56,6 +59,11 @@ export function AppStateProvider({
   readonly renderShell?: (ctx: AppContext) => ReactNode;
   /** New versions of the app as they arrive (the service worker's in a browser); none in the shell and tests. */
   readonly updates?: AppUpdates;
+  /**
+   * The store's load, when the start has already made it (with `store`): the
+   * first frame then is the app itself rather than the loading screen.
+   */
+  readonly firstLoad?: LoadResult;
 }) {
   const [store] = useState(() => givenStore ?? createDbStore(platform));
   const services = useMemo(() => ({ platform, store }), [platform, store]);
@@ -67,8 +75,13 @@ export function AppStateProvider({
     readonly db: Db;
     readonly status: LoadStatus;
     readonly storeFailed: boolean;
-  } | null>(null);
-  const dbRef = useRef<Db | null>(null);
+  } | null>(() =>
+    firstLoad
+      ? { db: firstLoad.db, status: firstLoad.status, storeFailed: firstLoad.storeFailed === true }
+      : null,
+  );
+  const dbRef = useRef<Db | null>(firstLoad?.db ?? null);
+  const firstLoadRef = useRef(firstLoad);
   const [nav, setNav] = useState<NavState>(START_NAV);
   const navRef = useRef(nav);
   const [sheet, setSheet] = useState<Sheet | null>(null);
@@ -117,18 +130,28 @@ export function AppStateProvider({
       toast(tr('error.saved'));
     });
     const offHide = store.flushOnHide();
-    void store.loadDb().then((result) => {
-      if (!alive.current) return;
-      dbRef.current = result.db;
-      setLoaded({ db: result.db, status: result.status, storeFailed: result.storeFailed === true });
-      applyAppearance(platform, result.db.settings.theme, result.db.settings.fontScale);
-    });
-    void fetchNewerRules(platform, rulesRef.current)
-      .then((doc) => {
-        if (doc && alive.current) adoptRules(doc);
-      })
-      .catch(() => undefined);
+    const given = firstLoadRef.current;
+    firstLoadRef.current = undefined;
+    if (given) {
+      applyAppearance(platform, given.db.settings.theme, given.db.settings.fontScale);
+    } else {
+      void store.loadDb().then((result) => {
+        if (!alive.current) return;
+        dbRef.current = result.db;
+        setLoaded({ db: result.db, status: result.status, storeFailed: result.storeFailed === true });
+        applyAppearance(platform, result.db.settings.theme, result.db.settings.fontScale);
+      });
+    }
+    // The refresh waits until the first frame is up: its answer is never needed for it.
+    const rulesTimer = setTimeout(() => {
+      void fetchNewerRules(platform, rulesRef.current)
+        .then((doc) => {
+          if (doc && alive.current) adoptRules(doc);
+        })
+        .catch(() => undefined);
+    }, RULES_REFRESH_DELAY_MS);
     return () => {
+      clearTimeout(rulesTimer);
       alive.current = false;
       offSaveError();
       offSaveRecovered();

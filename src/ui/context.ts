@@ -84,5 +84,7 @@ export function useServices(): AppServices {
 
 export const TOAST_MS = 2800;
 export const TODAY_REFRESH_MS = 60_000;
+/** How long the start's rules refresh waits, so that it does not slow the first frame. */
+export const RULES_REFRESH_DELAY_MS = 1000;
 export const REMINDER_DELAY_MS = 2000;
 // The 260 ms screen entry is the stylesheet's own (`.screen`): nothing in the code waits for it.
