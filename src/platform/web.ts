@@ -283,7 +283,10 @@ function askPersistentStorage(): void {
 export function createWebPlatform(): Platform {
   askPersistentStorage();
   const early = takeEarlyRead();
-  const open = idbConnector(() => (typeof indexedDB !== 'undefined' ? indexedDB : undefined), early?.connection);
+  const open = idbConnector(
+    () => (typeof indexedDB !== 'undefined' ? indexedDB : undefined),
+    early?.connection,
+  );
   const platform: Platform = {
     native: false,
     durable: createIdbDurableStore(open, early?.value),

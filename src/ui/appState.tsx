@@ -33,7 +33,6 @@ interface NavState {
 /** How long the run's automatic backup of the loaded data waits, so that it does not slow the start. */
 const START_BACKUP_DELAY_MS = 1500;
 
-
 const START_NAV: NavState = { tab: 'overview', stack: [], dir: 1 };
 
 function scrollToTop(): void {
