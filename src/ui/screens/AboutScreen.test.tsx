@@ -68,8 +68,8 @@ describe('About screen', () => {
     await settle();
     await new Promise((r) => setTimeout(r, 40));
     await settle();
-    // one start-up refresh and one check, however often the button was pressed
-    expect(p.httpRequests).toHaveLength(2);
+    // one check, however often the button was pressed (the start-up refresh waits a second)
+    expect(p.httpRequests).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent(message);
     expect(button).toBeEnabled();
   });
