@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { EARLY_READ_ARGS, earlyRead, PAGE_EARLY_READ } from './src/platform/webEarly';
 import { fileURLToPath } from 'node:url';
 
 const rulesFile = fileURLToPath(new URL('./src/assets/rules.json', import.meta.url));
@@ -59,6 +60,29 @@ function compileHints() {
   };
 }
 
+// The page's first script starts reading the stored data, long before the app's
+// code has arrived and run (the platform takes the read over). Outside the phone
+// shell only: there the data are files. Any failure leaves the app to read them itself.
+function earlyReadScript() {
+  const args = EARLY_READ_ARGS.map((a) => JSON.stringify(a)).join(', ');
+  const code = `(function () {
+  try {
+    var shell = window.Capacitor;
+    if (shell && typeof shell.isNativePlatform === 'function' && shell.isNativePlatform()) return;
+    if (!window.indexedDB) return;
+    window[${JSON.stringify(PAGE_EARLY_READ)}] = (${earlyRead.toString()})(window.indexedDB, ${args});
+  } catch (e) {
+    /* the app reads the data itself */
+  }
+})();`;
+  return {
+    name: 'early-read',
+    transformIndexHtml() {
+      return [{ tag: 'script', children: code, injectTo: 'head' as const }];
+    },
+  };
+}
+
 // The colours of the dark theme, the app's default (the light theme sets its own at run time).
 const DARK_BACKGROUND = '#17191E';
 
@@ -104,7 +128,7 @@ const installable = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [react(), publishRules(), compileHints(), installable],
+  plugins: [react(), publishRules(), compileHints(), earlyReadScript(), installable],
   build: { target: 'es2022', sourcemap: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

@@ -31,35 +31,71 @@ export interface EarlyRead {
 
 let early: EarlyRead | null = null;
 
-/** Starts opening the database and reading EARLY_KEY; does nothing without IndexedDB or when already started. */
+/**
+ * Opens the database and reads one key. Written without any name from outside
+ * itself, because the build also puts its text into the page as the page's
+ * first script (see vite.config.ts): so the read starts before the app's code
+ * has even arrived. It creates missing stores as upgradeStores does.
+ */
+export function earlyRead(
+  idb: IDBFactory,
+  name: string,
+  version: number,
+  stores: readonly string[],
+  key: string,
+): EarlyRead {
+  const connection = new Promise<IDBDatabase>((resolve, reject) => {
+    const request = idb.open(name, version);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      for (const store of stores) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+    request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
+  });
+  const value = connection.then(
+    (db) =>
+      new Promise<unknown>((resolve, reject) => {
+        const tx = db.transaction(stores[0] as string, 'readonly');
+        const get = tx.objectStore(stores[0] as string).get(key);
+        let result: unknown;
+        get.onsuccess = () => {
+          result = get.result;
+        };
+        tx.oncomplete = () => resolve(result);
+        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+      }),
+  );
+  // Nobody may be waiting yet; a failure is seen (and the normal path taken) when one asks.
+  connection.catch(() => undefined);
+  value.catch(() => undefined);
+  return { connection, value };
+}
+
+/** The arguments of earlyRead for this app's layout: the key-value store first. */
+export const EARLY_READ_ARGS = [IDB_NAME, IDB_VERSION, [KV, FILES], EARLY_KEY] as const;
+
+/** Where the page's first script leaves its read for the app. */
+export const PAGE_EARLY_READ = '__smenovnikEarlyRead';
+
+/**
+ * Takes over the read the page's first script started, or starts one now; does
+ * nothing without IndexedDB or when already started.
+ */
 export function startEarlyRead(idb: IDBFactory | undefined = globalThis.indexedDB): void {
-  if (early || !idb) return;
+  if (early) return;
+  const holder = globalThis as unknown as Record<string, EarlyRead | undefined>;
+  const fromPage = holder[PAGE_EARLY_READ];
+  if (fromPage) {
+    holder[PAGE_EARLY_READ] = undefined;
+    early = fromPage;
+    return;
+  }
+  if (!idb) return;
   try {
-    const connection = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = idb.open(IDB_NAME, IDB_VERSION);
-      request.onupgradeneeded = () => upgradeStores(request.result);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
-      request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
-    });
-    const value = connection.then(
-      (db) =>
-        new Promise<unknown>((resolve, reject) => {
-          const tx = db.transaction(KV, 'readonly');
-          const get = tx.objectStore(KV).get(EARLY_KEY);
-          let result: unknown;
-          get.onsuccess = () => {
-            result = get.result;
-          };
-          tx.oncomplete = () => resolve(result);
-          tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-          tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-        }),
-    );
-    // Nobody may be waiting yet; a failure is seen (and the normal path taken) when one asks.
-    connection.catch(() => undefined);
-    value.catch(() => undefined);
-    early = { connection, value };
+    early = earlyRead(idb, ...EARLY_READ_ARGS);
   } catch {
     early = null;
   }
