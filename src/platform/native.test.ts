@@ -63,8 +63,8 @@ function fakePhone() {
     async deleteFile({ path, directory }) {
       if (!files.delete(key(path, directory))) throw missing();
     },
-    async stat({ path }) {
-      const text = files.get(path);
+    async stat({ path, directory }) {
+      const text = files.get(key(path, directory));
       if (text === undefined) throw missing();
       return { size: new TextEncoder().encode(text).length } as never;
     },

@@ -79,13 +79,24 @@ function createFileDurableStore(fs: NativePlugins['filesystem']): DurableStore {
     }
   };
 
+  // Asks for the size only: a save must not read the whole stored value first.
+  const exists = async (path: string): Promise<boolean> => {
+    try {
+      await fs.stat({ path, directory: DATA });
+      return true;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  };
+
   const write = async (key: string, value: string): Promise<void> => {
     const temp = tempOf(key);
     const final = pathOf(key);
     // A write that stopped between removing the old value and the rename below left the
     // only complete value under the temporary name: it goes into place before the
     // temporary file is written again, and if that cannot be done nothing is touched.
-    if ((await readText(final)) === null && (await readText(temp)) !== null) {
+    if (!(await exists(final)) && (await exists(temp))) {
       await fs.rename({ from: temp, to: final, directory: DATA, toDirectory: DATA });
     }
     await fs.writeFile({ path: temp, data: value, directory: DATA, encoding: UTF8, recursive: true });

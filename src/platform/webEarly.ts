@@ -18,8 +18,8 @@ export const EARLY_KEY = 'smenovnik.db';
 
 /** Creates what a version of the layout lacks; the same for every opener. */
 export function upgradeStores(db: IDBDatabase): void {
-  if (!db.objectStoreNames.contains(KV)) db.createObjectStore(KV);
-  if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
+  for (const store of EARLY_READ_ARGS[2])
+    if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
 }
 
 export interface EarlyRead {
