@@ -167,6 +167,35 @@ test('a damaged database with a readable automatic backup starts from the backup
   expect(current.employers[0].name).toBe('Kavárna Bohéma');
 });
 
+test('a start opens at the top even after a reload further down, and every new screen opens at its top', async ({
+  page,
+}) => {
+  // A low window, so that even a short screen can be scrolled.
+  await page.setViewportSize({ width: 360, height: 320 });
+  await startWith(page, [['kv', 'smenovnik.db', JSON.stringify(database({ withContract: true }))]]);
+  const h1 = page.getByRole('heading', { level: 1 });
+  await expect(page.locator('.tabbar')).toBeVisible();
+  const scrollDown = () =>
+    page.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      return window.scrollY;
+    });
+  const scrollY = () => page.evaluate(() => window.scrollY);
+  expect(await scrollDown()).toBeGreaterThan(0);
+
+  await page.reload();
+  await expect(page.locator('.tabbar')).toBeVisible();
+  await page.waitForLoadState('load');
+  // two frames after the load: the browser would have scrolled back by then
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await scrollY()).toBe(0);
+
+  expect(await scrollDown()).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Kalendář' }).click();
+  await expect(h1).toHaveText('Kalendář');
+  expect(await scrollY()).toBe(0);
+});
+
 test("the browser's back closes pushed screens and returns to the Overview before leaving", async ({
   page,
 }) => {

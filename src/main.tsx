@@ -18,6 +18,10 @@ const platform = inShell ? await loadNativePlatform() : createWebPlatform();
 // The shell carries its files inside the phone app; only a browser needs the worker for offline starts.
 const updates = inShell ? undefined : registerServiceWorker();
 
+// A start always opens the Overview at its top: the browser is not to scroll a reload
+// back to where the last page was (the app resets the scroll on every screen change).
+if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
+
 // The last run's look before anything is drawn, so the first frame already has it.
 const look = storedAppearance(platform);
 applyAppearance(platform, look.theme, look.fontScale);

@@ -292,7 +292,15 @@ export function AppStateProvider({
   const route = nav.stack.at(-1) ?? null;
   const routeName = route?.name;
 
+  // Every screen opens at its top. Not the first one: a page just loaded is at its
+  // top already (main.tsx keeps the browser from scrolling a reload back down), and
+  // setting the scroll makes the browser lay out the whole first screen an extra time.
+  const firstScreen = useRef(true);
   useEffect(() => {
+    if (firstScreen.current) {
+      firstScreen.current = false;
+      return;
+    }
     scrollToTop();
   }, [nav.tab, routeName]);
 
