@@ -8,6 +8,10 @@
 // - saveShift:    "Uložit směnu" to the Overview showing the new total, over
 //                 JSON.parse(JSON.stringify(db)) of the heavy database in the same page.
 //
+// Beside them, without a target, startupHistory: the heavy start over a start on
+// the same database cut to its current year. The Overview then shows the same
+// agreements and figures, so what is left is the cost of the years behind them.
+//
 // It prints one line per figure and, last, one JSON line with them all.
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -159,26 +163,47 @@ async function timeStart(
   return ms;
 }
 
+/** The database with the shifts, bonuses and payments of the bench's current year only. */
+function currentYearOnly(db: Db): Db {
+  const year = String(TODAY.getFullYear());
+  return {
+    ...db,
+    shifts: db.shifts.filter((s) => s.date.startsWith(year)),
+    bonuses: db.bonuses.filter((b) => b.month.startsWith(year)),
+    payments: db.payments.filter((p) => p.month.startsWith(year)),
+  };
+}
+
 async function measureStarts(browser: Browser, url: string) {
   const heavy = await contextWithDb(browser, url, heavyDb());
   const emptyDb: Db = { ...defaultDb(), settings: { ...defaultDb().settings, onboarded: true } };
   const empty = await contextWithDb(browser, url, emptyDb);
+  const yearOnly = await contextWithDb(browser, url, currentYearOnly(heavyDb()));
   const blankUrl = new URL('blank.html', url).href;
-  const times = { blank: [] as number[], empty: [] as number[], heavy: [] as number[] };
+  const times = { blank: [] as number[], empty: [] as number[], heavy: [] as number[], year: [] as number[] };
   const scripts = new Map<string, number>();
   // Interleaved, so that a slow moment of the machine falls on all three alike.
   for (let i = 0; i < WARM_UP + RUNS; i++) {
     const blank = await timeStart(heavy, blankUrl);
     const e = await timeStart(empty, url);
     const h = await timeStart(heavy, url, i === WARM_UP ? scripts : undefined);
+    const y = await timeStart(yearOnly, url);
     if (i < WARM_UP) continue;
     times.blank.push(blank);
     times.empty.push(e);
     times.heavy.push(h);
+    times.year.push(y);
   }
   await heavy.close();
   await empty.close();
-  return { blank: median(times.blank), empty: median(times.empty), heavy: median(times.heavy), scripts };
+  await yearOnly.close();
+  return {
+    blank: median(times.blank),
+    empty: median(times.empty),
+    heavy: median(times.heavy),
+    year: median(times.year),
+    scripts,
+  };
 }
 
 /**
@@ -299,8 +324,10 @@ async function main(): Promise<void> {
     figures.startupJsKiB = round(js / 1024);
     figures.startup = round(starts.heavy / starts.blank);
     figures.startupData = round(starts.heavy / starts.empty);
+    figures.startupHistory = round(starts.heavy / starts.year);
     console.log(
       `start: blank page ${starts.blank.toFixed(0)} ms, empty database ${starts.empty.toFixed(0)} ms, ` +
+        `heavy database cut to its current year ${starts.year.toFixed(0)} ms, ` +
         `heavy database ${starts.heavy.toFixed(0)} ms`,
     );
 
@@ -336,8 +363,9 @@ async function main(): Promise<void> {
       const value = figures[key];
       const verdict =
         value === null || value === undefined ? 'not measured' : value <= target ? 'within' : 'OVER';
-      console.log(`${key.padEnd(13)} ${String(value).padStart(7)}  target ≤ ${target}: ${verdict}`);
+      console.log(`${key.padEnd(14)} ${String(value).padStart(7)}  target ≤ ${target}: ${verdict}`);
     }
+    console.log(`${'startupHistory'.padEnd(14)} ${String(figures.startupHistory).padStart(7)}  (no target)`);
   } finally {
     await browser?.close();
     await server.http.close();

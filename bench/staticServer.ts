@@ -38,8 +38,16 @@ export interface ServeOptions {
 export function serveFolder(root: string, options: ServeOptions = {}): Promise<StaticServer> {
   let current = normalize(root);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const headers = { 'Cache-Control': 'no-store' };
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape in the path: an answer, not a thrown error that ends the server.
+      res.writeHead(400, { ...headers, 'Content-Type': 'text/plain' });
+      res.end('bad request');
+      return;
+    }
     const page = options.pages?.[path];
     if (page !== undefined) {
       res.writeHead(200, { ...headers, 'Content-Type': TYPES['.html'] });

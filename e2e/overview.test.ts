@@ -9,16 +9,17 @@ import { readIdb, startWithDb } from './idb';
 const pad = (n: number) => String(n).padStart(2, '0');
 const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** The browser runs on this machine, so its local today is ours. */
+/** The page's today: a fixed moment, so that the month and the due dates do not depend on the day the test runs. */
+const NOW = new Date(2027, 2, 10, 10, 0);
+
 function dayFromToday(days: number): string {
-  const d = new Date();
+  const d = new Date(NOW);
   d.setDate(d.getDate() + days);
   return iso(d);
 }
 
 function firstOfPreviousMonth(): string {
-  const d = new Date();
-  return iso(new Date(d.getFullYear(), d.getMonth() - 1, 1));
+  return iso(new Date(NOW.getFullYear(), NOW.getMonth() - 1, 1));
 }
 
 function database(settings: Record<string, unknown>) {
@@ -61,6 +62,10 @@ function database(settings: Record<string, unknown>) {
 
 test.use({ reducedMotion: 'reduce' });
 
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+});
+
 for (const theme of ['dark', 'light']) {
   test(`the Overview fits the phone at 130 % text in the ${theme} theme`, async ({ page }) => {
     await startWithDb(page, database({ theme, fontScale: 1.3 }));
@@ -78,10 +83,9 @@ for (const theme of ['dark', 'light']) {
 }
 
 test('a payday marked as received stays received after a reload', async ({ page }) => {
-  const now = new Date();
   // last month's pay falls due on the 15th of this month, this month's on the 15th of the next
-  const thisDue = `Výplata 15. ${now.getMonth() + 1}.`;
-  const nextDue = `Výplata 15. ${((now.getMonth() + 1) % 12) + 1}.`;
+  const thisDue = 'Výplata 15. 3.';
+  const nextDue = 'Výplata 15. 4.';
   await startWithDb(page, database({}));
   const card = page.getByRole('region', { name: /^Výplata / });
   await expect(card).toHaveAccessibleName(thisDue);

@@ -454,9 +454,11 @@ describe('wiping', () => {
     const dialog = screen.getByRole('dialog', { name: 'Opravdu všechno smazat?' });
     expect(dialog).toHaveTextContent('Poslední potvrzení. Po smazání začneš znovu od úvodu.');
     // a double tap on "Pokračovat" lands here and must not answer the second question too
+    expect(button('Ano, smazat vše')).toBeDisabled();
     fireEvent.click(button('Ano, smazat vše'));
     expect(ctx().db.shifts).toHaveLength(7);
     await advance(400);
+    expect(button('Ano, smazat vše')).toBeEnabled();
     fireEvent.click(button('Ano, smazat vše'));
     await advance(200);
 

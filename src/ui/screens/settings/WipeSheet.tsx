@@ -48,7 +48,15 @@ export function WipeSheet() {
             {tr(second ? 'wipe.text2' : 'wipe.text')}
           </p>
           {second ? (
-            <Button key="confirm" kind="danger" block icon="trash" onClick={() => wipe(close)}>
+            // Dimmed while it refuses presses, so that a press that does nothing is not a surprise.
+            <Button
+              key="confirm"
+              kind="danger"
+              block
+              icon="trash"
+              disabled={!armed}
+              onClick={() => wipe(close)}
+            >
               {tr('wipe.confirm')}
             </Button>
           ) : (
