@@ -240,6 +240,16 @@ export function BackHeader({ title, onBack }: { readonly title: string; readonly
   );
 }
 
+/** The message under a field that holds something the form cannot take; the field names it in aria-describedby. */
+export function FieldError({ id, children }: { readonly id: string; readonly children: ReactNode }) {
+  return (
+    <p id={id} className="fielderror">
+      <Icon name="alert" small />
+      <span>{children}</span>
+    </p>
+  );
+}
+
 export function FieldLabel({
   htmlFor,
   children,

@@ -1,4 +1,4 @@
-import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { checkContract, typeLabel } from '../../../calc';
 import type { ContractType, Db, Employer } from '../../../records';
 import { localDate, monthOf, newId, upsertById } from '../../../records';
@@ -6,8 +6,16 @@ import { rulesForDate } from '../../../rules';
 import { formatKc, issueText, tr, type CatalogueKey } from '../../../text';
 import { BottomSheet, type SheetClose } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
-import { Button, EmployerAvatar, FieldLabel, NoteBox, Segmented, SwitchRow } from '../../controls';
-import { Icon } from '../../Icon';
+import {
+  Button,
+  EmployerAvatar,
+  FieldError,
+  FieldLabel,
+  LabelledSegmented,
+  NoteBox,
+  Segmented,
+  SwitchRow,
+} from '../../controls';
 import { EMPLOYER_COLOR_COUNT } from '../../levels';
 import {
   DEFAULT_END_MS,
@@ -35,15 +43,6 @@ const TYPE_HINTS: Readonly<Record<ContractType, CatalogueKey>> = {
 const COLORS = Array.from({ length: EMPLOYER_COLOR_COUNT }, (_, i) => i);
 
 /** A field's message, shown under it and read out with it. */
-function FieldError({ id, children }: { readonly id: string; readonly children: ReactNode }) {
-  return (
-    <p id={id} className="ce__error">
-      <Icon name="alert" small />
-      <span>{children}</span>
-    </p>
-  );
-}
-
 /**
  * Whether a number field's text is wrong as it stands. An empty field waits until it is
  * left, and so does "150," on its way to "150,5", so the message does not flicker while typing.
@@ -222,10 +221,7 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
           )}
 
           <div>
-            <p className="fieldlabel" aria-hidden="true">
-              {tr('contract.type')}
-            </p>
-            <Segmented
+            <LabelledSegmented
               label={tr('contract.type')}
               options={TYPE_LABELS}
               selected={TYPES.indexOf(form.type)}
@@ -249,10 +245,7 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
           </div>
 
           <div>
-            <p className="fieldlabel" aria-hidden="true">
-              {tr('contract.pay')}
-            </p>
-            <Segmented
+            <LabelledSegmented
               label={tr('contract.pay')}
               options={[tr('contract.pay.hourly'), tr('contract.pay.task')]}
               selected={form.hourly ? 0 : 1}

@@ -5,8 +5,8 @@ import { monthOf, newId } from '../../../records';
 import { halToInput, monthInText, parseMoneyHal, tr } from '../../../text';
 import { BottomSheet } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
-import { Button, buttonClass, FieldLabel, NoteBox } from '../../controls';
-import { amountProblem, FieldError, useMonthField } from './fields';
+import { Button, buttonClass, FieldError, FieldLabel, NoteBox } from '../../controls';
+import { amountProblem, useMonthField } from './fields';
 import { platformIds } from '../../ids';
 
 const NOTE_MAX = 120;
@@ -89,7 +89,7 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
               />
               <span>Kč</span>
             </div>
-            {amountIssue && <FieldError id={ids.amountError} messageKey={amountIssue} />}
+            {amountIssue && <FieldError id={ids.amountError}>{tr(amountIssue)}</FieldError>}
 
             <FieldLabel htmlFor={ids.month}>{tr('bonus.month')}</FieldLabel>
             <input
@@ -101,7 +101,7 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
               aria-describedby={month.valid ? undefined : ids.monthError}
               onChange={(e) => month.onChange(e.target.value)}
             />
-            {!month.valid && <FieldError id={ids.monthError} messageKey="bonus.month.invalid" />}
+            {!month.valid && <FieldError id={ids.monthError}>{tr('bonus.month.invalid')}</FieldError>}
             {afterEnd && endMonth !== undefined && (
               <div className="sheetform__note">
                 <NoteBox kind="brand" icon="info">

@@ -6,9 +6,8 @@ import { isMonth, monthOf } from '../../../records';
 import { issueText, tr } from '../../../text';
 import { BottomSheet } from '../../BottomSheet';
 import { useApp } from '../../context';
-import { Button, buttonClass, FieldLabel, NoteBox } from '../../controls';
+import { Button, buttonClass, FieldError, FieldLabel, NoteBox } from '../../controls';
 import { Icon } from '../../Icon';
-import { FieldError } from './fields';
 
 /** One period of the working list, as its two fields show it. */
 interface Period {
@@ -146,7 +145,7 @@ export function DeclarationsSheet({ employerId }: { readonly employerId: string 
                         );
                       }}
                     />
-                    {fromBad && <FieldError id={`${fromId}-e`} messageKey="decl.month.invalid" />}
+                    {fromBad && <FieldError id={`${fromId}-e`}>{tr('decl.month.invalid')}</FieldError>}
                   </div>
                   <div>
                     <FieldLabel htmlFor={toId}>{tr('decl.to')}</FieldLabel>
@@ -162,7 +161,7 @@ export function DeclarationsSheet({ employerId }: { readonly employerId: string 
                         update(p.key, (q) => ({ ...q, toText: v }));
                       }}
                     />
-                    {toBad && <FieldError id={`${toId}-e`} messageKey="decl.month.invalid" />}
+                    {toBad && <FieldError id={`${toId}-e`}>{tr('decl.month.invalid')}</FieldError>}
                   </div>
                 </div>
                 {issues.length > 0 && <div className="dperiod__notes">{notes(issues)}</div>}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { isMonth } from '../../../records';
-import { parseMoneyHal, tr, type CatalogueKey } from '../../../text';
+import { parseMoneyHal, type CatalogueKey } from '../../../text';
 
 // Every kind of white space a keyboard or a paste may put into an amount, as the parser drops it.
 const WHITE_SPACE = /[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]/g;
@@ -41,13 +41,4 @@ export function useMonthField(initial: string) {
       if (isMonth(value)) setMonth(value);
     },
   };
-}
-
-/** The message under a field that holds something the form cannot take. */
-export function FieldError({ id, messageKey }: { readonly id: string; readonly messageKey: CatalogueKey }) {
-  return (
-    <p id={id} className="ferror">
-      {tr(messageKey)}
-    </p>
-  );
 }

@@ -1,6 +1,6 @@
 import { addDays, isDate } from '../../../records';
 import { tr, weekdayShort } from '../../../text';
-import { FieldLabel, Segmented, Switch } from '../../controls';
+import { FieldLabel, LabelledSegmented, Switch } from '../../controls';
 import { Icon } from '../../Icon';
 import { MAX_UNTIL_DAYS, toggledWeekday, type EditorState, type ShiftForm } from './model';
 import { Chip, FieldMessage, type FormUpdate } from './ShiftForm';
@@ -53,10 +53,7 @@ export function SeriesFields({
             ))}
           </div>
 
-          <p className="fieldlabel" aria-hidden="true">
-            {tr('shift.interval')}
-          </p>
-          <Segmented
+          <LabelledSegmented
             label={tr('shift.interval')}
             options={[tr('shift.every1'), tr('shift.every2')]}
             selected={form.everyWeeks - 1}

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { contractLabel } from '../../../calc';
 import { timeToMinutes, isTime, type Db } from '../../../records';
 import { tr, type CatalogueKey } from '../../../text';
-import { FieldLabel, Segmented } from '../../controls';
-import { Icon } from '../../Icon';
+import { FieldError, FieldLabel, LabelledSegmented } from '../../controls';
 import { BREAK_PRESETS, withDate, type EditorState, type ShiftForm, type TimePair } from './model';
 
 export type FormUpdate = (change: (form: ShiftForm) => ShiftForm) => void;
@@ -28,12 +27,7 @@ export function Chip({
 /** A message under a field that tells what is wrong with it. */
 export function FieldMessage({ id, text }: { readonly id: string; readonly text: CatalogueKey | undefined }) {
   if (!text) return null;
-  return (
-    <p id={id} className="se-msg">
-      <Icon name="alert" small />
-      <span>{tr(text)}</span>
-    </p>
-  );
+  return <FieldError id={id}>{tr(text)}</FieldError>;
 }
 
 /** Ids of the described-by messages that stand, for `aria-describedby`. */
@@ -99,10 +93,7 @@ export function ShiftFields({
 
       {state.series && (
         <div>
-          <p className="fieldlabel" aria-hidden="true">
-            {tr('shift.scope')}
-          </p>
-          <Segmented
+          <LabelledSegmented
             label={tr('shift.scope')}
             options={[tr('shift.scope.this'), tr('shift.scope.following')]}
             selected={SCOPES.indexOf(form.scope)}
