@@ -148,6 +148,10 @@ describe('applyAction', () => {
     });
     const themed = applyAction(base, { type: 'setSettings', settings: { theme: 'light', onboarded: true } });
     expect(themed.settings).toStrictEqual({ ...base.settings, theme: 'light', onboarded: true });
+    // a late change applies only over the settings it was made for
+    const late = { type: 'setSettings', settings: { theme: 'dark' }, ifStill: base.settings } as const;
+    expect(applyAction(base, late).settings.theme).toBe('dark');
+    expect(applyAction(themed, late)).toBe(themed);
     expect(Object.keys(themed.settings)).toEqual(Object.keys(base.settings));
   });
 

@@ -41,7 +41,15 @@ export type Action =
   | { readonly type: 'removeContract'; readonly id: string }
   | { readonly type: 'removeEmployer'; readonly id: string }
   | { readonly type: 'setProfile'; readonly profile: ProfilePatch }
-  | { readonly type: 'setSettings'; readonly settings: SettingsPatch }
+  | {
+      readonly type: 'setSettings';
+      readonly settings: SettingsPatch;
+      /**
+       * Only while the settings are still this very object: a change that comes late (the answer
+       * to a question the user may have left open) yields to a change made in the meantime.
+       */
+      readonly ifStill?: Settings;
+    }
   | { readonly type: 'replaceAll'; readonly db: Db };
 
 /**
@@ -218,6 +226,7 @@ export function applyAction(db: Db, action: Action): Db {
     case 'setProfile':
       return { ...db, profile: setProfile(db.profile, action.profile) };
     case 'setSettings':
+      if (action.ifStill !== undefined && db.settings !== action.ifStill) return db;
       return { ...db, settings: setSettings(db.settings, action.settings) };
     case 'replaceAll':
       return action.db;

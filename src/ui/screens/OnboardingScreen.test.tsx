@@ -202,6 +202,42 @@ describe('a backup restored while the guide is open', () => {
     expect(ctx().db.employers).toEqual([]);
   });
 
+  it('an answer to the notification question that comes after a restore leaves the restored settings', async () => {
+    vi.useFakeTimers({ now: TODAY });
+    try {
+      const p = createMemoryPlatform({ now: TODAY, native: true });
+      p.requestAnswer = 'denied';
+      p.faults.notifyPermission = { delayMs: 5000 };
+      const ctx = startApp(p);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      click('Pokračovat');
+      click('Pokračovat');
+      type('Název zaměstnavatele', 'Bar');
+      click('Začít s upozorněním');
+      const backup: Db = {
+        ...defaultDb(),
+        settings: {
+          ...defaultDb().settings,
+          onboarded: true,
+          notify: { limits: true, payday: false, shiftBefore: 60, declaration: true },
+        },
+      };
+      p.emitOpenUrl(p.putExternal('content://mail/zaloha.json', makeBackup(backup, TODAY).content));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      click('Nahradit data zálohou');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(6000);
+      });
+      expect(ctx().db).toEqual(backup);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('onboarded: the guide closes on the restored data', async () => {
     const backup: Db = {
       ...defaultDb(),

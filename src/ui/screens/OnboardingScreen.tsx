@@ -134,11 +134,17 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
       dispatch({ type: 'setSettings', settings: { onboarded: true } });
       return;
     }
+    // The answer may take a while (a browser leaves its question open until the user turns to it),
+    // and the settings may have changed meanwhile (the guide skipped and the switches set, a backup
+    // restored): the answer then leaves them as they are. Nothing the guide did before changed them.
+    const asked = db.settings;
     const allowed = await requestNotifyPermission(platform).catch(() => false);
     dispatch({
       type: 'setSettings',
-      settings: { onboarded: true, notify: { limits: allowed, payday: allowed, declaration: allowed } },
+      settings: { notify: { limits: allowed, payday: allowed, declaration: allowed } },
+      ifStill: asked,
     });
+    dispatch({ type: 'setSettings', settings: { onboarded: true } });
     if (!allowed) toast(tr('notify.denied'));
   }
 
