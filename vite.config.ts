@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { EARLY_READ_ARGS, earlyRead, PAGE_EARLY_READ } from './src/platform/webEarly';
+import { EARLY_READ_ARGS, earlyRead, PAGE_EARLY_READ } from './src/platform/webEarly.ts';
 import { fileURLToPath } from 'node:url';
 
 const rulesFile = fileURLToPath(new URL('./src/assets/rules.json', import.meta.url));
