@@ -172,14 +172,16 @@ describe('the durable store in the phone’s files', () => {
   });
 
   it('replaces a value where renaming over a file is refused, and a write cut off before the rename still reads', async () => {
-    const { platform, state, files } = phone();
+    const { platform: first, state, files, plugins, web } = phone();
     state.renameOverExistingFails = true;
-    await platform.durable.set(DB_KEY, 'one');
-    await platform.durable.set(DB_KEY, 'two');
-    expect(await platform.durable.get(DB_KEY)).toBe('two');
-    // the old value deleted, the new one still under its temporary name
+    await first.durable.set(DB_KEY, 'one');
+    await first.durable.set(DB_KEY, 'two');
+    expect(await first.durable.get(DB_KEY)).toBe('two');
+    // a run stopped mid-write: the old value deleted, the new one still under its temporary name
     files.delete(`DATA/${NATIVE_KV_DIR}/smenovnik.db.txt`);
     files.set(`DATA/${NATIVE_KV_DIR}/smenovnik.db.tmp`, 'three');
+    // the next run finds it so
+    const platform = createNativePlatform(plugins, web);
     expect(await platform.durable.get(DB_KEY)).toBe('three');
     // the next write puts that value into place before it writes the temporary file again,
     // so a write that fails now still leaves 'three' to read

@@ -68,6 +68,8 @@ function createFileDurableStore(fs: NativePlugins['filesystem']): DurableStore {
   const pathOf = (key: string) => `${NATIVE_KV_DIR}/${encodeURIComponent(key)}.txt`;
   const tempOf = (key: string) => `${NATIVE_KV_DIR}/${encodeURIComponent(key)}.tmp`;
   const queues = new Map<string, Promise<unknown>>();
+  // Keys whose last write in this run put the value in place: their files need no check.
+  const inPlace = new Set<string>();
 
   const readText = async (path: string): Promise<string | null> => {
     try {
@@ -96,7 +98,10 @@ function createFileDurableStore(fs: NativePlugins['filesystem']): DurableStore {
     // A write that stopped between removing the old value and the rename below left the
     // only complete value under the temporary name: it goes into place before the
     // temporary file is written again, and if that cannot be done nothing is touched.
-    if (!(await exists(final)) && (await exists(temp))) {
+    // Checked once per key and run, and again after a write that did not land: only a
+    // write cut short leaves that state, so a save after a good one asks nothing.
+    const known = inPlace.delete(key);
+    if (!known && !(await exists(final)) && (await exists(temp))) {
       await fs.rename({ from: temp, to: final, directory: DATA, toDirectory: DATA });
     }
     await fs.writeFile({ path: temp, data: value, directory: DATA, encoding: UTF8, recursive: true });
@@ -113,6 +118,7 @@ function createFileDurableStore(fs: NativePlugins['filesystem']): DurableStore {
       }
       await fs.rename({ from: temp, to: final, directory: DATA, toDirectory: DATA });
     }
+    inPlace.add(key);
   };
 
   return {

@@ -174,6 +174,38 @@ describe('read-only mode for data of a newer app', () => {
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.75)));
   });
+
+  it('a failing restore write still saves the change a save was writing at that moment', async () => {
+    const p = platformWith(JSON.stringify(dbAt(0.7)));
+    const store = createDbStore(p);
+    await store.loadDb();
+    store.scheduleSave(dbAt(0.75));
+    p.faults.durableSet = { delayMs: 100, fail: true };
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    // the save of 0.75 is under way, and fails like the restore started now
+    const restore = expect(store.forceSave(dbAt(0.9))).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(300);
+    await restore;
+    p.faults.durableSet = undefined;
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.75)));
+  });
+
+  it("a flush with nothing new to save waits for a restore's write", async () => {
+    const p = platformWith(JSON.stringify(dbAt(0.7)));
+    const store = createDbStore(p);
+    await store.loadDb();
+    p.faults.durableSet = { delayMs: 100 };
+    const restore = store.forceSave(dbAt(0.9));
+    let flushed = false;
+    void store.flushSave().then(() => (flushed = true));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(flushed).toBe(false);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(flushed).toBe(true);
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.9)));
+    await restore;
+  });
 });
 
 describe('the durable store failing during the load', () => {

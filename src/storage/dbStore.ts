@@ -147,6 +147,8 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
   // The write under way, so that a flush with nothing new to save still waits
   // until what the store was given is on disk (before an update reloads the page).
   let lastWrite: Promise<void> = Promise.resolve();
+  // The database a flush is writing right now: a restore that fails must not drop it.
+  let writing: Db | null = null;
 
   const flushSave = (): Promise<void> => {
     cancelTimer();
@@ -157,6 +159,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     pending = null;
     if (db === null) return lastWrite;
     const write = (async () => {
+      writing = db;
       try {
         await writeDb(db);
         if (failing && mine === generation) {
@@ -171,6 +174,8 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
           failing = true;
           tell(listeners, error);
         }
+      } finally {
+        if (writing === db) writing = null;
       }
     })();
     lastWrite = write;
@@ -303,7 +308,10 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
       // be done the restore fails and the stored text stays as it was.
       if (readOnly) await keepAsideBeforeRestore();
       const wasReadOnly = readOnly;
-      const waiting = pending;
+      // What the run still has to save should the restore fail: a change waiting for its
+      // timer or, failing that, the one a save is writing now (its own failure would not
+      // keep it, as the restore counts as newer).
+      const waiting = pending ?? writing;
       readOnly = false;
       // The forced database replaces everything before it: a snapshot still
       // waiting for its timer is older, and writing it after this one would
@@ -311,8 +319,11 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
       cancelTimer();
       generation += 1;
       pending = null;
+      const write = writeDb(db);
+      // A flush before an update reloads the page waits for the restore's write too.
+      lastWrite = write.catch(() => undefined);
       try {
-        await writeDb(db);
+        await write;
       } catch (error) {
         // Nothing was replaced, so the run goes on as before: newer stored data
         // stay protected, and a change still waiting is saved after all.
