@@ -196,6 +196,21 @@ test('a start opens at the top even after a reload further down, and every new s
   expect(await scrollY()).toBe(0);
 });
 
+test('a screen whose code cannot be fetched says so, and opens once it can be', async ({ page }) => {
+  await startWith(page, [['kv', 'smenovnik.db', JSON.stringify(database())]]);
+  await expect(page.locator('.tabbar')).toBeVisible();
+  // before the screens are fetched ahead and before the worker keeps them: the network is gone
+  await page.route(/\/assets\/CalendarScreen-[^/]*\.js$/, (route) => route.abort());
+  await page.getByRole('button', { name: 'Kalendář' }).click();
+  await expect(page.getByRole('note')).toHaveText(
+    'Tuhle část aplikace se nepodařilo načíst. Zkontroluj připojení a zkus to znovu.Zkusit znovu',
+  );
+  await expect(page.locator('.tabbar')).toBeVisible();
+  await page.unroute(/\/assets\/CalendarScreen-[^/]*\.js$/);
+  await page.getByRole('button', { name: 'Zkusit znovu' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Kalendář');
+});
+
 test("the browser's back closes pushed screens and returns to the Overview before leaving", async ({
   page,
 }) => {

@@ -274,6 +274,8 @@ export const Catalogue = Object.freeze({
   'watch.nextYear': 'Další rok',
   // Settings, reminders, export, backup, restore, import, wiping
   'notify.denied': 'Upozornění nejsou povolená v nastavení telefonu.',
+  'load.failed': 'Tuhle část aplikace se nepodařilo načíst. Zkontroluj připojení a zkus to znovu.',
+  'load.retry': 'Zkusit znovu',
   'settings.title': 'Nastavení',
   'settings.profile': 'Profil',
   'settings.look': 'Vzhled',

@@ -8,6 +8,7 @@ import { focusScreen } from './focus';
 import { tr, type CatalogueKey } from '../text';
 import { NoteBox, type NoteKind } from './controls';
 import { Icon, type IconName } from './Icon';
+import { LoadBoundary } from './LoadBoundary';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import { SheetHost, sheetAvailable } from './SheetHost';
 import { OverviewScreen } from './screens/OverviewScreen';
@@ -251,7 +252,9 @@ export function AppShell({ ctx }: { readonly ctx: AppContext }) {
         <>
           <StatusBanner status={ctx.status} storeFailed={ctx.storeFailed === true} />
           <main className="screen" key={screenIdentity(ctx)} style={style}>
-            <Suspense fallback={null}>{route ? routeScreen(route) : tabScreen(ctx.tab)}</Suspense>
+            <LoadBoundary>
+              <Suspense fallback={null}>{route ? routeScreen(route) : tabScreen(ctx.tab)}</Suspense>
+            </LoadBoundary>
           </main>
           {showFab && (
             <button type="button" className="fab" onClick={() => ctx.openSheet({ kind: 'shift' })}>
@@ -262,9 +265,11 @@ export function AppShell({ ctx }: { readonly ctx: AppContext }) {
           {!route && <TabBar ctx={ctx} />}
         </>
       ) : (
-        <Suspense fallback={null}>
-          <OnboardingScreen />
-        </Suspense>
+        <LoadBoundary>
+          <Suspense fallback={null}>
+            <OnboardingScreen />
+          </Suspense>
+        </LoadBoundary>
       )}
       <SheetHost ctx={ctx} />
     </div>

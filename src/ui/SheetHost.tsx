@@ -1,5 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import type { AppContext, Sheet, SheetKind } from './context';
+import { tr } from '../text';
+import { LoadBoundary } from './LoadBoundary';
 import { lazyScreen } from './lazyScreen';
 
 // Every sheet is loaded when it is first opened.
@@ -69,9 +71,14 @@ export function SheetHost({ ctx }: { readonly ctx: AppContext }) {
   if (!sheet) return null;
   const view = VIEWS[sheet.kind] as ((s: Sheet) => ReactNode) | undefined;
   if (!view) return null;
+  // A sheet that cannot be loaded closes again with a word of why, and opens when asked again.
+  const failed = () => {
+    ctx.closeSheet();
+    ctx.toast(tr('load.failed'));
+  };
   return (
-    <Suspense key={sheetIdentity(sheet)} fallback={null}>
-      {view(sheet)}
-    </Suspense>
+    <LoadBoundary key={sheetIdentity(sheet)} onFailed={failed}>
+      <Suspense fallback={null}>{view(sheet)}</Suspense>
+    </LoadBoundary>
   );
 }
