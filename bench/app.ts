@@ -174,11 +174,11 @@ function currentYearOnly(db: Db): Db {
   };
 }
 
-async function measureStarts(browser: Browser, url: string) {
-  const heavy = await contextWithDb(browser, url, heavyDb());
+async function measureStarts(browser: Browser, url: string, db: Db) {
+  const heavy = await contextWithDb(browser, url, db);
   const emptyDb: Db = { ...defaultDb(), settings: { ...defaultDb().settings, onboarded: true } };
   const empty = await contextWithDb(browser, url, emptyDb);
-  const yearOnly = await contextWithDb(browser, url, currentYearOnly(heavyDb()));
+  const yearOnly = await contextWithDb(browser, url, currentYearOnly(db));
   const blankUrl = new URL('blank.html', url).href;
   const times = { blank: [] as number[], empty: [] as number[], heavy: [] as number[], year: [] as number[] };
   const scripts = new Map<string, number>();
@@ -214,8 +214,9 @@ async function measureStarts(browser: Browser, url: string) {
 async function timeSaveShift(
   browser: Browser,
   url: string,
+  db: Db,
 ): Promise<{ readonly save: number; readonly base: number } | null | 'unchanged'> {
-  const context = await contextWithDb(browser, url, heavyDb());
+  const context = await contextWithDb(browser, url, db);
   try {
     const page = await slowedPage(context);
     await page.goto(url);
@@ -312,7 +313,7 @@ async function main(): Promise<void> {
         `${(JSON.stringify(db).length / 1024).toFixed(0)} KiB stored`,
     );
 
-    const starts = await measureStarts(browser, url);
+    const starts = await measureStarts(browser, url, db);
     let js = 0;
     for (const [path, gz] of starts.scripts) {
       const pdf = [...server.pdfChunks].some((name) => path.endsWith(`/${name}`));
@@ -333,7 +334,7 @@ async function main(): Promise<void> {
 
     const saves: { save: number; base: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const run = await timeSaveShift(browser, url);
+      const run = await timeSaveShift(browser, url, db);
       if (run === null) {
         console.error(
           'saveShift: the app has no shift editor yet (no "Směna" button on the Overview); not measured',

@@ -10,7 +10,7 @@ import { NoteBox, type NoteKind } from './controls';
 import { Icon, type IconName } from './Icon';
 import { LoadBoundary } from './LoadBoundary';
 import { lazyScreen, preloadScreens } from './lazyScreen';
-import { SheetHost, sheetAvailable } from './SheetHost';
+import { SheetHost } from './SheetHost';
 import { OverviewScreen } from './screens/OverviewScreen';
 
 // The Overview is the start screen and comes with the shell; every other screen
@@ -203,11 +203,6 @@ function useShellDuties(ctx: AppContext): void {
   });
 }
 
-/**
- * When another screen comes (a tab, a pushed screen, the guide), the focus moves to its heading:
- * left where it was, it would rest on a control of the screen that went, that is on the body.
- * A sheet open over the new screen keeps the focus inside it.
- */
 /** How long after the shell first shows the other screens and sheets start loading in the background. */
 const PRELOAD_DELAY_MS = 1500;
 
@@ -223,6 +218,11 @@ function usePreloadScreens(): void {
   }, []);
 }
 
+/**
+ * When another screen comes (a tab, a pushed screen, the guide), the focus moves to its heading:
+ * left where it was, it would rest on a control of the screen that went, that is on the body.
+ * A sheet open over the new screen keeps the focus inside it.
+ */
 function useScreenFocus(identity: string, sheetOpen: boolean): void {
   const shown = useRef(identity);
   useEffect(() => {
@@ -240,8 +240,7 @@ export function AppShell({ ctx }: { readonly ctx: AppContext }) {
 
   const onboarded = ctx.db.settings.onboarded;
   const route = ctx.route;
-  const showFab =
-    onboarded && ctx.tab === 'overview' && !route && ctx.db.contracts.length > 0 && sheetAvailable('shift');
+  const showFab = onboarded && ctx.tab === 'overview' && !route && ctx.db.contracts.length > 0;
   const style = { '--dir': String(ctx.dir) } as CSSProperties;
 
   // The sheet host keeps its place whether the guide or the tabs stand before it: a restore over the

@@ -1,7 +1,6 @@
 import { tr } from '../text';
 import { useApp } from './context';
 import { EmptyState } from './controls';
-import { sheetAvailable } from './SheetHost';
 
 /** A tab's empty state while there is no agreement yet, with the button that adds the first one. */
 export function NoContracts({
@@ -19,7 +18,7 @@ export function NoContracts({
       mascotSize={mascotSize}
       title={title}
       text={text}
-      action={sheetAvailable('contract') ? tr('overview.empty.action') : undefined}
+      action={tr('overview.empty.action')}
       onAction={() => openSheet({ kind: 'contract' })}
     />
   );

@@ -21,10 +21,9 @@ const DeleteContractSheet = lazyScreen(
 );
 const WipeSheet = lazyScreen(() => import('./screens/settings/WipeSheet'), 'WipeSheet');
 
-type SheetViews = { readonly [K in SheetKind]?: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
+type SheetViews = { readonly [K in SheetKind]: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
 
-// The drawing of each sheet kind. A kind that is not listed here has no sheet
-// yet: buttons that would open it are not shown (see `sheetAvailable`).
+// The drawing of each sheet kind; the type asks for one for every kind.
 const VIEWS: SheetViews = {
   shift: (sheet) => <ShiftEditor shift={sheet.shift} date={sheet.date} />,
   restore: (sheet) => <RestoreSheet db={sheet.db} />,
@@ -36,11 +35,6 @@ const VIEWS: SheetViews = {
   deleteContract: (sheet) => <DeleteContractSheet contractId={sheet.contractId} />,
   wipe: () => <WipeSheet />,
 };
-
-/** Whether the app can show a sheet of this kind. */
-export function sheetAvailable(kind: SheetKind): boolean {
-  return VIEWS[kind] !== undefined;
-}
 
 /**
  * The identity of a sheet: a sheet opened for another record starts afresh with
@@ -69,8 +63,7 @@ export function sheetIdentity(sheet: Sheet): string {
 export function SheetHost({ ctx }: { readonly ctx: AppContext }) {
   const sheet = ctx.sheet;
   if (!sheet) return null;
-  const view = VIEWS[sheet.kind] as ((s: Sheet) => ReactNode) | undefined;
-  if (!view) return null;
+  const view = VIEWS[sheet.kind] as (s: Sheet) => ReactNode;
   // A sheet that cannot be loaded closes again with a word of why, and opens when asked again.
   const failed = () => {
     ctx.closeSheet();

@@ -14,7 +14,7 @@ export type { AppServices, CheckRulesResult, Route, Sheet, SheetKind, TabName } 
 export { AppShell } from './AppShell';
 export { LoadingScreen } from './LoadingScreen';
 export { SettingsButton } from './SettingsButton';
-export { SheetHost, sheetAvailable, sheetIdentity } from './SheetHost';
+export { SheetHost, sheetIdentity } from './SheetHost';
 export { APPEARANCE_KEY, applyAppearance, storedAppearance } from './appearance';
 export type { Appearance, FontScale } from './appearance';
 export { isHttpsLink, openHttpsLink, privacyUrl, resolvePrivacyUrl } from './links';
@@ -58,5 +58,3 @@ export { BottomSheet, closeOpenSheet, DRAG_CLOSE_PX, FLICK_PX_PER_MS, SHEET_CLOS
 export type { SheetClose } from './BottomSheet';
 export { groupLabel, LimitGroupCard } from './LimitGroupCard';
 export { shortDayLabel } from './screens/OverviewScreen';
-export { contractPeriodLine, declarationsText } from './screens/contracts/texts';
-export { LabelledSegmented } from './controls';

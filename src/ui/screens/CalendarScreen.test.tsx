@@ -6,12 +6,6 @@ import { createMemoryPlatform } from '../../platform';
 import type { Contract, Db, Employer, Shift } from '../../records';
 import { onboardedDb, seedDb, settle, startApp } from '../testApp';
 
-// The contract editor is drawn by a sheet of its own; here it is enough that the calendar asks for it.
-vi.mock('../SheetHost', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../SheetHost')>()),
-  sheetAvailable: () => true,
-}));
-
 // Wednesday 10 March 2027
 const NOW = new Date(2027, 2, 10, 12, 0);
 

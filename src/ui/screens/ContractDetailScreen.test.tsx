@@ -5,12 +5,6 @@ import type { Contract, Db, Shift } from '../../records';
 import { contractsDb, TODAY } from './contracts/testData';
 import { startAppWith } from './contracts/testSupport';
 
-// The contract editor is a sheet of its own; here only the request to open it counts.
-vi.mock('../SheetHost', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../SheetHost')>();
-  return { ...actual, sheetAvailable: () => true };
-});
-
 async function openDetail(db: Db, id: string) {
   const ctx = await startAppWith(db);
   act(() => ctx().goTab('contracts'));

@@ -7,12 +7,6 @@ import { contractsDb, TODAY } from './contracts/testData';
 import { onboardedDb } from '../testApp';
 import { startAppWith } from './contracts/testSupport';
 
-// The contract editor is a sheet of its own; here only the request to open it counts.
-vi.mock('../SheetHost', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../SheetHost')>();
-  return { ...actual, sheetAvailable: () => true };
-});
-
 async function openList(db: Db) {
   const ctx = await startAppWith(db);
   act(() => ctx().goTab('contracts'));

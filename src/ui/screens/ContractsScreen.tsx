@@ -5,7 +5,6 @@ import { Button, ScreenHeader } from '../controls';
 import { Icon } from '../Icon';
 import { NoContracts } from '../NoContracts';
 import { SettingsButton } from '../SettingsButton';
-import { sheetAvailable } from '../SheetHost';
 import { ContractCard } from './contracts/ContractCard';
 import './contracts/contracts.css';
 
@@ -37,11 +36,9 @@ export function ContractsScreen() {
         {active.map((c) => (
           <ContractCard key={c.id} contract={c} db={db} onOpen={() => open(c.id)} />
         ))}
-        {sheetAvailable('contract') && (
-          <Button block icon="plus" onClick={() => openSheet({ kind: 'contract' })}>
-            {tr('contract.new')}
-          </Button>
-        )}
+        <Button block icon="plus" onClick={() => openSheet({ kind: 'contract' })}>
+          {tr('contract.new')}
+        </Button>
         {archived.length > 0 && (
           <>
             <button

@@ -1,16 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform';
 import type { Bonus, Contract, Db, Employer, Shift } from '../../records';
 import { onboardedDb, seedDb, settle, startApp } from '../testApp';
-
-// The contract editor is another screen's sheet; here it only has to be there, so that the
-// empty state offers its button.
-vi.mock('../SheetHost', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../SheetHost')>();
-  return { ...original, sheetAvailable: (kind: string) => kind === 'contract' };
-});
 
 afterEach(cleanup);
 

@@ -42,7 +42,6 @@ const TYPE_HINTS: Readonly<Record<ContractType, CatalogueKey>> = {
 };
 const COLORS = Array.from({ length: EMPLOYER_COLOR_COUNT }, (_, i) => i);
 
-/** A field's message, shown under it and read out with it. */
 /**
  * Whether a number field's text is wrong as it stands. An empty field waits until it is
  * left, and so does "150," on its way to "150,5", so the message does not flicker while typing.

@@ -5,7 +5,6 @@ import type { Contract, Employer } from '../../../records';
 import { tr } from '../../../text';
 import { Button, EmployerAvatar, IconButton, LevelBadge, Meter } from '../../controls';
 import { levelText } from '../../levels';
-import { sheetAvailable } from '../../SheetHost';
 import { dpcLevel, hoursOf } from './hourLimits';
 import { contractPeriodLine, declarationsText } from './texts';
 
@@ -45,9 +44,7 @@ export function DataCard({
           </h2>
           <p className="muted small">{contractPeriodLine(contract)}</p>
         </div>
-        {sheetAvailable('contract') && (
-          <IconButton icon="edit" label={tr('contract.edit')} onClick={onEdit} />
-        )}
+        <IconButton icon="edit" label={tr('contract.edit')} onClick={onEdit} />
       </div>
 
       <div className="dtable-wrap">

@@ -24,7 +24,7 @@ export function contractName(employer: Employer | undefined, contract: Contract)
 }
 
 /** The text of one declaration period: "3/2027 až 5/2027" or "od 3/2027". */
-export function declarationText(d: Declaration): string {
+function declarationText(d: Declaration): string {
   return d.to !== undefined
     ? tr('decl.range', { from: periodMonthLabel(d.from), to: periodMonthLabel(d.to) })
     : tr('decl.since', { from: periodMonthLabel(d.from) });

@@ -4,7 +4,7 @@ import { makeBackup, parseBackup, yearOf } from '../../../records';
 import { markBackupSaved, readPickedFile, shareFiles } from '../../../storage';
 import { tr } from '../../../text';
 import { useApp, useServices } from '../../context';
-import { buttonClass, Button, Segmented, SwitchRow } from '../../controls';
+import { buttonClass, Button, LabelledSegmented, SwitchRow } from '../../controls';
 import { Icon, type IconName } from '../../Icon';
 import { EXPORT_RANGES, exportRange, type ExportRangeChoice } from './exportRange';
 import { makePdf, nextPaint } from './makePdf';
@@ -12,7 +12,7 @@ import { makePdf, nextPaint } from './makePdf';
 type Job = 'csv' | 'pdf' | 'backup';
 
 /** The file types the picker offers for a restore. */
-export const BACKUP_PICK_TYPES = ['.json', 'application/json'] as const;
+const BACKUP_PICK_TYPES = ['.json', 'application/json'] as const;
 
 /**
  * A button of one of the three file jobs. While any job runs it refuses presses but keeps the
@@ -128,11 +128,8 @@ export function DataSection() {
         {tr('settings.export')}
       </h2>
       <div className="stack" role="group" aria-labelledby={exportHead}>
-        <div>
-          <p className="fieldlabel settings-first" aria-hidden="true">
-            {tr('export.range')}
-          </p>
-          <Segmented
+        <div className="settings-first">
+          <LabelledSegmented
             label={tr('export.range')}
             options={[tr('export.month'), tr('export.year'), tr('export.all')]}
             selected={rangeIndex}

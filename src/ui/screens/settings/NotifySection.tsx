@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { NotifySettings } from '../../../records';
-import { hasNotifyPermission, requestNotifyPermission } from '../../../reminders';
+import { requestNotifyPermission } from '../../../reminders';
 import { tr } from '../../../text';
 import { useApp, useServices } from '../../context';
 import { LabelledSegmented, SwitchRow } from '../../controls';
@@ -10,7 +10,7 @@ const WARN_AT = [0.7, 0.8, 0.9] as const;
 const WARN_LABELS = ['70 %', '80 %', '90 %'];
 
 /** The level option that stands for a stored warning level; a value from elsewhere (0.75) matches none. */
-export function warnAtIndex(warnAt: number): number {
+function warnAtIndex(warnAt: number): number {
   return WARN_AT.findIndex((v) => Math.abs(v - warnAt) <= 0.001 + Number.EPSILON);
 }
 
@@ -33,18 +33,10 @@ export function NotifySection() {
   const headId = useId();
   const warnIndex = warnAtIndex(warnAt);
 
-  async function permitted(): Promise<boolean> {
-    try {
-      return (await hasNotifyPermission(platform)) || (await requestNotifyPermission(platform));
-    } catch {
-      return false;
-    }
-  }
-
   // Switching on needs the phone's permission; switching off never asks. Only the changed
   // field is sent, so the other reminder settings stay as they are.
   async function change(patch: Partial<NotifySettings>, switchingOn: boolean) {
-    if (switchingOn && !(await permitted())) {
+    if (switchingOn && !(await requestNotifyPermission(platform))) {
       toast(tr('notify.denied'));
       return;
     }

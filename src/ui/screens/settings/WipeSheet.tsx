@@ -10,7 +10,7 @@ import './settings.css';
  * The last step refuses presses this long after it appears: the confirm button stands where
  * "Pokračovat" stood, and a double tap must not answer both questions at once.
  */
-export const WIPE_ARM_MS = 400;
+const WIPE_ARM_MS = 400;
 
 /** Two questions before every record goes; the settings stay and the first-start guide comes back. */
 export function WipeSheet() {

@@ -6,7 +6,7 @@ export type ExportRangeChoice = 'month' | 'year' | 'all';
 
 export const EXPORT_RANGES: readonly ExportRangeChoice[] = ['month', 'year', 'all'];
 
-export interface ExportRange {
+interface ExportRange {
   readonly first: string;
   readonly last: string;
   /** Goes into the file names: YYYY-MM, the year, or "vse". */
