@@ -1,8 +1,7 @@
 import { Suspense, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { parseBackup } from '../records';
 import { watchOpenedFiles, type LoadStatus } from '../storage';
 import type { AppContext, Route, TabName } from './context';
-import { TABS, useServices } from './context';
+import { backupSheet, TABS, useServices } from './context';
 import { closeOpenSheet } from './BottomSheet';
 import { focusScreen } from './focus';
 import { tr, type CatalogueKey } from '../text';
@@ -175,13 +174,7 @@ function useShellDuties(ctx: AppContext): void {
         c.openSheet({ kind: 'importError', reason: file.reason || 'invalid' });
         return;
       }
-      try {
-        const parsed = parseBackup(file.text);
-        if (parsed.ok) c.openSheet({ kind: 'restore', db: parsed.value });
-        else c.openSheet({ kind: 'importError', reason: parsed.error.code || 'invalid' });
-      } catch {
-        c.openSheet({ kind: 'importError', reason: 'invalid' });
-      }
+      c.openSheet(backupSheet(file.text));
     });
 
     return () => {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../platform';
-import type { Action, Bonus, Db, Shift } from '../records';
+import { parseBackup, type Action, type Bonus, type Db, type Shift } from '../records';
 import type { RulesDoc } from '../rules';
 import type { DbStore, LoadStatus } from '../storage';
 
@@ -54,6 +54,14 @@ export interface AppContext {
   readonly push: (route: Route) => void;
   readonly back: () => boolean;
   readonly checkRules: () => Promise<CheckRulesResult>;
+}
+
+/** The sheet a backup's text opens: the restore question, or why the file cannot be taken. */
+export function backupSheet(text: string): Sheet {
+  const parsed = parseBackup(text);
+  return parsed.ok
+    ? { kind: 'restore', db: parsed.value }
+    : { kind: 'importError', reason: parsed.error.code };
 }
 
 export const AppContext = createContext<AppContext | null>(null);

@@ -1,9 +1,9 @@
 import { useId, useRef, useState } from 'react';
 import { csvExport, csvFiles, pdfFile } from '../../../export';
-import { makeBackup, parseBackup, yearOf } from '../../../records';
+import { makeBackup, yearOf } from '../../../records';
 import { markBackupSaved, readPickedFile, shareFiles } from '../../../storage';
 import { tr } from '../../../text';
-import { useApp, useServices } from '../../context';
+import { backupSheet, useApp, useServices } from '../../context';
 import { buttonClass, Button, LabelledSegmented, SwitchRow } from '../../controls';
 import { Icon, type IconName } from '../../Icon';
 import { EXPORT_RANGES, exportRange, type ExportRangeChoice } from './exportRange';
@@ -114,9 +114,7 @@ export function DataSection() {
       openSheet({ kind: 'importError', reason: read.error.code === 'too-big' ? 'too-big' : 'invalid' });
       return;
     }
-    const parsed = parseBackup(read.value);
-    if (parsed.ok) openSheet({ kind: 'restore', db: parsed.value });
-    else openSheet({ kind: 'importError', reason: parsed.error.code });
+    openSheet(backupSheet(read.value));
   }
 
   const busy = job !== null;
