@@ -65,7 +65,17 @@ export function AppStateProvider({
   readonly firstLoad?: LoadResult;
 }) {
   const [store] = useState(() => givenStore ?? createDbStore(platform));
-  const services = useMemo(() => ({ platform, store }), [platform, store]);
+  const [updateHolds, setUpdateHolds] = useState(0);
+  const holdUpdates = useCallback(() => {
+    setUpdateHolds((n) => n + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      setUpdateHolds((n) => n - 1);
+    };
+  }, []);
+  const services = useMemo(() => ({ platform, store, holdUpdates }), [platform, store, holdUpdates]);
 
   const [rules, setRules] = useState<RulesDoc>(() => loadActiveRules(platform));
   const rulesRef = useRef(rules);
@@ -287,7 +297,9 @@ export function AppStateProvider({
     }
   }, [platform, adoptRules]);
 
-  useAppUpdate(updates, { platform, store, sheetOpen: sheet !== null, saveFailing: isSaveFailing });
+  // An open sheet is an editor; the first-start guide keeps its answers only in the page.
+  const inUse = sheet !== null || updateHolds > 0 || db?.settings.onboarded === false;
+  useAppUpdate(updates, { platform, store, inUse, saveFailing: isSaveFailing });
 
   const route = nav.stack.at(-1) ?? null;
   const routeName = route?.name;

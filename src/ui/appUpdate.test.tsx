@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform';
 import { DB_KEY } from '../storage';
 import { AppStateProvider } from './appState';
 import type { AppUpdates } from './appUpdate';
-import type { AppContext } from './context';
+import { useServices, type AppContext, type AppServices } from './context';
 import { onboardedDb, seedDb } from './testApp';
 
 const START = new Date(2027, 2, 10, 12, 0);
@@ -35,6 +35,12 @@ async function advance(ms: number) {
   });
 }
 
+let services: AppServices | null = null;
+function GrabServices() {
+  services = useServices();
+  return null;
+}
+
 async function start(p: MemoryPlatform, updates: AppUpdates): Promise<() => AppContext> {
   let ctx: AppContext | null = null;
   render(
@@ -43,7 +49,7 @@ async function start(p: MemoryPlatform, updates: AppUpdates): Promise<() => AppC
       updates={updates}
       renderShell={(c) => {
         ctx = c;
-        return null;
+        return <GrabServices />;
       }}
     />,
   );
@@ -91,6 +97,27 @@ describe('a new version of the app', () => {
     await advance(5000);
     expect(v.storedAtTakeOver).toEqual([]);
     act(() => ctx().closeSheet());
+    await advance(0);
+    expect(v.storedAtTakeOver).toHaveLength(1);
+  });
+
+  it('never takes over during the guide or while a picked or shared file holds it', async () => {
+    const p = createMemoryPlatform({ now: START });
+    const v = newVersion(p);
+    const ctx = await start(p, v.updates);
+    v.arrive();
+    hide(p, true);
+    await advance(5000);
+    // the guide keeps its answers only in the page
+    expect(v.storedAtTakeOver).toEqual([]);
+    let release = () => undefined as void;
+    act(() => {
+      release = (services as AppServices).holdUpdates();
+      ctx().dispatch({ type: 'setSettings', settings: { onboarded: true } });
+    });
+    await advance(5000);
+    expect(v.storedAtTakeOver).toEqual([]);
+    act(() => release());
     await advance(0);
     expect(v.storedAtTakeOver).toHaveLength(1);
   });

@@ -77,6 +77,12 @@ export function useApp(): AppContext {
 export interface AppServices {
   readonly platform: Platform;
   readonly store: DbStore;
+  /**
+   * Keeps a waiting new version of the app from taking over (and reloading the page) while
+   * work that leaves the page hidden is under way: a file being picked, files being shared.
+   * Gives the function that lets go; calling it twice lets go once.
+   */
+  readonly holdUpdates: () => () => void;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -401,7 +401,9 @@ describe('contract editor, the order of its changes', () => {
       checkRules: () => Promise.resolve('current'),
     };
     render(
-      <ServicesContext.Provider value={{ platform: p, store: {} as DbStore }}>
+      <ServicesContext.Provider
+        value={{ platform: p, store: {} as DbStore, holdUpdates: () => () => undefined }}
+      >
         <AppContext.Provider value={ctx}>
           <ContractEditor />
         </AppContext.Provider>

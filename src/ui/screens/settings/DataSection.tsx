@@ -50,7 +50,7 @@ function JobButton({
 /** Export of the records, backup files in and out, and the daily automatic backup. */
 export function DataSection() {
   const { db, rules, today, dispatch, toast, openSheet } = useApp();
-  const { platform } = useServices();
+  const { platform, holdUpdates } = useServices();
   const [range, setRange] = useState<ExportRangeChoice>('month');
   const [job, setJob] = useState<Job | null>(null);
   // Read at the press itself: a second press before the screen is drawn again must not start a second job.
@@ -62,12 +62,15 @@ export function DataSection() {
     if (running.current) return;
     running.current = which;
     setJob(which);
+    // Sharing or picking leaves the page hidden: no new version may reload it meanwhile.
+    const release = holdUpdates();
     try {
       const done = await work();
       if (done) toast(done);
     } catch {
       toast(tr('error.export'));
     } finally {
+      release();
       running.current = null;
       setJob(null);
     }
@@ -102,19 +105,25 @@ export function DataSection() {
     });
 
   async function restore() {
-    let file;
+    // The picker leaves the page hidden: no new version may reload it before the file is read.
+    const release = holdUpdates();
     try {
-      file = await platform.pickFile(BACKUP_PICK_TYPES);
-    } catch {
-      return; // no picker came up: nothing was chosen
+      let file;
+      try {
+        file = await platform.pickFile(BACKUP_PICK_TYPES);
+      } catch {
+        return; // no picker came up: nothing was chosen
+      }
+      if (!file) return;
+      const read = await readPickedFile(file);
+      if (!read.ok) {
+        openSheet({ kind: 'importError', reason: read.error.code === 'too-big' ? 'too-big' : 'invalid' });
+        return;
+      }
+      openSheet(backupSheet(read.value));
+    } finally {
+      release();
     }
-    if (!file) return;
-    const read = await readPickedFile(file);
-    if (!read.ok) {
-      openSheet({ kind: 'importError', reason: read.error.code === 'too-big' ? 'too-big' : 'invalid' });
-      return;
-    }
-    openSheet(backupSheet(read.value));
   }
 
   const busy = job !== null;
