@@ -31,6 +31,8 @@ applyAppearance(platform, look.theme, look.fontScale);
 // only delay the real one.
 const store = createDbStore(platform);
 const firstLoad = await store.loadDb();
+// The data's own look, before the first frame rather than after it.
+applyAppearance(platform, firstLoad.db.settings.theme, firstLoad.db.settings.fontScale);
 
 const root = document.getElementById('root');
 if (root) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../records';
 import { defaultDb, makeBackup, type MigrationStep } from '../records';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
+import { EARLY_KEY } from '../platform/webEarly';
 import { createDbStore, DB_CORRUPT_KEY, DB_KEY, SAVE_DELAY_MS } from './dbStore';
 
 beforeEach(() => vi.useFakeTimers());
@@ -519,5 +520,11 @@ describe('a restore in a read-only run', () => {
     await expect(store.forceSave(dbAt(0.9))).rejects.toThrow();
     expect(p.durableData.get(DB_KEY)).toBe(newer);
     expect(store.isReadOnly()).toBe(true);
+  });
+});
+
+describe('the read the page starts before the app', () => {
+  it('reads the key the store keeps the database under', () => {
+    expect(EARLY_KEY).toBe(DB_KEY);
   });
 });

@@ -59,8 +59,8 @@ export function AppStateProvider({
   /** New versions of the app as they arrive (the service worker's in a browser); none in the shell and tests. */
   readonly updates?: AppUpdates;
   /**
-   * The store's load, when the start has already made it (with `store`): the
-   * first frame then is the app itself rather than the loading screen.
+   * The store's load, when the start has already made it (with `store`) and applied the
+   * data's look: the first frame then is the app itself rather than the loading screen.
    */
   readonly firstLoad?: LoadResult;
 }) {
@@ -141,9 +141,8 @@ export function AppStateProvider({
     const offHide = store.flushOnHide();
     const given = firstLoadRef.current;
     firstLoadRef.current = undefined;
-    if (given) {
-      applyAppearance(platform, given.db.settings.theme, given.db.settings.fontScale);
-    } else {
+    // A load given from outside comes with its look already applied (see main.tsx).
+    if (!given) {
       void store.loadDb().then((result) => {
         if (!alive.current) return;
         dbRef.current = result.db;
