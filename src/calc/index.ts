@@ -51,7 +51,7 @@ export {
 export { shiftMinutes, workedMinutes, shiftRate, shiftPay, shiftMonth, bonusMonth, monthSums } from './shift';
 export { groupKey, contractActiveInMonth, limitGroups, limitGroupsWith } from './limits';
 export { advanceTax, declaredInMonth, studentCreditApplies, monthCalc, monthCalcWith } from './deductions';
-export { dppYearHours, dpcWeeklyAverage, yearSummary, yearSummaryWith } from './year';
+export { dpcLevel, dppYearHours, dpcWeeklyAverage, yearSummary, yearSummaryWith } from './year';
 export {
   checkShift,
   checkContract,

@@ -18,6 +18,9 @@ function january(year: number): string {
   return `${yearText(year)}-01`;
 }
 
+/** From this share of an hour limit on, the limit is near. */
+const NEAR_SHARE = 0.9;
+
 export function dppYearHours(db: Db, employerId: string, year: number, rules: RulesDoc): DppHours {
   return dppYearHoursWith(new CalcIndex(db, rules, ''), employerId, year);
 }
@@ -37,12 +40,19 @@ export function dppYearHoursWith(ix: CalcIndex, employerId: string, year: number
   }
   let level: Level = 'ok';
   if (minutes > max * 60) level = 'over';
-  else if (minutes >= 0.9 * max * 60) level = 'near';
+  else if (minutes >= NEAR_SHARE * max * 60) level = 'near';
   return { planned: minutes / 60, max, level };
 }
 
 export function dpcWeeklyAverage(db: Db, contractId: string, rules: RulesDoc): DpcAverage {
   return dpcWeeklyAverageWith(new CalcIndex(db, rules, ''), contractId);
+}
+
+/** The level of a DPČ weekly average, by the same share as the DPP hours. */
+export function dpcLevel(average: DpcAverage): Level {
+  if (average.over) return 'over';
+  if (average.avg !== null && average.avg >= average.max * NEAR_SHARE) return 'near';
+  return 'ok';
 }
 
 export function dpcWeeklyAverageWith(ix: CalcIndex, contractId: string): DpcAverage {

@@ -394,8 +394,7 @@ export const Catalogue = Object.freeze({
   'bonus.amount.invalid': 'Částku napiš číslem v korunách, např. 500 nebo 120,50.',
   'bonus.amount.zero': 'Částka musí být větší než nula.',
   'bonus.amount.tooBig': 'Tak velkou částku nejde uložit.',
-  'bonus.month.invalid': 'Takový měsíc v kalendáři není.',
-  'decl.month.invalid': 'Takový měsíc v kalendáři není.',
+  'month.invalid': 'Takový měsíc v kalendáři není.',
   'error.storeFailed':
     'Uložená data se teď nepodařilo přečíst. Aby se nic nepoškodilo, nejdou měnit. Zkus aplikaci zavřít a otevřít znovu.',
 } as const);

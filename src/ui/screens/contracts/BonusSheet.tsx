@@ -101,7 +101,7 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
               aria-describedby={month.valid ? undefined : ids.monthError}
               onChange={(e) => month.onChange(e.target.value)}
             />
-            {!month.valid && <FieldError id={ids.monthError}>{tr('bonus.month.invalid')}</FieldError>}
+            {!month.valid && <FieldError id={ids.monthError}>{tr('month.invalid')}</FieldError>}
             {afterEnd && endMonth !== undefined && (
               <div className="sheetform__note">
                 <NoteBox kind="brand" icon="info">

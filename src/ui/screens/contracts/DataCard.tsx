@@ -1,11 +1,11 @@
 import { useId } from 'react';
 import type { DpcAverage, DppHours } from '../../../calc';
-import { typeLabel } from '../../../calc';
+import { dpcLevel, typeLabel } from '../../../calc';
 import type { Contract, Employer } from '../../../records';
 import { tr } from '../../../text';
 import { Button, EmployerAvatar, IconButton, LevelBadge, Meter } from '../../controls';
 import { levelText } from '../../levels';
-import { dpcLevel, hoursOf } from './hourLimits';
+import { hoursOf } from './hourLimits';
 import { contractPeriodLine, declarationsText } from './texts';
 
 /** The agreement's data: who and when, payday, declarations and its hour limit. */

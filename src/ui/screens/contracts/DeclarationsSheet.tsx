@@ -145,7 +145,7 @@ export function DeclarationsSheet({ employerId }: { readonly employerId: string 
                         );
                       }}
                     />
-                    {fromBad && <FieldError id={`${fromId}-e`}>{tr('decl.month.invalid')}</FieldError>}
+                    {fromBad && <FieldError id={`${fromId}-e`}>{tr('month.invalid')}</FieldError>}
                   </div>
                   <div>
                     <FieldLabel htmlFor={toId}>{tr('decl.to')}</FieldLabel>
@@ -161,7 +161,7 @@ export function DeclarationsSheet({ employerId }: { readonly employerId: string 
                         update(p.key, (q) => ({ ...q, toText: v }));
                       }}
                     />
-                    {toBad && <FieldError id={`${toId}-e`}>{tr('decl.month.invalid')}</FieldError>}
+                    {toBad && <FieldError id={`${toId}-e`}>{tr('month.invalid')}</FieldError>}
                   </div>
                 </div>
                 {issues.length > 0 && <div className="dperiod__notes">{notes(issues)}</div>}

@@ -1,12 +1,19 @@
 import { useId, useMemo, type ReactNode } from 'react';
-import { findContract, findEmployer, yearSummary, type Level, type YearSummary } from '../../../calc';
+import {
+  dpcLevel,
+  findContract,
+  findEmployer,
+  yearSummary,
+  type Level,
+  type YearSummary,
+} from '../../../calc';
 import { monthOf, type Db } from '../../../records';
 import { rulesForDate } from '../../../rules';
 import { formatKc, monthLabel, monthShortLabel, tr } from '../../../text';
 import { useApp } from '../../context';
 import { EmployerAvatar, LevelBadge, Meter, NoteBox, OrientBadge, UnverifiedBadge } from '../../controls';
 import { levelText } from '../../levels';
-import { dpcLevel, hoursOf } from '../contracts/hourLimits';
+import { hoursOf } from '../contracts/hourLimits';
 import { AmountTable } from './AmountTable';
 import { FactsList } from './FactsList';
 import { Switcher } from './Switcher';
