@@ -192,6 +192,20 @@ describe('read-only mode for data of a newer app', () => {
     expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.75)));
   });
 
+  it('a restored database the app takes over is not written a second time; the next change is', async () => {
+    const p = platformWith(JSON.stringify(dbAt(0.7)));
+    const store = createDbStore(p);
+    await store.loadDb();
+    const restored = dbAt(0.9);
+    await store.forceSave(restored);
+    store.scheduleSave(restored);
+    await vi.runAllTimersAsync();
+    expect(dbWrites(p)).toEqual([JSON.stringify(restored)]);
+    store.scheduleSave(dbAt(0.8));
+    await vi.runAllTimersAsync();
+    expect(dbWrites(p)).toEqual([JSON.stringify(restored), JSON.stringify(dbAt(0.8))]);
+  });
+
   it("a flush with nothing new to save waits for a restore's write", async () => {
     const p = platformWith(JSON.stringify(dbAt(0.7)));
     const store = createDbStore(p);

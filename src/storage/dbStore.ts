@@ -182,8 +182,12 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     return write;
   };
 
+  // The database a restore has just written: handed in again (the app taking it over), it has nothing new.
+  let forced: Db | null = null;
+
   const scheduleSave = (db: Db): void => {
-    if (readOnly) return;
+    if (readOnly || db === forced) return;
+    forced = null;
     generation += 1;
     pending = db;
     cancelTimer();
@@ -331,6 +335,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
         if (waiting && pending === null) scheduleSave(waiting);
         throw error;
       }
+      forced = db;
       // Saving works again: those told that it failed hear that it is over.
       if (failing) {
         failing = false;
