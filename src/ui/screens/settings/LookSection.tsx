@@ -1,8 +1,8 @@
-import { useId } from 'react';
 import type { Settings } from '../../../records';
 import { tr } from '../../../text';
 import { useApp } from '../../context';
 import { LabelledSegmented } from '../../controls';
+import { SettingsCard } from './SettingsCard';
 
 const THEMES: readonly Settings['theme'][] = ['dark', 'light'];
 const FONT_SCALES: readonly Settings['fontScale'][] = [1, 1.15, 1.3];
@@ -12,12 +12,8 @@ const FONT_LABELS = ['100 %', '115 %', '130 %'];
 export function LookSection() {
   const { db, dispatch } = useApp();
   const { theme, fontScale } = db.settings;
-  const headId = useId();
   return (
-    <section className="card settings-card" aria-labelledby={headId}>
-      <h2 id={headId} className="settings-card__title">
-        {tr('settings.look')}
-      </h2>
+    <SettingsCard title={tr('settings.look')}>
       <LabelledSegmented
         label={tr('settings.theme')}
         options={[tr('settings.theme.dark'), tr('settings.theme.light')]}
@@ -30,6 +26,6 @@ export function LookSection() {
         selected={FONT_SCALES.findIndex((s) => s === fontScale)}
         onChange={(i) => dispatch({ type: 'setSettings', settings: { fontScale: FONT_SCALES[i] ?? 1 } })}
       />
-    </section>
+    </SettingsCard>
   );
 }

@@ -1,9 +1,9 @@
-import { useId } from 'react';
 import type { NotifySettings } from '../../../records';
 import { requestNotifyPermission } from '../../../reminders';
 import { tr } from '../../../text';
 import { useApp, useServices } from '../../context';
 import { LabelledSegmented, SwitchRow } from '../../controls';
+import { SettingsCard } from './SettingsCard';
 
 const SHIFT_BEFORE: readonly NotifySettings['shiftBefore'][] = [0, 30, 60, 120];
 const WARN_AT = [0.7, 0.8, 0.9] as const;
@@ -30,7 +30,6 @@ export function NotifySection() {
   const { db, dispatch, toast } = useApp();
   const { platform } = useServices();
   const { notify, warnAt } = db.settings;
-  const headId = useId();
   const warnIndex = warnAtIndex(warnAt);
 
   // Switching on needs the phone's permission; switching off never asks. Only the changed
@@ -50,10 +49,7 @@ export function NotifySection() {
   }
 
   return (
-    <section className="card settings-card" aria-labelledby={headId}>
-      <h2 id={headId} className="settings-card__title">
-        {tr('settings.notify')}
-      </h2>
+    <SettingsCard title={tr('settings.notify')}>
       {FAMILIES.map(({ field, label }) => (
         <SwitchRow
           key={field}
@@ -78,6 +74,6 @@ export function NotifySection() {
           if (i !== warnIndex) dispatch({ type: 'setSettings', settings: { warnAt: WARN_AT[i] ?? 0.8 } });
         }}
       />
-    </section>
+    </SettingsCard>
   );
 }

@@ -3,12 +3,12 @@ import { isDate } from '../../../records';
 import { formatDate, tr } from '../../../text';
 import { useApp } from '../../context';
 import { FieldLabel, SwitchRow } from '../../controls';
+import { SettingsCard } from './SettingsCard';
 
 /** The facts about the user that the deductions estimate needs. */
 export function ProfileSection() {
   const { db, dispatch } = useApp();
   const { profile } = db;
-  const headId = useId();
   const untilId = useId();
 
   function setUntil(value: string) {
@@ -19,10 +19,7 @@ export function ProfileSection() {
   }
 
   return (
-    <section className="card settings-card" aria-labelledby={headId}>
-      <h2 id={headId} className="settings-card__title">
-        {tr('settings.profile')}
-      </h2>
+    <SettingsCard title={tr('settings.profile')}>
       <SwitchRow
         label={tr('profile.student')}
         on={profile.student}
@@ -54,6 +51,6 @@ export function ProfileSection() {
         on={profile.stateInsured}
         onChange={(stateInsured) => dispatch({ type: 'setProfile', profile: { stateInsured } })}
       />
-    </section>
+    </SettingsCard>
   );
 }
