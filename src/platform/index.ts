@@ -2,6 +2,7 @@ export type * from './types';
 export { createWebPlatform, DOWNLOAD_RELEASE_MS } from './web';
 export { startEarlyRead } from './webEarly';
 export { createMemoryPlatform, memoryPickedFile } from './memory';
+export { createWriterLock, memoryWindows, WRITER_LOCK_NAME } from './writerLock';
 export type {
   Fault,
   FaultRule,

@@ -17,6 +17,7 @@ import type { Result } from '../records';
 import { base64ToBytes, utf8Decode, utf8Encode } from './bytes';
 import { namesBelow } from './fileNames';
 import type {
+  WriterLock,
   BarStyle,
   DownloadRequest,
   FileEncoding,
@@ -89,6 +90,8 @@ export interface MemoryPlatformOptions {
   native?: boolean;
   /** Give the platform a UUID generator (deterministic: ...0001, ...0002); default true. */
   uuid?: boolean;
+  /** One window of several (see `memoryWindows`); by default the only window, which always writes. */
+  writerLock?: WriterLock;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -230,6 +233,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
 
   const p: MemoryPlatform = {
     native: options.native ?? false,
+    ...(options.writerLock ? { writerLock: options.writerLock } : {}),
     faults: {},
     durableData: new Map(),
     durableWrites: [],

@@ -151,9 +151,30 @@ export interface SystemEvents {
   onOpenUrl(listener: (address: string) => void): Unsubscribe;
 }
 
+/**
+ * Decides which of the app's windows on one device writes its data: two browser windows
+ * saving the whole database in turn would each undo the other's changes.
+ */
+export interface WriterLock {
+  /** Becomes the writing window unless another window is; true when this one writes now. Never rejects. */
+  claim(): Promise<boolean>;
+  /** Asks the writing window to hand over, and resolves once this window writes. Never rejects. */
+  takeOver(): Promise<void>;
+  /**
+   * Called when another window asks to write; the lock passes on once the handler has
+   * finished this window's writing (its promise settled).
+   */
+  onHandOver(handler: () => Promise<void>): Unsubscribe;
+}
+
 export interface Platform {
   /** True on the phone shell; false in a browser. Decides share vs download and the phone-only duties. */
   readonly native: boolean;
+  /**
+   * Where several windows of the app can be open at once (a browser with the Web Locks and
+   * BroadcastChannel APIs); absent where there is only ever one, and every window writes.
+   */
+  readonly writerLock?: WriterLock;
 
   readonly durable: DurableStore;
   readonly local: LocalStore;

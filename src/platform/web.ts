@@ -15,6 +15,7 @@ import type {
   Platform,
   SystemEvents,
 } from './types';
+import { webWriterLock } from './writerLock';
 import { EARLY_KEY, FILES, IDB_NAME, IDB_VERSION, KV, takeEarlyRead, upgradeStores } from './webEarly';
 
 /** How long a download's object URL is kept before it is released. */
@@ -289,6 +290,7 @@ export function createWebPlatform(): Platform {
   );
   const platform: Platform = {
     native: false,
+    writerLock: webWriterLock(),
     durable: createIdbDurableStore(open, early?.value),
     local: createWebLocalStore(() => window.localStorage),
     files: createIdbFileArea(open),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../records';
 import { defaultDb, makeBackup, type MigrationStep } from '../records';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform';
+import { createMemoryPlatform, memoryWindows, type MemoryPlatform } from '../platform';
 import { EARLY_KEY } from '../platform/webEarly';
 import { createDbStore, DB_CORRUPT_KEY, DB_KEY, SAVE_DELAY_MS } from './dbStore';
 
@@ -540,5 +540,80 @@ describe('a restore in a read-only run', () => {
 describe('the read the page starts before the app', () => {
   it('reads the key the store keeps the database under', () => {
     expect(EARLY_KEY).toBe(DB_KEY);
+  });
+});
+
+describe('two windows of the app in one browser', () => {
+  /** Two windows over one durable store, each with its own lock over the same queue. */
+  function twoWindows(stored?: string) {
+    const p = platformWith(stored);
+    const windows = memoryWindows();
+    const a = createDbStore({ ...p, writerLock: windows.window() });
+    const b = createDbStore({ ...p, writerLock: windows.window() });
+    return { p, a, b };
+  }
+
+  it("the second window writes nothing; taking over waits for the first one's last save and reads it", async () => {
+    const { p, a, b } = twoWindows(JSON.stringify(dbAt(0.7)));
+    await a.loadDb();
+    expect((await b.loadDb()).db).toEqual(dbAt(0.7));
+    expect([a.writesHere(), b.writesHere()]).toEqual([true, false]);
+    const aTold: boolean[] = [];
+    a.onWriterChange((here) => aTold.push(here));
+
+    b.scheduleSave(dbAt(0.1));
+    await expect(b.forceSave(dbAt(0.2))).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(dbWrites(p)).toEqual([]);
+
+    // A change still waiting for its timer in the first window when the second takes over.
+    p.faults.durableSet = { delayMs: 500 };
+    a.scheduleSave(dbAt(0.8));
+    const taken = b.takeOver();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(a.writesHere()).toBe(false);
+    // A change the first window makes after it was asked is not written any more.
+    a.scheduleSave(dbAt(0.9));
+    await vi.advanceTimersByTimeAsync(600);
+    const { db, status } = await taken;
+    expect(status).toBe('ok');
+    expect(db).toEqual(dbAt(0.8));
+    expect(aTold).toEqual([false]);
+    expect([a.writesHere(), b.writesHere()]).toEqual([false, true]);
+
+    p.faults.durableSet = undefined;
+    b.scheduleSave(dbAt(0.6));
+    a.scheduleSave(dbAt(0.5));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(dbWrites(p)).toEqual([JSON.stringify(dbAt(0.8)), JSON.stringify(dbAt(0.6))]);
+
+    // And back: the first window reads what the second saved.
+    const back = a.takeOver();
+    await vi.advanceTimersByTimeAsync(10);
+    expect((await back).db).toEqual(dbAt(0.6));
+    expect([a.writesHere(), b.writesHere()]).toEqual([true, false]);
+  });
+
+  it('a restore being written when another window takes over lands before that window reads', async () => {
+    const { p, a, b } = twoWindows(JSON.stringify(dbAt(0.7)));
+    await a.loadDb();
+    await b.loadDb();
+    p.faults.durableSet = { delayMs: 2500 };
+    const restored = a.forceSave(dbAt(0.65));
+    const taken = b.takeOver();
+    await vi.advanceTimersByTimeAsync(2600);
+    await restored;
+    expect((await taken).db).toEqual(dbAt(0.65));
+  });
+
+  it('a second window does not set damaged data aside or back up; the writing window does', async () => {
+    const { p, a, b } = twoWindows(JSON.stringify(dbAt(0.7)));
+    putAutoBackup(p, '2026-03-09', dbAt(0.6));
+    await a.loadDb();
+    p.durableData.set(DB_KEY, '{"schemaVersion":1,');
+    const second = await b.loadDb();
+    expect(second).toEqual({ db: dbAt(0.6), status: 'recovered' });
+    expect(p.durableWrites).toEqual([]);
+    expect(await b.runDailyAutoBackup(dbAt(0.6), NOW)).toBe(false);
   });
 });

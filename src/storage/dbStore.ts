@@ -79,6 +79,19 @@ export interface DbStore {
   /** Whether saving is switched off for this run. */
   isReadOnly(): boolean;
   /**
+   * Whether this window writes the data. Another window of the app in the same browser
+   * may be the one that does (found at the load, or after it asked this one to hand over);
+   * this one then saves nothing until it takes over again.
+   */
+  writesHere(): boolean;
+  /**
+   * Makes this window the one that writes: the other window finishes its save and lets
+   * go, and then the stored data are read anew (what this window showed may be old).
+   */
+  takeOver(): Promise<LoadResult>;
+  /** Listens for this window starting or stopping to write (another window took over). */
+  onWriterChange(listener: (here: boolean) => void): Unsubscribe;
+  /**
    * Whether this run may write (and so prune) automatic backups: not when its
    * data did not come from the store (nothing readable, or the database gone
    * while backups remain), or an empty database would push real backups out.
@@ -114,6 +127,10 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
 
   let readOnly = false;
   let backupsAllowed = true;
+  // False while another window of the app writes; `handing` while this one finishes its last save for it.
+  let writer = true;
+  let handing = false;
+  let claimed = false;
   let pending: Db | null = null;
   // Counts the databases handed to the store, so a failed write can tell whether a newer one came since.
   let generation = 0;
@@ -121,6 +138,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
   let timer: ReturnType<typeof setTimeout> | null = null;
   const listeners = new Set<SaveErrorListener>();
   const recoveredListeners = new Set<SaveRecoveredListener>();
+  const writerListeners = new Set<(here: boolean) => void>();
 
   const tell = <A extends unknown[]>(set: Set<(...args: A) => void>, ...args: A) => {
     for (const listener of [...set]) {
@@ -140,7 +158,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
   };
 
   const writeDb = async (db: Db): Promise<void> => {
-    if (readOnly) return;
+    if (readOnly || !writer) return;
     await platform.durable.set(DB_KEY, JSON.stringify(db));
   };
 
@@ -186,7 +204,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
   let forced: Db | null = null;
 
   const scheduleSave = (db: Db): void => {
-    if (readOnly || db === forced) return;
+    if (readOnly || !writer || handing || db === forced) return;
     forced = null;
     generation += 1;
     pending = db;
@@ -198,6 +216,11 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
   };
 
   const recoverInto = async (text: string): Promise<LoadResult> => {
+    if (!writer) {
+      // The window that writes deals with the damage; this one only shows what a backup holds.
+      const backup = await recoverFromAutoBackup(platform);
+      return backup ? { db: backup, status: 'recovered' } : { db: defaultDb(), status: 'corrupt' };
+    }
     try {
       await platform.durable.set(DB_CORRUPT_KEY, text);
     } catch {
@@ -261,7 +284,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     await writeBackupFile(platform, `${KEPT_ASIDE_PREFIX}${platform.now().getTime()}.json`, text);
   };
 
-  const loadDb = async (): Promise<LoadResult> => {
+  const readStored = async (): Promise<LoadResult> => {
     let text: string | null;
     try {
       text = await platform.durable.get(DB_KEY);
@@ -280,7 +303,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     }
     const v = isObject(raw) ? raw.schemaVersion : undefined;
     const needsMigration = typeof v === 'number' && v < current;
-    if (needsMigration) await saveMigrationCopy(platform, text);
+    if (needsMigration && writer) await saveMigrationCopy(platform, text);
 
     const migrated = migrate(raw);
     if (!migrated.ok) {
@@ -301,12 +324,57 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     return { db: migrated.value, status: 'ok' };
   };
 
+  const tellWriter = (here: boolean) => tell(writerListeners, here);
+
+  // Asked by another window to let it write: no new saves from now on, the last one is
+  // written (or a restore's write waited for), and only then does the lock pass on.
+  const handOver = async (): Promise<void> => {
+    if (!writer) return;
+    handing = true;
+    tellWriter(false);
+    try {
+      await flushSave();
+    } finally {
+      writer = false;
+      handing = false;
+      cancelTimer();
+      pending = null;
+    }
+  };
+
+  const loadDb = async (): Promise<LoadResult> => {
+    const lock = platform.writerLock;
+    if (lock && !claimed) {
+      claimed = true;
+      writer = await lock.claim();
+      lock.onHandOver(handOver);
+    }
+    return readStored();
+  };
+
+  const takeOver = async (): Promise<LoadResult> => {
+    const lock = platform.writerLock;
+    if (lock && !writer) await lock.takeOver();
+    // Everything this run knew about the stored data is old now: they are read as at a start.
+    writer = true;
+    readOnly = false;
+    backupsAllowed = true;
+    forced = null;
+    cancelTimer();
+    pending = null;
+    generation += 1;
+    const result = await readStored();
+    tellWriter(true);
+    return result;
+  };
+
   return {
     loadDb,
     scheduleSave,
     flushSave,
     writeDb,
     async forceSave(db) {
+      if (!writer || handing) throw new Error('Another window of the app writes the data');
       // In a read-only run the stored text is data we could not read (a newer
       // version's, or unreadable): it is kept aside first, and when that cannot
       // be done the restore fails and the stored text stays as it was.
@@ -373,6 +441,15 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
       };
     },
     isReadOnly: () => readOnly,
+    writesHere: () => writer && !handing,
+    takeOver,
+    onWriterChange(listener) {
+      const entry = (here: boolean) => listener(here);
+      writerListeners.add(entry);
+      return () => {
+        writerListeners.delete(entry);
+      };
+    },
     autoBackupsAllowed: () => backupsAllowed,
 
     listBackups: () => listBackups(platform),
@@ -380,7 +457,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     readBackupFile: (name) => readBackupFile(platform, name),
     deleteBackupFiles: (names) => deleteBackupFiles(platform, names),
     runDailyAutoBackup: (db, moment) =>
-      backupsAllowed ? runDailyAutoBackup(platform, db, moment) : Promise.resolve(false),
+      backupsAllowed && writer ? runDailyAutoBackup(platform, db, moment) : Promise.resolve(false),
     saveMigrationCopy: (text, ms) => saveMigrationCopy(platform, text, ms),
     recoverFromAutoBackup: () => recoverFromAutoBackup(platform),
   };

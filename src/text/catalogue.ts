@@ -395,6 +395,13 @@ export const Catalogue = Object.freeze({
   'bonus.amount.zero': 'Částka musí být větší než nula.',
   'bonus.amount.tooBig': 'Tak velkou částku nejde uložit.',
   'month.invalid': 'Takový měsíc v kalendáři není.',
+  'window.title': 'Jiné okno',
+  'window.elsewhere':
+    'Směnovník je otevřený ještě v jiném okně a data ukládá tam. Aby se změny z obou oken nepřepsaly, tady se nic nezmění, dokud ho nezačneš používat tady.',
+  'window.lost':
+    'Směnovník teď používáš v jiném okně. Tady se nic nezmění, dokud ho nezačneš znovu používat tady.',
+  'window.use': 'Používat tady',
+  'window.taking': 'Přebírám data z druhého okna…',
   'error.storeFailed':
     'Uložená data se teď nepodařilo přečíst. Aby se nic nepoškodilo, nejdou měnit. Zkus aplikaci zavřít a otevřít znovu.',
 } as const);

@@ -5,7 +5,7 @@ import { backupSheet, TABS, useServices } from './context';
 import { closeOpenSheet } from './BottomSheet';
 import { focusScreen } from './focus';
 import { tr, type CatalogueKey } from '../text';
-import { NoteBox, type NoteKind } from './controls';
+import { Button, NoteBox, type NoteKind } from './controls';
 import { Icon, type IconName } from './Icon';
 import { LoadBoundary } from './LoadBoundary';
 import { lazyScreen, preloadScreens } from './lazyScreen';
@@ -97,6 +97,25 @@ function StatusBanner({
       <NoteBox kind={banner.kind} icon={banner.icon}>
         {tr(banner.text)}
       </NoteBox>
+    </div>
+  );
+}
+
+/**
+ * Another window of the app writes the data: this one shows them but changes nothing
+ * until the user chooses to work here, which moves the writing to this window.
+ */
+function WindowBanner({ ctx }: { readonly ctx: AppContext }) {
+  if (ctx.writer === 'here') return null;
+  const taking = ctx.writer === 'taking';
+  return (
+    <div className="window-banner" role="region" aria-label={tr('window.title')}>
+      <NoteBox kind="warn" icon="warn">
+        {tr(ctx.writer === 'lost' ? 'window.lost' : 'window.elsewhere')}
+      </NoteBox>
+      <Button kind="primary" block disabled={taking} onClick={() => void ctx.takeOver()}>
+        {tr(taking ? 'window.taking' : 'window.use')}
+      </Button>
     </div>
   );
 }
@@ -239,31 +258,34 @@ export function AppShell({ ctx }: { readonly ctx: AppContext }) {
   // The sheet host keeps its place whether the guide or the tabs stand before it: a restore over the
   // guide (or a wipe that brings the guide back) must not remount the open sheet halfway through its close.
   return (
-    <div className={onboarded && !route ? 'app' : 'app app--bare'}>
-      {onboarded ? (
-        <>
-          <StatusBanner status={ctx.status} storeFailed={ctx.storeFailed === true} />
-          <main className="screen" key={screenIdentity(ctx)} style={style}>
-            <LoadBoundary>
-              <Suspense fallback={null}>{route ? routeScreen(route) : tabScreen(ctx.tab)}</Suspense>
-            </LoadBoundary>
-          </main>
-          {showFab && (
-            <button type="button" className="fab" onClick={() => ctx.openSheet({ kind: 'shift' })}>
-              <Icon name="plus" />
-              <span>{tr('shift.fab')}</span>
-            </button>
-          )}
-          {!route && <TabBar ctx={ctx} />}
-        </>
-      ) : (
-        <LoadBoundary>
-          <Suspense fallback={null}>
-            <OnboardingScreen />
-          </Suspense>
-        </LoadBoundary>
-      )}
-      <SheetHost ctx={ctx} />
-    </div>
+    <>
+      <WindowBanner ctx={ctx} />
+      <div className={onboarded && !route ? 'app' : 'app app--bare'} inert={ctx.writer !== 'here'}>
+        {onboarded ? (
+          <>
+            <StatusBanner status={ctx.status} storeFailed={ctx.storeFailed === true} />
+            <main className="screen" key={screenIdentity(ctx)} style={style}>
+              <LoadBoundary>
+                <Suspense fallback={null}>{route ? routeScreen(route) : tabScreen(ctx.tab)}</Suspense>
+              </LoadBoundary>
+            </main>
+            {showFab && (
+              <button type="button" className="fab" onClick={() => ctx.openSheet({ kind: 'shift' })}>
+                <Icon name="plus" />
+                <span>{tr('shift.fab')}</span>
+              </button>
+            )}
+            {!route && <TabBar ctx={ctx} />}
+          </>
+        ) : (
+          <LoadBoundary>
+            <Suspense fallback={null}>
+              <OnboardingScreen />
+            </Suspense>
+          </LoadBoundary>
+        )}
+        <SheetHost ctx={ctx} />
+      </div>
+    </>
   );
 }

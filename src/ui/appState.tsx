@@ -22,6 +22,7 @@ import {
   type Route,
   type Sheet,
   type TabName,
+  type WriterState,
 } from './context';
 
 interface NavState {
@@ -104,6 +105,9 @@ export function AppStateProvider({
   const alive = useRef(true);
   const saveFailing = useRef(false);
   const isSaveFailing = useCallback(() => saveFailing.current, []);
+  const [writer, setWriter] = useState<WriterState>(() => (store.writesHere() ? 'here' : 'elsewhere'));
+  // The changes made while a restore is being written: they apply to the restored data.
+  const restoring = useRef<Action[] | null>(null);
 
   const toast = useCallback((text: string) => {
     toastCount.current += 1;
@@ -139,6 +143,9 @@ export function AppStateProvider({
       toast(tr('error.saved'));
     });
     const offHide = store.flushOnHide();
+    const offWriter = store.onWriterChange((here) => {
+      if (!here) setWriter('lost');
+    });
     const given = firstLoadRef.current;
     firstLoadRef.current = undefined;
     // A load given from outside comes with its look already applied (see main.tsx).
@@ -164,6 +171,7 @@ export function AppStateProvider({
       offSaveError();
       offSaveRecovered();
       offHide();
+      offWriter();
       if (toastTimer.current !== undefined) clearTimeout(toastTimer.current);
       if (backupTimer.current !== undefined) clearTimeout(backupTimer.current);
       void store.flushSave();
@@ -181,7 +189,7 @@ export function AppStateProvider({
     if (!db) return;
     const atStart = !backupWaited.current;
     backupWaited.current = true;
-    if (backupDone.current || status === 'readonly' || !db.settings.autoBackup) return;
+    if (backupDone.current || status === 'readonly' || writer !== 'here' || !db.settings.autoBackup) return;
     backupDone.current = true;
     const run = () => {
       backupTimer.current = undefined;
@@ -196,11 +204,11 @@ export function AppStateProvider({
     };
     if (atStart) backupTimer.current = setTimeout(run, START_BACKUP_DELAY_MS);
     else run();
-  }, [db, status, store]);
+  }, [db, status, writer, store]);
 
   // Reminders are planned anew 2 s after the last change of the data, the rules or the status.
   useEffect(() => {
-    if (!db || status === null || status === 'readonly') return;
+    if (!db || status === null || status === 'readonly' || writer !== 'here') return;
     const timer = setTimeout(() => {
       void (async () => {
         try {
@@ -215,7 +223,7 @@ export function AppStateProvider({
       })();
     }, REMINDER_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [db, rules, status, platform]);
+  }, [db, rules, status, writer, platform]);
 
   // Today moves on every minute and whenever the app comes back into view.
   useEffect(() => {
@@ -228,21 +236,68 @@ export function AppStateProvider({
     };
   }, [platform]);
 
+  /** Puts a database on the screen (and into the next saves) at once. */
+  const show = useCallback(
+    (next: Db, looks: boolean) => {
+      dbRef.current = next;
+      setLoaded((prev) => (prev ? { ...prev, db: next } : prev));
+      if (looks) applyAppearance(platform, next.settings.theme, next.settings.fontScale);
+    },
+    [platform],
+  );
+
   const dispatch = useCallback(
     (action: Action) => {
       const current = dbRef.current;
-      if (!current) return;
+      // While another window writes, this one changes nothing: the change would be lost.
+      if (!current || !store.writesHere()) return;
       // Current at once, so that several dispatches of one press build on each other.
       const next = applyAction(current, action);
-      dbRef.current = next;
-      setLoaded((prev) => (prev ? { ...prev, db: next } : prev));
-      store.scheduleSave(next);
-      if (action.type === 'setSettings' || action.type === 'replaceAll') {
-        applyAppearance(platform, next.settings.theme, next.settings.fontScale);
-      }
+      show(next, action.type === 'setSettings' || action.type === 'replaceAll');
+      // A restore being written replaces the data this change was made on; it is saved
+      // with the restored data once they are on disk.
+      if (restoring.current) restoring.current.push(action);
+      else store.scheduleSave(next);
     },
-    [platform, store],
+    [store, show],
   );
+
+  const restore = useCallback(
+    async (backup: Db): Promise<boolean> => {
+      if (restoring.current) return false;
+      const made: Action[] = [];
+      restoring.current = made;
+      try {
+        // Written at once, leaving read-only mode, before anything in the app changes.
+        await store.forceSave(backup);
+      } catch {
+        restoring.current = null;
+        // Nothing was replaced: the changes made meanwhile are on the screen and are saved as usual.
+        const current = dbRef.current;
+        if (made.length > 0 && current) store.scheduleSave(current);
+        return false;
+      }
+      restoring.current = null;
+      const next = made.reduce(applyAction, backup);
+      show(next, true);
+      if (next !== backup) store.scheduleSave(next);
+      return true;
+    },
+    [store, show],
+  );
+
+  const takeOver = useCallback(async () => {
+    if (store.writesHere()) return;
+    setWriter('taking');
+    const result = await store.takeOver();
+    if (!alive.current) return;
+    dbRef.current = result.db;
+    setLoaded({ db: result.db, status: result.status, storeFailed: result.storeFailed === true });
+    applyAppearance(platform, result.db.settings.theme, result.db.settings.fontScale);
+    // What the other window saved meanwhile: the day's backup of this run is made from it.
+    backupDone.current = false;
+    setWriter(store.writesHere() ? 'here' : 'lost');
+  }, [platform, store]);
 
   const setNavNow = useCallback((next: NavState) => {
     navRef.current = next;
@@ -336,6 +391,9 @@ export function AppStateProvider({
             push,
             back,
             checkRules,
+            restore,
+            writer,
+            takeOver,
           }
         : null,
     [
@@ -355,6 +413,9 @@ export function AppStateProvider({
       push,
       back,
       checkRules,
+      restore,
+      writer,
+      takeOver,
     ],
   );
 

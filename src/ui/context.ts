@@ -34,6 +34,12 @@ export type SheetKind = Sheet['kind'];
 
 export type CheckRulesResult = 'updated' | 'current' | 'failed';
 
+/**
+ * Whether this window writes the data: 'elsewhere' when another window of the app already
+ * did at the start, 'lost' when another window took over, 'taking' while this one takes over.
+ */
+export type WriterState = 'here' | 'elsewhere' | 'lost' | 'taking';
+
 /** The state and operations every screen reads. It exists only once the database is loaded. */
 export interface AppContext {
   readonly db: Db;
@@ -54,6 +60,14 @@ export interface AppContext {
   readonly push: (route: Route) => void;
   readonly back: () => boolean;
   readonly checkRules: () => Promise<CheckRulesResult>;
+  /**
+   * Replaces every record with a backup's: written first, shown only once written. False when
+   * the write failed (the data stay as they were). Changes made meanwhile apply to the backup.
+   */
+  readonly restore: (db: Db) => Promise<boolean>;
+  readonly writer: WriterState;
+  /** Makes this window the one that writes, reading the stored data anew. */
+  readonly takeOver: () => Promise<void>;
 }
 
 /** The sheet a backup's text opens: the restore question, or why the file cannot be taken. */

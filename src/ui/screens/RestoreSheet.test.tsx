@@ -86,6 +86,33 @@ describe('restore sheet', () => {
   });
 });
 
+describe('changes made while a slow restore is written', () => {
+  // The store takes 2.5 s per write; the user closes the sheet and changes something meanwhile.
+  it.each([
+    ['the write lands', undefined],
+    ['the write fails', true],
+  ])('%s: the change is kept, and the data it was made on never come back', async (_, fails) => {
+    const { p, ctx, dialog } = await openRestore();
+    const before = p.durableData.get(DB_KEY);
+    p.faults.durableSet = { delayMs: 2500, fail: fails };
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Nahradit data zálohou' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Zrušit' }));
+    await advance(100);
+    act(() => ctx().dispatch({ type: 'setProfile', profile: { ...ctx().db.profile, student: true } }));
+    await advance(2500);
+    expect(screen.getByRole('status')).toHaveTextContent(
+      fails ? 'Data se nepodařilo uložit.' : 'Data obnovena ze zálohy',
+    );
+    p.faults.durableSet = undefined;
+    await advance(3000);
+    const stored = JSON.parse(p.durableData.get(DB_KEY) ?? 'null') as Db;
+    const expected = fails ? JSON.parse(before ?? 'null') : backup;
+    expect(stored.employers).toEqual(expected.employers);
+    expect(stored.profile.student).toBe(true);
+    expect(ctx().db).toEqual(stored);
+  });
+});
+
 describe('restore sheet in a read-only run', () => {
   it('says the newer data are kept aside, and keeps them in the backup folder before replacing them', async () => {
     const p = createMemoryPlatform({ now: START });

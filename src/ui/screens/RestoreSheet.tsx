@@ -8,7 +8,7 @@ import { Button, NoteBox } from '../controls';
 
 /** Asks before a backup replaces every record in the app. */
 export function RestoreSheet({ db }: { readonly db: Db }) {
-  const { dispatch, closeSheet, toast } = useApp();
+  const { restore, closeSheet, toast } = useApp();
   const { store } = useServices();
   const summary = backupSummary(db);
   // The outcome of the one restore this sheet makes, however often the button is pressed.
@@ -17,18 +17,9 @@ export function RestoreSheet({ db }: { readonly db: Db }) {
   // In a read-only run the stored data are a newer version's: the store keeps them aside first.
   const keptAside = store.isReadOnly();
 
-  async function write(): Promise<string> {
-    try {
-      // Written at once, leaving read-only mode, before anything in the app changes.
-      await store.forceSave(db);
-    } catch {
-      // Only data that reached the device replace the ones on screen: after a failed write the
-      // previous data stay, both stored and shown, and the user is told.
-      return tr('error.save');
-    }
-    dispatch({ type: 'replaceAll', db });
-    return tr('restore.done');
-  }
+  // Only data that reached the device replace the ones on screen: after a failed write the
+  // previous data stay, both stored and shown, and the user is told.
+  const write = async (): Promise<string> => ((await restore(db)) ? tr('restore.done') : tr('error.save'));
 
   async function confirm(close: SheetClose) {
     if (outcome.current) return;

@@ -398,6 +398,9 @@ describe('contract editor, the order of its changes', () => {
       goTab: () => undefined,
       push: () => undefined,
       back: () => false,
+      restore: async () => false,
+      writer: 'here',
+      takeOver: async () => undefined,
       checkRules: () => Promise.resolve('current'),
     };
     render(
