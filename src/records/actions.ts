@@ -17,6 +17,7 @@ import type {
   Settings,
   Shift,
 } from './types';
+import { applyUndo, type UndoPatch } from './undo';
 import { hasField } from './values';
 
 /** Profile fields to change; a field given as undefined is removed (only `studentUntil` can be). */
@@ -50,7 +51,9 @@ export type Action =
        */
       readonly ifStill?: Settings;
     }
-  | { readonly type: 'replaceAll'; readonly db: Db };
+  | { readonly type: 'replaceAll'; readonly db: Db }
+  /** Takes one change back: see `undoPatch`. */
+  | { readonly type: 'undo'; readonly patch: UndoPatch };
 
 /**
  * Where new ids get their randomness and time: the platform's UUID generator
@@ -230,5 +233,7 @@ export function applyAction(db: Db, action: Action): Db {
       return { ...db, settings: setSettings(db.settings, action.settings) };
     case 'replaceAll':
       return action.db;
+    case 'undo':
+      return applyUndo(db, action.patch);
   }
 }

@@ -15,3 +15,5 @@ export type { RawObject } from './values';
 export * from './normalise';
 export * from './backup';
 export * from './actions';
+export { applyUndo, undoesSomething, undoPatch } from './undo';
+export type { UndoPatch } from './undo';

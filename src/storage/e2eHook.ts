@@ -19,7 +19,9 @@ export interface StorageTestHook {
 export function installStorageTestHook(): void {
   if (typeof window === 'undefined' || !new URLSearchParams(window.location.search).has('e2e')) return;
   const hook: StorageTestHook = {
-    createWebPlatform,
+    // The app on the page holds the lock of the writing window; a test's own store over the
+    // same storage writes as the app's only window would, so it gets no lock of its own.
+    createWebPlatform: () => ({ ...createWebPlatform(), writerLock: undefined }),
     createDbStore,
     shareFiles,
     DB_KEY,

@@ -395,6 +395,8 @@ export const Catalogue = Object.freeze({
   'bonus.amount.zero': 'Částka musí být větší než nula.',
   'bonus.amount.tooBig': 'Tak velkou částku nejde uložit.',
   'month.invalid': 'Takový měsíc v kalendáři není.',
+  'undo.action': 'Vrátit',
+  'undo.done': 'Vráceno zpět',
   'window.title': 'Jiné okno',
   'window.elsewhere':
     'Směnovník je otevřený ještě v jiném okně a data ukládá tam. Aby se změny z obou oken nepřepsaly, tady se nic nezmění, dokud ho nezačneš používat tady.',

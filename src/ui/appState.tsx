@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Platform } from '../platform';
 import type { Action, Db } from '../records';
-import { applyAction, localDate } from '../records';
+import { applyAction, localDate, undoesSomething, undoPatch, type UndoPatch } from '../records';
 import type { RulesDoc } from '../rules';
 import { fetchNewerRules, fetchRules, loadActiveRules } from '../rules';
 import { createDbStore, type DbStore, type LoadResult, type LoadStatus } from '../storage';
@@ -18,6 +18,7 @@ import {
   TABS,
   TODAY_REFRESH_MS,
   TOAST_MS,
+  UNDO_TOAST_MS,
   type CheckRulesResult,
   type Route,
   type Sheet,
@@ -95,7 +96,12 @@ export function AppStateProvider({
   const [nav, setNav] = useState<NavState>(START_NAV);
   const navRef = useRef(nav);
   const [sheet, setSheet] = useState<Sheet | null>(null);
-  const [toastState, setToastState] = useState<{ readonly text: string; readonly n: number } | null>(null);
+  const [toastState, setToastState] = useState<{
+    readonly text: string;
+    readonly n: number;
+    /** What "Vrátit" takes back, for a toast that offers it. */
+    readonly undo?: UndoPatch;
+  } | null>(null);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const toastCount = useRef(0);
   const backupDone = useRef(false);
@@ -109,15 +115,19 @@ export function AppStateProvider({
   // The changes made while a restore is being written: they apply to the restored data.
   const restoring = useRef<Action[] | null>(null);
 
-  const toast = useCallback((text: string) => {
+  const showToast = useCallback((text: string, undo?: UndoPatch) => {
     toastCount.current += 1;
-    setToastState({ text, n: toastCount.current });
+    setToastState(undo ? { text, n: toastCount.current, undo } : { text, n: toastCount.current });
     if (toastTimer.current !== undefined) clearTimeout(toastTimer.current);
-    toastTimer.current = setTimeout(() => {
-      toastTimer.current = undefined;
-      setToastState(null);
-    }, TOAST_MS);
+    toastTimer.current = setTimeout(
+      () => {
+        toastTimer.current = undefined;
+        setToastState(null);
+      },
+      undo ? UNDO_TOAST_MS : TOAST_MS,
+    );
   }, []);
+  const toast = useCallback((text: string, undo?: UndoPatch) => showToast(text, undo), [showToast]);
 
   const adoptRules = useCallback(
     (doc: RulesDoc) => {
@@ -262,6 +272,28 @@ export function AppStateProvider({
     [store, show],
   );
 
+  const undoable = useCallback(
+    (actions: readonly Action[]): UndoPatch | undefined => {
+      const before = dbRef.current;
+      for (const action of actions) dispatch(action);
+      const after = dbRef.current;
+      if (!before || !after) return undefined;
+      const patch = undoPatch(before, after);
+      return undoesSomething(patch) ? patch : undefined;
+    },
+    [dispatch],
+  );
+
+  const undo = useCallback(
+    (patch: UndoPatch) => {
+      // One tap takes it back: the toast with the button goes at once.
+      setToastState(null);
+      dispatch({ type: 'undo', patch });
+      showToast(tr('undo.done'));
+    },
+    [dispatch, showToast],
+  );
+
   const restore = useCallback(
     async (backup: Db): Promise<boolean> => {
       if (restoring.current) return false;
@@ -380,6 +412,7 @@ export function AppStateProvider({
             rules,
             today,
             dispatch,
+            undoable,
             toast,
             sheet,
             openSheet,
@@ -403,6 +436,7 @@ export function AppStateProvider({
       rules,
       today,
       dispatch,
+      undoable,
       toast,
       sheet,
       openSheet,
@@ -422,8 +456,17 @@ export function AppStateProvider({
   const toastView = (
     <div className="toast" role="status" aria-live="polite" aria-atomic="true">
       {toastState && (
-        <div key={toastState.n} className="toast__text">
-          {toastState.text}
+        <div key={toastState.n} className={toastState.undo ? 'toast__text toast__text--undo' : 'toast__text'}>
+          <span>{toastState.text}</span>
+          {toastState.undo && (
+            <button
+              type="button"
+              className="toast__undo"
+              onClick={() => toastState.undo && undo(toastState.undo)}
+            >
+              {tr('undo.action')}
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../platform';
-import { parseBackup, type Action, type Bonus, type Db, type Shift } from '../records';
+import { parseBackup, type Action, type Bonus, type Db, type Shift, type UndoPatch } from '../records';
 import type { RulesDoc } from '../rules';
 import type { DbStore, LoadStatus } from '../storage';
 
@@ -49,7 +49,13 @@ export interface AppContext {
   readonly rules: RulesDoc;
   readonly today: string;
   readonly dispatch: (action: Action) => void;
-  readonly toast: (text: string) => void;
+  /**
+   * Makes a change the user can take back, and gives what takes it back (none when the change
+   * changed nothing), for the toast that says what happened.
+   */
+  readonly undoable: (actions: readonly Action[]) => UndoPatch | undefined;
+  /** Says something for a moment; with `undo` the toast offers "Vrátit" for a few seconds. */
+  readonly toast: (text: string, undo?: UndoPatch) => void;
   readonly sheet: Sheet | null;
   readonly openSheet: (sheet: Sheet) => void;
   readonly closeSheet: () => void;
@@ -111,6 +117,8 @@ export function useServices(): AppServices {
 // Timings
 
 export const TOAST_MS = 2800;
+/** A toast that offers to take a change back stands longer: the user needs time to reach it. */
+export const UNDO_TOAST_MS = 6000;
 export const TODAY_REFRESH_MS = 60_000;
 /** How long the start's rules refresh waits, so that it does not slow the first frame. */
 export const RULES_REFRESH_DELAY_MS = 1000;

@@ -398,6 +398,10 @@ describe('contract editor, the order of its changes', () => {
       goTab: () => undefined,
       push: () => undefined,
       back: () => false,
+      undoable: (list) => {
+        actions.push(...list);
+        return undefined;
+      },
       restore: async () => false,
       writer: 'here',
       takeOver: async () => undefined,

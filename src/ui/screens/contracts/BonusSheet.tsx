@@ -13,7 +13,7 @@ const NOTE_MAX = 120;
 
 /** Adds a bonus to an agreement, or edits or deletes one. */
 export function BonusSheet({ contractId, bonus }: { readonly contractId: string; readonly bonus?: Bonus }) {
-  const { db, today, dispatch, toast, closeSheet } = useApp();
+  const { db, today, dispatch, undoable, toast, closeSheet } = useApp();
   const { platform } = useServices();
   const [amountText, setAmountText] = useState(() => halToInput(bonus?.amount));
   const month = useMonthField(bonus?.month ?? monthOf(today));
@@ -57,10 +57,10 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
 
         function remove() {
           if (!bonus) return;
-          dispatch({ type: 'removeBonus', id: bonus.id });
+          const undo = undoable([{ type: 'removeBonus', id: bonus.id }]);
           close(() => {
             closeSheet();
-            toast(tr('bonus.deleted'));
+            toast(tr('bonus.deleted'), undo);
           });
         }
 

@@ -52,7 +52,7 @@ function periodsOfIssue(issue: Issue, periods: readonly Period[]): number[] {
 
 /** The months in which the user has signed the tax declaration at one employer. */
 export function DeclarationsSheet({ employerId }: { readonly employerId: string }) {
-  const { db, today, dispatch, toast, closeSheet } = useApp();
+  const { db, today, undoable, toast, closeSheet } = useApp();
   const employer = findEmployer(db, employerId);
   const [periods, setPeriods] = useState<Period[]>(() => periodsOf(employer));
   const nextKey = useRef(periods.length);
@@ -183,13 +183,16 @@ export function DeclarationsSheet({ employerId }: { readonly employerId: string 
             onClick={() => {
               if (!canSave) return;
               // stored in the order of the working list, an open period with its start only
-              dispatch({
-                type: 'upsertEmployer',
-                employer: { ...employer, declarations: periods.map(toDeclaration) },
-              });
+              // A period removed in the sheet is gone once saved: the toast can bring it back.
+              const undo = undoable([
+                {
+                  type: 'upsertEmployer',
+                  employer: { ...employer, declarations: periods.map(toDeclaration) },
+                },
+              ]);
               close(() => {
                 closeSheet();
-                toast(tr('decl.saved'));
+                toast(tr('decl.saved'), undo);
               });
             }}
           >

@@ -55,6 +55,26 @@ afterEach(() => {
 });
 
 describe('delete-contract sheet', () => {
+  it('"Vrátit" in the toast brings the agreement back with all its records, keeping what was done meanwhile', async () => {
+    const { ctx, dialog } = await openDelete();
+    const before = ctx().db;
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Smazat dohodu' }));
+    await advance(200);
+    act(() => ctx().dispatch({ type: 'setProfile', profile: { student: !before.profile.student } }));
+    const toast = screen.getByRole('status');
+    expect(toast).toHaveTextContent('Dohoda smazána');
+    // The toast still offers it after the usual toast time.
+    await advance(3000);
+    fireEvent.click(within(toast).getByRole('button', { name: 'Vrátit' }));
+    const db = ctx().db;
+    expect({ ...db, profile: before.profile }).toEqual(before);
+    expect(db.profile.student).toBe(!before.profile.student);
+    expect(toast).toHaveTextContent('Vráceno zpět');
+    expect(within(toast).queryByRole('button')).toBeNull();
+    await advance(400);
+    expect(screen.getByRole('button', { name: /Letní brigáda/ })).toBeInTheDocument();
+  });
+
   it('counts the cancelled shifts too, and removes the agreement with everything under it', async () => {
     const { ctx, dialog } = await openDelete();
     expect(dialog).toHaveTextContent(

@@ -7,7 +7,7 @@ import { Button } from '../../controls';
 
 /** Asks before an agreement goes with all its shifts, bonuses, series and payments. */
 export function DeleteContractSheet({ contractId }: { readonly contractId: string }) {
-  const { db, dispatch, toast, closeSheet, back } = useApp();
+  const { db, undoable, toast, closeSheet, back } = useApp();
   // Counted when the sheet opens: cancelled shifts go too, so they count. Fixed, so that the
   // text does not drop to 0 while the sheet slides away after the press.
   const [shifts] = useState(() => db.shifts.filter((s) => s.contractId === contractId).length);
@@ -22,11 +22,13 @@ export function DeleteContractSheet({ contractId }: { readonly contractId: strin
             kind="danger"
             icon="trash"
             onClick={() => {
-              if (findContract(db, contractId)) dispatch({ type: 'removeContract', id: contractId });
+              const undo = findContract(db, contractId)
+                ? undoable([{ type: 'removeContract', id: contractId }])
+                : undefined;
               close(() => {
                 closeSheet();
                 back();
-                toast(tr('delete.done'));
+                toast(tr('delete.done'), undo);
               });
             }}
           >
