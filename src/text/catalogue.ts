@@ -399,7 +399,7 @@ export const Catalogue = Object.freeze({
   'undo.done': 'Vráceno zpět',
   'window.title': 'Jiné okno',
   'window.elsewhere':
-    'Směnovník je otevřený ještě v jiném okně a data ukládá tam. Aby se změny z obou oken nepřepsaly, tady se nic nezmění, dokud ho nezačneš používat tady.',
+    'Směnovník je otevřený ještě v jiném okně a data ukládá tam. Aby se nic nepřepsalo, tady se nic nezmění, dokud ho nezačneš používat tady.',
   'window.lost':
     'Směnovník teď používáš v jiném okně. Tady se nic nezmění, dokud ho nezačneš znovu používat tady.',
   'window.use': 'Používat tady',
