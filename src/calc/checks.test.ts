@@ -276,7 +276,7 @@ describe('checkShiftDraft', () => {
     shifts: full,
   };
 
-  it('adds a warning when the DPP hours of the shift\'s year would go over the maximum', () => {
+  it("adds a warning when the DPP hours of the shift's year would go over the maximum", () => {
     const draft = shift('draft', 'c2', '2027-03-01', { start: '08:00', end: '08:30' });
     expect(checkShiftDraft(db, draft, builtInRules)).toEqual([
       {
@@ -299,7 +299,7 @@ describe('checkShiftDraft', () => {
     expect(checkShiftDraft(db, draft, builtInRules)).toEqual(checkShift(db, draft, builtInRules));
   });
 
-  it('keeps the shift check\'s findings first, the refusing ones included', () => {
+  it("keeps the shift check's findings first, the refusing ones included", () => {
     const draft = shift('draft', 'c', '2027-02-10', { start: '07:00', end: '09:00' });
     expect(codes(checkShiftDraft(db, draft, builtInRules))).toEqual(['shift-overlap', 'dpp-hours-over']);
   });
@@ -469,7 +469,13 @@ describe('declarationClashes', () => {
     ],
     [
       'a gap splits a run',
-      emps(['A', [{ from: '2027-01', to: '2027-01' }, { from: '2027-03', to: '2027-03' }]]),
+      emps([
+        'A',
+        [
+          { from: '2027-01', to: '2027-01' },
+          { from: '2027-03', to: '2027-03' },
+        ],
+      ]),
       [{ from: '2027-01', to: '2027-12' }],
       [
         { from: '2027-01', to: '2027-01', open: false, employerIds: ['A'] },

@@ -26,10 +26,7 @@ export function CalendarScreen() {
   const contracts = useMemo(() => byId(db.contracts), [db.contracts]);
   const employers = useMemo(() => byId(db.employers), [db.employers]);
   // An overlap saved despite the editor's warning stays visible: on its day and in its rows.
-  const overlaps = useMemo(
-    () => overlappingShifts(db, monthStart(month), monthEnd(month)),
-    [db, month],
-  );
+  const overlaps = useMemo(() => overlappingShifts(db, monthStart(month), monthEnd(month)), [db, month]);
 
   if (db.contracts.length === 0) {
     return (

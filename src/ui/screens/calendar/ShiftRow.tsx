@@ -23,7 +23,11 @@ export function shiftLineParts(shift: Shift, today: string): string[] {
  * with the other's day when it lies on another one (past midnight). Undefined
  * when it overlaps none.
  */
-export function overlapText(db: Db, otherIds: readonly string[] | undefined, date: string): string | undefined {
+export function overlapText(
+  db: Db,
+  otherIds: readonly string[] | undefined,
+  date: string,
+): string | undefined {
   if (otherIds === undefined || otherIds.length === 0) return undefined;
   const parts: string[] = [];
   for (const id of otherIds) {

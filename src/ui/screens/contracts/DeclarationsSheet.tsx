@@ -37,14 +37,17 @@ function toDeclaration(p: Period): Declaration {
 
 /** The periods that end before they start: their cards show the range finding. */
 function reversedPeriods(periods: readonly Period[]): number[] {
-  return periods.filter(isComplete).filter((p) => p.toText !== '' && p.toText < p.from).map((p) => p.key);
+  return periods
+    .filter(isComplete)
+    .filter((p) => p.toText !== '' && p.toText < p.from)
+    .map((p) => p.key);
 }
 
 /** The period whose card shows a clash that begins in this month: the first that covers it. */
 function periodOfMonth(month: string, periods: readonly Period[]): number | undefined {
-  const covering = periods.filter(isComplete).find(
-    (p) => p.from <= month && (p.toText === '' || (p.toText >= month && p.toText >= p.from)),
-  );
+  const covering = periods
+    .filter(isComplete)
+    .find((p) => p.from <= month && (p.toText === '' || (p.toText >= month && p.toText >= p.from)));
   return covering?.key;
 }
 
