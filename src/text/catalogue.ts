@@ -216,6 +216,8 @@ export const Catalogue = Object.freeze({
   'decl.saved': 'Prohlášení uloženo',
   'decl.twice':
     '{months} máš prohlášení k dani podepsané i u zaměstnavatele {employer} a v jednom měsíci jde jen u jednoho.',
+  'decl.twice.many':
+    '{months} máš prohlášení k dani podepsané i u zaměstnavatelů {employers} a v jednom měsíci jde jen u jednoho.',
   'decl.twice.in': 'V {month}',
   'decl.twice.since': 'Od {from}',
   'decl.twice.span': 'Od {from} do {to}',

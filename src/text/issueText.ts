@@ -35,5 +35,8 @@ export function declarationClashText(clash: DeclarationClash, db: Db): string {
   else if (clash.from === clash.to) months = tr('decl.twice.in', { month: from });
   else months = tr('decl.twice.span', { from, to: monthInText(clash.to) });
   const names = clash.employerIds.map((id) => findEmployer(db, id)?.name ?? '').filter((n) => n !== '');
-  return tr('decl.twice', { months, employer: names.join(', ') });
+  if (names.length <= 1) return tr('decl.twice', { months, employer: names[0] ?? '' });
+  // "A, B a C"
+  const employers = `${names.slice(0, -1).join(', ')} a ${names.at(-1) ?? ''}`;
+  return tr('decl.twice.many', { months, employers });
 }

@@ -93,11 +93,6 @@ export function MonthCard({
               onKeyDown={(e) => onDayKey(e, index)}
             >
               <span className="cal-day__num">{index + 1}</span>
-              {day.overlap && (
-                <span className="cal-day__overlap" aria-hidden="true">
-                  <Icon name="warn" />
-                </span>
-              )}
               <span className="cal-day__dots">
                 {day.employers.map((e) => (
                   <span
@@ -108,7 +103,14 @@ export function MonthCard({
                   />
                 ))}
               </span>
-              <span className="cal-day__hours">{hours}</span>
+              <span className="cal-day__hours">
+                {day.overlap && (
+                  <span className="cal-day__overlap" aria-hidden="true">
+                    <Icon name="warn" />
+                  </span>
+                )}
+                {hours}
+              </span>
             </button>
           );
         })}

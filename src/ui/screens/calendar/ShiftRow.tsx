@@ -148,17 +148,17 @@ export function ShiftRow({
               </Fragment>
             ))}
           </span>
-          {overlap !== undefined && (
-            <span id={overlapId} className="cal-shift__overlap">
-              <Icon name="warn" small />
-              <span>{overlap}</span>
-            </span>
-          )}
         </span>
         {payKc !== undefined && (
           <span className="cal-shift__pay">
             <span className="cal-shift__amount">{formatKc(payKc)}</span>
             <span className="cal-shift__hours">{formatMinutesAsHours(workedMinutes(shift))}</span>
+          </span>
+        )}
+        {overlap !== undefined && (
+          <span id={overlapId} className="cal-shift__overlap">
+            <Icon name="warn" small />
+            <span>{overlap}</span>
           </span>
         )}
       </button>
