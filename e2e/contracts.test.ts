@@ -154,7 +154,10 @@ for (const theme of ['dark', 'light'] as const) {
     await page.getByRole('button', { name: /Sklad Modřany/ }).click();
     await page.getByRole('button', { name: 'Upravit prohlášení' }).click();
     await page.getByRole('button', { name: 'Přidat období' }).click();
-    await expect(page.getByRole('dialog').getByRole('note')).toHaveCount(2);
+    // the months shared with the café, in one note that names it
+    await expect(page.getByRole('dialog').getByRole('note')).toHaveText(
+      'Od 3/2027 do 4/2027 máš prohlášení k dani podepsané i u zaměstnavatele Kavárna Bohéma a v jednom měsíci jde jen u jednoho.',
+    );
     expect(await seriousFaults(page), 'declarations').toEqual([]);
     await page.keyboard.press('Escape');
 

@@ -6,7 +6,10 @@ import {
   checkContract,
   checkDeclarations,
   checkShift,
+  checkShiftDraft,
+  declarationClashes,
   declarationConflicts,
+  overlappingShifts,
   shiftStartMinute,
   yearIssues,
 } from './checks';
@@ -203,6 +206,105 @@ describe('overlaps', () => {
   });
 });
 
+describe('overlapping shifts of a range of days', () => {
+  it('marks the shifts of the range that overlap, with the others by start, as the shift check sees them', () => {
+    const db = withShifts(
+      // the last evening of February runs into the 1st of March
+      shift('night', 'k', '2027-02-28', { start: '22:00', end: '02:00' }),
+      shift('early', 'c', '2027-03-01', { start: '01:00', end: '05:00' }),
+      shift('late', 'c', '2027-03-01', { start: '09:00', end: '17:00' }),
+      shift('mid', 'k', '2027-03-01', { start: '08:00', end: '10:00' }),
+      shift('gone', 'k', '2027-03-01', { start: '08:00', end: '17:00', cancelled: true }),
+      shift('touch', 'k', '2027-03-01', { start: '17:00', end: '18:00' }),
+      shift('end', 'c', '2027-03-31', { start: '23:00', end: '01:00' }),
+      shift('april', 'k', '2027-04-01', { start: '00:30', end: '02:00' }),
+    );
+    expect(Object.fromEntries(overlappingShifts(db, '2027-03-01', '2027-03-31'))).toEqual({
+      early: ['night'],
+      mid: ['late'],
+      late: ['mid'],
+      end: ['april'],
+    });
+    expect(overlappingShifts(db, '2027-03-05', '2027-03-30').size).toBe(0);
+  });
+
+  it('agrees with the shift check on random days, cancelled and unreadable shifts among them', () => {
+    const time = (m: number) =>
+      `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+    const arb = fc.record({
+      day: fc.integer({ min: 1, max: 7 }),
+      start: fc.integer({ min: 0, max: 1439 }),
+      end: fc.integer({ min: 0, max: 1439 }),
+      contract: fc.constantFrom('c', 'k'),
+      cancelled: fc.boolean(),
+      broken: fc.integer({ min: 0, max: 9 }),
+    });
+    fc.assert(
+      fc.property(fc.array(arb, { maxLength: 14 }), (list) => {
+        const shifts = list.map((x, i) =>
+          shift(`s${i}`, x.contract, `2027-03-0${x.day}`, {
+            start: x.broken === 0 ? '7:00' : time(x.start),
+            end: time(x.end),
+            ...(x.cancelled ? { cancelled: true as const } : {}),
+          }),
+        );
+        const db = withShifts(...shifts);
+        const got = overlappingShifts(db, '2027-03-02', '2027-03-06');
+        for (const s of shifts) {
+          const inRange = s.date >= '2027-03-02' && s.date <= '2027-03-06';
+          const want = checkShift(db, s, builtInRules)
+            .filter((i) => i.code === 'shift-overlap' || i.code === 'shift-overlap-other')
+            .map((i) => String(i.data?.other));
+          expect([...(got.get(s.id) ?? [])].sort(), s.id).toEqual(inRange ? want.sort() : []);
+        }
+      }),
+    );
+  });
+});
+
+describe('checkShiftDraft', () => {
+  // 18 shifts of 16:40 h make 300 h exactly, in January and February 2027
+  const full = Array.from({ length: 18 }, (_, i) =>
+    shift(`f${i}`, 'c', `2027-0${i < 9 ? 1 : 2}-${String(10 + (i % 9)).padStart(2, '0')}`, {
+      start: '06:00',
+      end: '22:40',
+    }),
+  );
+  const db: Db = {
+    ...base,
+    contracts: [...base.contracts, contract('c2', 'e', 'DPP', { from: '2027-01-01' })],
+    shifts: full,
+  };
+
+  it("adds a warning when the DPP hours of the shift's year would go over the maximum", () => {
+    const draft = shift('draft', 'c2', '2027-03-01', { start: '08:00', end: '08:30' });
+    expect(checkShiftDraft(db, draft, builtInRules)).toEqual([
+      {
+        code: 'dpp-hours-over',
+        severity: 'warning',
+        shiftId: 'draft',
+        contractId: 'c2',
+        employerId: 'e',
+        data: { hours: 300.5, max: 300 },
+      },
+    ]);
+  });
+
+  it.each([
+    ['a stored shift edited in place is not counted twice', { ...full[0]!, end: '22:40' }],
+    ['a cancelled shift counts nothing', shift('draft', 'c', '2027-03-01', { cancelled: true })],
+    ['a shift of the next year starts its own count', shift('draft', 'c2', '2028-01-05')],
+    ['a DPČ shift', shift('draft', 'k', '2027-03-01')],
+  ])('adds nothing to the shift check with 300 h already planned: %s', (_name, draft) => {
+    expect(checkShiftDraft(db, draft, builtInRules)).toEqual(checkShift(db, draft, builtInRules));
+  });
+
+  it("keeps the shift check's findings first, the refusing ones included", () => {
+    const draft = shift('draft', 'c', '2027-02-10', { start: '07:00', end: '09:00' });
+    expect(codes(checkShiftDraft(db, draft, builtInRules))).toEqual(['shift-overlap', 'dpp-hours-over']);
+  });
+});
+
 describe('minimum wage', () => {
   it.each([
     ['shift rate 100 Kč in 2026', 10000, '2026-05-01', { rate: 100, min: 134.4 }],
@@ -335,6 +437,55 @@ describe('declarations', () => {
     expect(checkDeclarations(db, edited)).toEqual([
       { code: 'declaration-range', severity: 'error', employerId: 'B' },
     ]);
+  });
+});
+
+describe('declarationClashes', () => {
+  const emps = (...list: [string, { from: string; to?: string }[]][]): Db =>
+    makeDb({ employers: list.map(([id, declarations]) => employer(id, { declarations })) });
+
+  it.each([
+    [
+      'runs of months with the same other employers',
+      emps(['A', [{ from: '2027-01', to: '2027-04' }]], ['C', [{ from: '2027-03', to: '2027-06' }]]),
+      [{ from: '2027-02' }],
+      [
+        { from: '2027-02', to: '2027-02', open: false, employerIds: ['A'] },
+        { from: '2027-03', to: '2027-04', open: false, employerIds: ['A', 'C'] },
+        { from: '2027-05', to: '2027-06', open: false, employerIds: ['C'] },
+      ],
+    ],
+    [
+      'two open periods clash without an end',
+      emps(['A', [{ from: '2027-01' }]]),
+      [{ from: '2027-03' }],
+      [{ from: '2027-03', to: '2027-03', open: true, employerIds: ['A'] }],
+    ],
+    [
+      'an open period against one that ends',
+      emps(['A', [{ from: '2027-01', to: '2027-05' }]]),
+      [{ from: '2027-03' }],
+      [{ from: '2027-03', to: '2027-05', open: false, employerIds: ['A'] }],
+    ],
+    [
+      'a gap splits a run',
+      emps([
+        'A',
+        [
+          { from: '2027-01', to: '2027-01' },
+          { from: '2027-03', to: '2027-03' },
+        ],
+      ]),
+      [{ from: '2027-01', to: '2027-12' }],
+      [
+        { from: '2027-01', to: '2027-01', open: false, employerIds: ['A'] },
+        { from: '2027-03', to: '2027-03', open: false, employerIds: ['A'] },
+      ],
+    ],
+    ['no shared month', emps(['A', [{ from: '2027-01', to: '2027-02' }]]), [{ from: '2027-03' }], []],
+  ])('%s', (_name, db, declarations, want) => {
+    // B is not stored yet: a new employer about to be created
+    expect(declarationClashes(db, employer('B', { declarations }))).toEqual(want);
   });
 });
 

@@ -22,6 +22,7 @@ import type { Db } from '../records';
 import type { RulesDoc } from '../rules';
 import { CalcIndex } from './calcIndex';
 
+export type { DeclarationClash } from './checks';
 export type {
   GroupKind,
   Level,
@@ -54,8 +55,11 @@ export { advanceTax, declaredInMonth, studentCreditApplies, monthCalc, monthCalc
 export { dpcLevel, dppYearHours, dpcWeeklyAverage, yearSummary, yearSummaryWith } from './year';
 export {
   checkShift,
+  checkShiftDraft,
+  overlappingShifts,
   checkContract,
   checkDeclarations,
+  declarationClashes,
   declarationConflicts,
   yearIssues,
   minWageIssue,

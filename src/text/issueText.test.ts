@@ -3,7 +3,7 @@ import { checkContract, checkShift, declarationConflicts, yearIssues, type Issue
 import { makeDb } from '../calc/testDb';
 import { builtInRules } from '../rules';
 import type { Contract, Db, Shift } from '../records';
-import { issueText } from './issueText';
+import { declarationClashText, issueText } from './issueText';
 import { ISSUE_CODES } from './testIssueCodes';
 
 const db = makeDb({
@@ -153,5 +153,36 @@ describe('issueText', () => {
       'Kavárna Bohéma: na DPP máš 300,02 h, limit je 300 h za rok. Víc zákon nedovoluje.',
       'Sklad s.r.o.: průměr na DPČ je 21,33 h týdně, limit je 20 h.',
     ]);
+  });
+});
+
+describe('declarationClashText', () => {
+  const three = makeDb({
+    employers: [
+      { id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [] },
+      { id: 'e2', name: 'Sklad s.r.o.', color: 1, declarations: [] },
+      { id: 'e3', name: 'Kino', color: 2, declarations: [] },
+    ],
+  });
+  const tail = 'a v jednom měsíci jde jen u jednoho.';
+  it.each([
+    [
+      { from: '2027-03', to: '2027-03', open: false, employerIds: ['e1'] },
+      `V 3/2027 máš prohlášení k dani podepsané i u zaměstnavatele Kavárna Bohéma ${tail}`,
+    ],
+    [
+      { from: '2027-03', to: '2027-03', open: true, employerIds: ['e2'] },
+      `Od 3/2027 máš prohlášení k dani podepsané i u zaměstnavatele Sklad s.r.o. ${tail}`,
+    ],
+    [
+      { from: '2026-11', to: '2027-02', open: false, employerIds: ['e1', 'e2'] },
+      `Od 11/2026 do 2/2027 máš prohlášení k dani podepsané i u zaměstnavatelů Kavárna Bohéma a Sklad s.r.o. ${tail}`,
+    ],
+    [
+      { from: '2027-01', to: '2027-02', open: false, employerIds: ['e3', 'e1', 'e2'] },
+      `Od 1/2027 do 2/2027 máš prohlášení k dani podepsané i u zaměstnavatelů Kino, Kavárna Bohéma a Sklad s.r.o. ${tail}`,
+    ],
+  ])('%j', (clash, text) => {
+    expect(declarationClashText(clash, three)).toBe(text);
   });
 });

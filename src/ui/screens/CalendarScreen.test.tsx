@@ -341,3 +341,61 @@ describe('shift row', () => {
     expect(ctx().sheet).toEqual({ kind: 'shiftMenu', shift: todayShift });
   });
 });
+
+describe('overlapping shifts', () => {
+  const overlapping: Db = {
+    ...db,
+    shifts: [
+      ...db.shifts,
+      shift('cafe', 'c1', '2027-03-20', '08:00', '16:00'),
+      shift('store', 'c2', '2027-03-20', '12:00', '18:00'),
+      // starts as the store's ends: no overlap
+      shift('cinema', 'c3', '2027-03-20', '18:00', '20:00'),
+      // a night at the cinema runs into the library's early start on the next day
+      shift('night', 'c3', '2027-03-26', '22:00', '02:00'),
+      shift('library', 'c4', '2027-03-27', '01:00', '03:00'),
+      shift('off', 'c5', '2027-03-29', '08:00', '12:00', { cancelled: true }),
+      shift('on', 'c5', '2027-03-29', '09:00', '10:00'),
+    ],
+  };
+  const mark = ', směny se překrývají';
+
+  it('marks each day with an overlap in its cell and its spoken label', async () => {
+    await openCalendar(overlapping);
+    const marked = within(days())
+      .getAllByRole('button')
+      .filter((b) => b.querySelector('.cal-day__overlap') !== null)
+      .map((b) => b.getAttribute('aria-label'));
+    expect(marked).toEqual([
+      `sobota 20. března, ${fig('16 h')}${mark}`,
+      `pátek 26. března, ${fig('4 h')}${mark}`,
+      `sobota 27. března, ${fig('2 h')}${mark}`,
+    ]);
+    // touching ends on the 15th, a cancelled shift on the 29th
+    expect(day(/^pondělí 15\./).getAttribute('aria-label')).not.toContain(mark);
+    expect(day(/^pondělí 29\./).getAttribute('aria-label')).not.toContain(mark);
+  });
+
+  it.each([
+    [/^sobota 20\./, 'Kavárna Bohéma, 08:00–16:00', 'Překrývá se: Sklad Praha 12:00–18:00'],
+    [/^sobota 20\./, 'Sklad Praha, 12:00–18:00', 'Překrývá se: Kavárna Bohéma 08:00–16:00'],
+    [/^sobota 20\./, 'Kino, 18:00–20:00', ''],
+    [/^pátek 26\./, 'Kino, 22:00–02:00', 'Překrývá se: Knihovna 01:00–03:00 (27. 3.)'],
+    [/^sobota 27\./, 'Knihovna, 01:00–03:00', 'Překrývá se: Kino 22:00–02:00 (26. 3.)'],
+    [/^pondělí 29\./, 'Pekárna, 09:00–10:00', ''],
+  ])('on %s the row %s says which shift it overlaps: %j', async (date, label, text) => {
+    await openCalendar(overlapping);
+    fireEvent.click(day(date));
+    const r = row(label);
+    expect(r).toHaveAccessibleDescription(text);
+    expect(r.querySelector('.cal-shift__overlap')?.textContent ?? '').toBe(text);
+  });
+
+  it('drops the mark once the overlap is gone', async () => {
+    const ctx = await openCalendar(overlapping);
+    act(() => ctx().dispatch({ type: 'removeShift', id: 'store' }));
+    expect(day(/^sobota 20\./).querySelector('.cal-day__overlap')).toBeNull();
+    fireEvent.click(day(/^sobota 20\./));
+    expect(row('Kavárna Bohéma, 08:00–16:00')).toHaveAccessibleDescription('');
+  });
+});

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { workedMinutes } from '../../calc';
-import { addMonths, byId, monthOf, monthStart } from '../../records';
+import { overlappingShifts, workedMinutes } from '../../calc';
+import { addMonths, byId, monthEnd, monthOf, monthStart } from '../../records';
 import { dayTitle, formatMinutesAsHours, tr } from '../../text';
 import { useApp } from '../context';
 import { Button, ScreenHeader } from '../controls';
@@ -9,7 +9,7 @@ import { NoContracts } from '../NoContracts';
 import { SettingsButton } from '../SettingsButton';
 import { MonthCard } from './calendar/MonthCard';
 import { dayShifts } from './calendar/monthDays';
-import { ShiftRow } from './calendar/ShiftRow';
+import { overlapText, ShiftRow } from './calendar/ShiftRow';
 import './calendar/calendar.css';
 
 /**
@@ -25,6 +25,8 @@ export function CalendarScreen() {
   const shifts = useMemo(() => dayShifts(db, selected), [db, selected]);
   const contracts = useMemo(() => byId(db.contracts), [db.contracts]);
   const employers = useMemo(() => byId(db.employers), [db.employers]);
+  // An overlap saved despite the editor's warning stays visible: on its day and in its rows.
+  const overlaps = useMemo(() => overlappingShifts(db, monthStart(month), monthEnd(month)), [db, month]);
 
   if (db.contracts.length === 0) {
     return (
@@ -53,6 +55,7 @@ export function CalendarScreen() {
         month={month}
         today={today}
         selected={selected}
+        overlaps={overlaps}
         onSelect={setSelected}
         onMonth={moveMonth}
       />
@@ -81,6 +84,7 @@ export function CalendarScreen() {
                   contract={contract}
                   employer={contract && employers.get(contract.employerId)}
                   today={today}
+                  overlap={overlapText(db, overlaps.get(shift.id), shift.date)}
                   onOpen={() => openSheet({ kind: 'shift', shift })}
                   onMenu={() => openSheet({ kind: 'shiftMenu', shift })}
                 />

@@ -2,6 +2,7 @@ import { useMemo, useRef, type KeyboardEvent } from 'react';
 import type { Db } from '../../../records';
 import { dayTitle, formatMinutesAsHours, monthLabel, tr, weekdayShort } from '../../../text';
 import { IconButton } from '../../controls';
+import { Icon } from '../../Icon';
 import { employerColorVar } from '../../levels';
 import { cellHours, daySummary, leadingDayNumbers, legend, monthDates, monthSummary } from './monthDays';
 
@@ -21,18 +22,21 @@ export function MonthCard({
   month,
   today,
   selected,
+  overlaps,
   onSelect,
   onMonth,
 }: {
   readonly db: Db;
   readonly month: string;
+  /** The month's shifts that overlap another, with the shifts they overlap. */
+  readonly overlaps: ReadonlyMap<string, readonly string[]>;
   readonly today: string;
   readonly selected: string;
   readonly onSelect: (date: string) => void;
   /** -1 for the previous month, 1 for the next. */
   readonly onMonth: (step: -1 | 1) => void;
 }) {
-  const summary = useMemo(() => monthSummary(db, month), [db, month]);
+  const summary = useMemo(() => monthSummary(db, month, overlaps), [db, month, overlaps]);
   const entries = useMemo(() => legend(db), [db]);
   const dates = monthDates(month);
   const leading = leadingDayNumbers(month);
@@ -73,7 +77,7 @@ export function MonthCard({
           const isToday = date === today;
           const label = `${dayTitle(date)}, ${
             day.minutes > 0 ? formatMinutesAsHours(day.minutes) : tr('calendar.noShift')
-          }`;
+          }${day.overlap ? `, ${tr('calendar.overlapDay')}` : ''}`;
           return (
             <button
               key={date}
@@ -99,7 +103,14 @@ export function MonthCard({
                   />
                 ))}
               </span>
-              <span className="cal-day__hours">{hours}</span>
+              <span className="cal-day__hours">
+                {day.overlap && (
+                  <span className="cal-day__overlap" aria-hidden="true">
+                    <Icon name="warn" />
+                  </span>
+                )}
+                {hours}
+              </span>
             </button>
           );
         })}

@@ -60,9 +60,9 @@ async function advance(ms: number) {
   });
 }
 
-async function openMenu(shift: Shift) {
+async function openMenu(shift: Shift, stored: Db = db) {
   const p = createMemoryPlatform({ now: NOW });
-  seedDb(p, db);
+  seedDb(p, stored);
   const ctx = startApp(p);
   await advance(0);
   act(() => ctx().openSheet({ kind: 'shiftMenu', shift }));
@@ -136,6 +136,67 @@ describe('shift menu', () => {
     await advance(200);
     expect(ctx().sheet).toBeNull();
     expect(toastText()).toBe('Směna duplikována na další den');
+  });
+
+  describe("duplicating meets the shift editor's checks", () => {
+    // Saturday 08:00–16:30 of a weekend series, whose Sunday shift is already there
+    const saturday = weekly('sat', '2027-03-13', { end: '16:30', seriesId: 'w' });
+    const sunday = weekly('sun', '2027-03-14', { end: '16:30', seriesId: 'w' });
+    const bistro = {
+      employer: { id: 'e2', name: 'Bistro', color: 1, declarations: [] },
+      contract: { id: 'c2', employerId: 'e2', type: 'DPP', from: '2027-01-01', pay: { kind: 'task' } },
+    } as const;
+    const withBistro = (shifts: readonly Shift[]): Db => ({
+      ...db,
+      employers: [...db.employers, bistro.employer],
+      contracts: [...db.contracts, bistro.contract],
+      shifts,
+    });
+    // 18 shifts of 16:40 h in January: the café's DPP is at exactly 300 h
+    const fullYear = Array.from({ length: 18 }, (_, i) =>
+      weekly(`j${i}`, `2027-01-${String(i + 2).padStart(2, '0')}`, {
+        start: '06:00',
+        end: '22:40',
+        breakMin: 0,
+        seriesId: undefined,
+      }),
+    );
+    const endsSaturday: Db = {
+      ...db,
+      contracts: [{ ...db.contracts[0]!, to: '2027-03-13' }],
+      shifts: [saturday],
+    };
+
+    it.each([
+      [
+        'refused onto the same series shift of the same agreement',
+        { ...db, shifts: [saturday, sunday] },
+        0,
+        'Směna se překrývá s jinou směnou u stejné dohody.',
+      ],
+      ['refused after the agreement has ended', endsSaturday, 0, 'Směna je mimo dobu trvání dohody.'],
+      [
+        "stored with the warning beside another employer's shift",
+        withBistro([saturday, { ...sunday, id: 'b', contractId: 'c2', seriesId: undefined }]),
+        1,
+        'Směna duplikována na další den. Směna se překrývá se směnou u jiné dohody. Obě najednou nestihneš, ale uložit to jde.',
+      ],
+      [
+        'stored, saying the DPP goes over its yearly hours',
+        { ...db, shifts: [...fullYear, saturday] },
+        1,
+        // Saturday's 8 h are counted already: the copy adds another 8 h
+        'Směna duplikována na další den. Kavárna Bohéma: na DPP máš 316 h, limit je 300 h za rok. Víc zákon nedovoluje.',
+      ],
+    ])('%s', async (_name, stored, added, message) => {
+      const { ctx, press } = await openMenu(saturday, stored);
+      press('Duplikovat na další den');
+      await advance(200);
+      expect(ctx().sheet).toBeNull();
+      expect(toastText()).toBe(message);
+      expect(ctx().db.shifts).toHaveLength(stored.shifts.length + added);
+      if (added) expect(ctx().db.shifts.at(-1)).toMatchObject({ date: '2027-03-14', start: '08:00' });
+    });
   });
 
   it.each([

@@ -1,27 +1,24 @@
-import { useRef } from 'react';
-import { addDays, newId, type Action, type Shift } from '../../../records';
+import { useMemo, useRef } from 'react';
+import { newId, type Action, type Shift } from '../../../records';
 import { dayTitle, tr, type CatalogueKey } from '../../../text';
 import { BottomSheet, type SheetClose } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
 import { Button, type ButtonKind } from '../../controls';
 import type { IconName } from '../../Icon';
 import { platformIds } from '../../ids';
+import { duplicateText, planDuplicate } from './duplicate';
 import { contractEmployer } from './shiftFacts';
 
 interface MenuItem {
   readonly key: CatalogueKey;
   readonly icon: IconName;
   readonly kind?: ButtonKind;
-  /** The change, dispatched at the press; none for the edit button. */
-  readonly change?: () => Action;
+  /** The change, dispatched at the press; none for the edit button, or when the change is refused. */
+  readonly change?: () => Action | undefined;
   /** The toast once the sheet has gone; none for the edit button, which opens the editor instead. */
   readonly toast?: CatalogueKey;
-}
-
-/** A one-off copy on the next day: not part of the series, not cancelled, everything else kept. */
-export function duplicateToNextDay(shift: Shift, id: string): Shift {
-  const { seriesId: _series, cancelled: _cancelled, ...rest } = shift;
-  return { ...rest, id, date: addDays(shift.date, 1) };
+  /** A toast worked out from the records, in place of `toast`. */
+  readonly toastText?: string;
 }
 
 function withoutCancel(shift: Shift): Shift {
@@ -35,21 +32,24 @@ function withoutCancel(shift: Shift): Shift {
  * buttons do not change under the finger while the sheet closes after a press.
  */
 export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
-  const { db, today, dispatch, toast, openSheet, closeSheet } = useApp();
+  const { db, rules, today, dispatch, toast, openSheet, closeSheet } = useApp();
   const { platform } = useServices();
   // One press finishes the menu: a second press while it closes must not change the data again.
   const done = useRef(false);
   const employerName = contractEmployer(db, shift.contractId)?.name ?? '?';
 
   const copyId = () => newId(platformIds(platform));
+  // The copy meets the shift editor's checks: refused as the editor refuses, warned as it warns.
+  const duplicate = useMemo(() => planDuplicate(db, rules, shift), [db, rules, shift]);
 
   const items: MenuItem[] = [
     { key: 'menu.edit', icon: 'edit' },
     {
       key: 'menu.duplicate',
       icon: 'copy',
-      change: () => ({ type: 'upsertShift', shift: duplicateToNextDay(shift, copyId()) }),
-      toast: 'menu.duplicated',
+      change: () =>
+        duplicate.refusal ? undefined : { type: 'upsertShift', shift: { ...duplicate.copy, id: copyId() } },
+      toastText: duplicateText(duplicate, db),
     },
     shift.cancelled
       ? {
@@ -87,15 +87,16 @@ export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
   function press(item: MenuItem, close: SheetClose) {
     if (done.current) return;
     done.current = true;
-    if (item.change) dispatch(item.change());
-    const message = item.toast;
+    const change = item.change?.();
+    if (change) dispatch(change);
+    const message = item.toastText ?? (item.toast && tr(item.toast));
     if (message === undefined) {
       close(() => openSheet({ kind: 'shift', shift }));
       return;
     }
     close(() => {
       closeSheet();
-      toast(tr(message));
+      toast(message);
     });
   }
 

@@ -1,10 +1,10 @@
-import { Fragment, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { Fragment, useEffect, useId, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { workedMinutes } from '../../../calc';
-import type { Contract, Employer, Shift } from '../../../records';
-import { formatKc, formatMinutesAsHours, tr } from '../../../text';
+import type { Contract, Db, Employer, Shift } from '../../../records';
+import { dayMonthText, formatKc, formatMinutesAsHours, tr } from '../../../text';
 import { EmployerAvatar } from '../../controls';
 import { Icon } from '../../Icon';
-import { shownPayKc } from './shiftFacts';
+import { contractEmployer, shownPayKc } from './shiftFacts';
 
 /** Holding a shift row this long opens its menu instead of the editor. */
 export const LONG_PRESS_MS = 500;
@@ -16,6 +16,28 @@ export function shiftLineParts(shift: Shift, today: string): string[] {
   else if (shift.date > today) parts.push(tr('calendar.plan'));
   if (shift.seriesId !== undefined) parts.push(tr('calendar.series'));
   return parts;
+}
+
+/**
+ * Which shifts a shift overlaps, for its row: "Překrývá se: Bistro 12:00–18:00",
+ * with the other's day when it lies on another one (past midnight). Undefined
+ * when it overlaps none.
+ */
+export function overlapText(
+  db: Db,
+  otherIds: readonly string[] | undefined,
+  date: string,
+): string | undefined {
+  if (otherIds === undefined || otherIds.length === 0) return undefined;
+  const parts: string[] = [];
+  for (const id of otherIds) {
+    const other = db.shifts.find((s) => s.id === id);
+    if (!other) continue;
+    const name = contractEmployer(db, other.contractId)?.name ?? '?';
+    const day = other.date === date ? '' : ` (${dayMonthText(other.date)})`;
+    parts.push(`${name} ${other.start}–${other.end}${day}`);
+  }
+  return parts.length === 0 ? undefined : tr('calendar.overlap', { shifts: parts.join(', ') });
 }
 
 /**
@@ -63,6 +85,7 @@ export function ShiftRow({
   contract,
   employer,
   today,
+  overlap,
   onOpen,
   onMenu,
 }: {
@@ -70,10 +93,13 @@ export function ShiftRow({
   readonly contract: Contract | undefined;
   readonly employer: Employer | undefined;
   readonly today: string;
+  /** Which shifts this one overlaps, when it overlaps any. */
+  readonly overlap?: string | undefined;
   readonly onOpen: () => void;
   readonly onMenu: () => void;
 }) {
   const press = useLongPress(onMenu);
+  const overlapId = useId();
   const name = employer?.name ?? '?';
   const time = `${shift.start}–${shift.end}`;
   const payKc = shownPayKc(shift, contract);
@@ -103,6 +129,7 @@ export function ShiftRow({
         type="button"
         className="cal-shift__main"
         aria-label={tr('calendar.rowLabel', { employer: name, time })}
+        aria-describedby={overlap === undefined ? undefined : overlapId}
         onClick={onClick}
         onContextMenu={onContextMenu}
         onPointerDown={press.onPointerDown}
@@ -126,6 +153,12 @@ export function ShiftRow({
           <span className="cal-shift__pay">
             <span className="cal-shift__amount">{formatKc(payKc)}</span>
             <span className="cal-shift__hours">{formatMinutesAsHours(workedMinutes(shift))}</span>
+          </span>
+        )}
+        {overlap !== undefined && (
+          <span id={overlapId} className="cal-shift__overlap">
+            <Icon name="warn" small />
+            <span>{overlap}</span>
           </span>
         )}
       </button>

@@ -24,9 +24,11 @@ export interface DaySummary {
   readonly minutes: number;
   /** Distinct employers of those shifts in order of first appearance, at most four. */
   readonly employers: readonly Employer[];
+  /** One of those shifts overlaps another shift. */
+  readonly overlap: boolean;
 }
 
-const EMPTY_DAY: DaySummary = { minutes: 0, employers: [] };
+const EMPTY_DAY: DaySummary = { minutes: 0, employers: [], overlap: false };
 
 /** The dates of a month, 1st to last. */
 export function monthDates(month: string): string[] {
@@ -41,19 +43,27 @@ export function leadingDayNumbers(month: string): number[] {
   return Array.from({ length: count }, (_, i) => Number(addDays(first, i - count).slice(8, 10)));
 }
 
-/** Hours and employer dots of each day of the month that has a shift which is not cancelled. */
-export function monthSummary(db: Db, month: string): ReadonlyMap<string, DaySummary> {
+/**
+ * Hours and employer dots of each day of the month that has a shift which is
+ * not cancelled, and whether one of them is among the overlapping shifts given.
+ */
+export function monthSummary(
+  db: Db,
+  month: string,
+  overlaps: ReadonlyMap<string, readonly string[]> = new Map(),
+): ReadonlyMap<string, DaySummary> {
   const contracts = byId(db.contracts);
   const employers = byId(db.employers);
-  const days = new Map<string, { minutes: number; employers: Employer[] }>();
+  const days = new Map<string, { minutes: number; employers: Employer[]; overlap: boolean }>();
   for (const shift of db.shifts) {
     if (shift.cancelled || monthOf(shift.date) !== month) continue;
     let day = days.get(shift.date);
     if (!day) {
-      day = { minutes: 0, employers: [] };
+      day = { minutes: 0, employers: [], overlap: false };
       days.set(shift.date, day);
     }
     day.minutes += workedMinutes(shift);
+    if (overlaps.has(shift.id)) day.overlap = true;
     const contract = contracts.get(shift.contractId);
     const employer = contract && employers.get(contract.employerId);
     if (employer && day.employers.length < MAX_DOTS && !day.employers.includes(employer)) {

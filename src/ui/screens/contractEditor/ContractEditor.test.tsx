@@ -140,10 +140,10 @@ describe('contract editor, a new contract', () => {
     expect(sheet.queryByLabelText('Název zaměstnavatele')).toBeNull();
     expect(sheet.queryByRole('switch', { name: 'Podepsal jsem prohlášení' })).toBeNull();
 
-    // Choosing a new employer keeps the colour of the one chosen before.
+    // Choosing a new employer offers a colour none of them has (Sklad 5, Kavárna 7, the archived one 2).
     fireEvent.change(choice, { target: { value: '__new' } });
     expect(sheet.getByLabelText('Název zaměstnavatele')).toHaveValue('');
-    expect(sheet.getByRole('button', { name: 'Barva 7' })).toHaveAttribute('aria-pressed', 'true');
+    expect(sheet.getByRole('button', { name: 'Barva 1' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.change(choice, { target: { value: 'e1' } });
     type('Hodinová sazba', '200');
     fireEvent.click(saveButton());
@@ -166,6 +166,69 @@ describe('contract editor, a new contract', () => {
     expect(sheet.queryByLabelText('Zaměstnavatel')).toBeNull();
     expect(sheet.getByLabelText('Název zaměstnavatele')).toHaveValue('');
     expect(pressed()).toEqual([expected]);
+  });
+});
+
+describe('contract editor, a second employer', () => {
+  const kavarna: Employer = { id: 'k', name: 'Kavárna', color: 0, declarations: [{ from: '2027-03' }] };
+
+  it.each([
+    ['the café with colour 1', [0], 'Barva 2'],
+    ['colours 1 to 3 taken, one of them by an archived employer', [0, 2, 1], 'Barva 4'],
+    // all eight taken: the ninth employer goes round the colours again
+    ['all eight colours taken', [0, 1, 2, 3, 4, 5, 6, 7], 'Barva 1'],
+  ])('"Nový zaměstnavatel…" beside %s preselects %s', async (_name, colors, expected) => {
+    const employers = colors.map((color, i): Employer => ({
+      id: `e${i}`,
+      name: `Firma ${i}`,
+      color,
+      declarations: [],
+      ...(i === 2 ? { archived: true as const } : {}),
+    }));
+    const { sheet, press, pressed } = await openEditor(withRecords(employers));
+    const choice = sheet.getByLabelText('Zaměstnavatel');
+    fireEvent.change(choice, { target: { value: '__new' } });
+    expect(pressed()).toEqual([expected]);
+    // a colour picked by hand and the choice changed back and forth: offered afresh
+    press('Barva 8');
+    fireEvent.change(choice, { target: { value: 'e0' } });
+    fireEvent.change(choice, { target: { value: '__new' } });
+    expect(pressed()).toEqual([expected]);
+  });
+
+  it('warns, naming the employer, when the new one would also have the declaration; saving still works', async () => {
+    const { ctx, sheet, type, toggle, saveButton } = await openEditor(withRecords([kavarna]));
+    fireEvent.change(sheet.getByLabelText('Zaměstnavatel'), { target: { value: '__new' } });
+    type('Název zaměstnavatele', 'Bistro');
+    type('Hodinová sazba', '160');
+    const warning =
+      'Od 3/2027 máš prohlášení k dani podepsané i u zaměstnavatele Kavárna a v jednom měsíci jde jen u jednoho.';
+    expect(sheet.getByRole('note')).toHaveTextContent(warning);
+    // signed from February, the new one still meets the café's from March on
+    type('Začátek dohody', '2027-02-01');
+    expect(sheet.getByRole('note')).toHaveTextContent(warning);
+    type('Začátek dohody', '2027-04-01');
+    expect(sheet.getByRole('note')).toHaveTextContent(warning.replace('3/2027', '4/2027'));
+    toggle('Podepsal jsem prohlášení');
+    expect(sheet.queryByRole('note')).toBeNull();
+    toggle('Podepsal jsem prohlášení');
+    expect(saveButton()).toBeEnabled();
+    fireEvent.click(saveButton());
+    expect(ctx().db.employers.map((e) => [e.name, e.declarations])).toEqual([
+      ['Kavárna', [{ from: '2027-03' }]],
+      ['Bistro', [{ from: '2027-04' }]],
+    ]);
+  });
+
+  it('says nothing when the other declaration ended before the agreement starts', async () => {
+    const ended: Employer = { ...kavarna, declarations: [{ from: '2026-01', to: '2027-02' }] };
+    const { sheet } = await openEditor(withRecords([ended]));
+    fireEvent.change(sheet.getByLabelText('Zaměstnavatel'), { target: { value: '__new' } });
+    expect(sheet.getByRole('switch', { name: 'Podepsal jsem prohlášení' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect(sheet.queryByRole('note')).toBeNull();
   });
 });
 

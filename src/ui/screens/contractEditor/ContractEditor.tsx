@@ -1,9 +1,9 @@
 import { useId, useMemo, useRef, useState } from 'react';
-import { checkContract, typeLabel } from '../../../calc';
+import { checkContract, declarationClashes, typeLabel } from '../../../calc';
 import type { ContractType, Db, Employer } from '../../../records';
-import { localDate, monthOf, newId, upsertById } from '../../../records';
+import { isDate, localDate, monthOf, newId, upsertById } from '../../../records';
 import { rulesForDate } from '../../../rules';
-import { formatKc, issueText, tr, type CatalogueKey } from '../../../text';
+import { declarationClashText, formatKc, issueText, tr, type CatalogueKey } from '../../../text';
 import { BottomSheet, type SheetClose } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
 import {
@@ -26,6 +26,7 @@ import {
   editTarget,
   editsEmployer,
   formProblems,
+  freeColor,
   initialForm,
   offeredEmployers,
   type ContractForm,
@@ -98,6 +99,20 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
       .map((i) => ({ code: i.code, text: issueText(i, checkDb) }));
   }, [db, rules, draft, showsEmployer, target, form.name, form.color, form.from]);
   const minWage = findings.filter((f) => f.code === 'below-min-wage');
+
+  // A new employer's declaration starts with the agreement; the months in which another
+  // employer already has one are said before saving, as the Overview would say it after.
+  const createsEmployer = !editing && form.employerChoice === NEW_EMPLOYER;
+  const declarationClash = useMemo(() => {
+    if (!createsEmployer || !form.declared || !isDate(form.from)) return [];
+    const declared: Employer = {
+      id: draft.employerId,
+      name: form.name.trim(),
+      color: form.color,
+      declarations: [{ from: monthOf(form.from) }],
+    };
+    return declarationClashes(db, declared).map((c) => declarationClashText(c, db));
+  }, [db, createsEmployer, draft.employerId, form.declared, form.from, form.name, form.color]);
   const range = findings.filter((f) => f.code === 'contract-range');
 
   function setHasEnd(on: boolean) {
@@ -164,7 +179,15 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
                 id={id('employer')}
                 className="field"
                 value={form.employerChoice}
-                onChange={(e) => update({ employerChoice: e.target.value, name: '' })}
+                // a new employer is offered a colour no other one has
+                onChange={(e) => {
+                  const employerChoice = e.target.value;
+                  update({
+                    employerChoice,
+                    name: '',
+                    ...(employerChoice === NEW_EMPLOYER ? { color: freeColor(db.employers) } : {}),
+                  });
+                }}
               >
                 {offered.map((e) => (
                   <option key={e.id} value={e.id}>
@@ -368,13 +391,22 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
             )}
           </div>
 
-          {!editing && form.employerChoice === NEW_EMPLOYER && (
-            <SwitchRow
-              label={tr('contract.declared')}
-              hint={tr('contract.declared.hint')}
-              on={form.declared}
-              onChange={(declared) => update({ declared })}
-            />
+          {createsEmployer && (
+            <div>
+              <SwitchRow
+                label={tr('contract.declared')}
+                hint={tr('contract.declared.hint')}
+                on={form.declared}
+                onChange={(declared) => update({ declared })}
+              />
+              {declarationClash.map((text) => (
+                <div key={text} className="ce__note">
+                  <NoteBox kind="warn" icon="warn">
+                    {text}
+                  </NoteBox>
+                </div>
+              ))}
+            </div>
           )}
 
           <Button kind="primary" block disabled={!canSave(problems)} onClick={() => save(close)}>

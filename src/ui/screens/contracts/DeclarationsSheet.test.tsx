@@ -27,8 +27,8 @@ async function openDeclarations(employerId: string, db: Db = signedDb()) {
   return { ctx, dialog, q, set, save: q.getByRole('button', { name: 'Uložit' }) };
 }
 
-const twice = (month: string) =>
-  `${month}: prohlášení k dani máš podepsané u 2 zaměstnavatelů najednou. V jednom měsíci jde jen u jednoho.`;
+const twice = (months: string, employer = 'Kavárna Bohéma') =>
+  `${months} máš prohlášení k dani podepsané i u zaměstnavatele ${employer} a v jednom měsíci jde jen u jednoho.`;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: TODAY });
@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 describe('declarations sheet', () => {
-  it('shows a note for each month shared with another employer and saves once none is shared', async () => {
+  it('names the other employer and the months shared with it, and saves once none is shared', async () => {
     const { ctx, q, set, save } = await openDeclarations('e2');
     expect(
       q.getByText('Období, kdy máš u zaměstnavatele Sklad Modřany podepsané prohlášení poplatníka.'),
@@ -51,10 +51,12 @@ describe('declarations sheet', () => {
     fireEvent.click(q.getByRole('button', { name: 'Přidat období' }));
     expect(q.getByLabelText('Od měsíce')).toHaveValue('2027-03');
     expect(q.getByLabelText('Od měsíce')).toHaveFocus();
-    // open from March: the months examined end at the latest month named anywhere, April
-    expect(q.getAllByRole('note').map((n) => n.textContent)).toEqual([twice('3/2027'), twice('4/2027')]);
+    // open from March: the café's period ends in April, and so do the shared months
+    expect(q.getAllByRole('note').map((n) => n.textContent)).toEqual([twice('Od 3/2027 do 4/2027')]);
     set('Do měsíce (prázdné = dál)', 0, '2027-06');
-    expect(q.getAllByRole('note').map((n) => n.textContent)).toEqual([twice('3/2027'), twice('4/2027')]);
+    expect(q.getAllByRole('note').map((n) => n.textContent)).toEqual([twice('Od 3/2027 do 4/2027')]);
+    set('Od měsíce', 0, '2027-04');
+    expect(q.getAllByRole('note').map((n) => n.textContent)).toEqual([twice('V 4/2027')]);
     expect(save).toBeDisabled();
     fireEvent.click(save);
     expect(ctx().db).toBe(before);
@@ -68,6 +70,18 @@ describe('declarations sheet', () => {
     ]);
     await advance(200);
     expect(screen.getByRole('status')).toHaveTextContent('Prohlášení uloženo');
+  });
+
+  it('with both periods open, names the employer that signed later from its first month on', async () => {
+    // the café signed from March in the guide; the warehouse got its own declaration with a new agreement
+    const db = contractsDb();
+    const both: Db = {
+      ...db,
+      employers: db.employers.map((e) => ({ ...e, declarations: [{ from: '2027-03' }] })),
+    };
+    const { q, save } = await openDeclarations('e1', both);
+    expect(q.getByRole('note')).toHaveTextContent(twice('Od 3/2027', 'Sklad Modřany'));
+    expect(save).toBeDisabled();
   });
 
   it('removing the clashing period enables saving, and an empty list is stored as none', async () => {

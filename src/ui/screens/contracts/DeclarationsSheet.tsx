@@ -1,9 +1,8 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import type { Issue } from '../../../calc';
-import { checkDeclarations, findEmployer } from '../../../calc';
+import { checkDeclarations, declarationClashes, findEmployer } from '../../../calc';
 import type { Declaration, Employer } from '../../../records';
 import { isMonth, monthOf } from '../../../records';
-import { issueText, tr } from '../../../text';
+import { declarationClashText, issueText, tr } from '../../../text';
 import { BottomSheet } from '../../BottomSheet';
 import { useApp } from '../../context';
 import { Button, buttonClass, FieldError, FieldLabel, NoteBox } from '../../controls';
@@ -36,18 +35,26 @@ function toDeclaration(p: Period): Declaration {
   return p.toText === '' ? { from: p.from } : { from: p.from, to: p.toText };
 }
 
-/** The period whose card shows a finding: the reversed ones for a range, the first covering the month for a clash. */
-function periodsOfIssue(issue: Issue, periods: readonly Period[]): number[] {
-  const complete = periods.filter(isComplete);
-  if (issue.code === 'declaration-range') {
-    return complete.filter((p) => p.toText !== '' && p.toText < p.from).map((p) => p.key);
-  }
-  const month = issue.month;
-  if (month === undefined) return [];
-  const covering = complete.find(
-    (p) => p.from <= month && (p.toText === '' || (p.toText >= month && p.toText >= p.from)),
-  );
-  return covering ? [covering.key] : [];
+/** The periods that end before they start: their cards show the range finding. */
+function reversedPeriods(periods: readonly Period[]): number[] {
+  return periods
+    .filter(isComplete)
+    .filter((p) => p.toText !== '' && p.toText < p.from)
+    .map((p) => p.key);
+}
+
+/** The period whose card shows a clash that begins in this month: the first that covers it. */
+function periodOfMonth(month: string, periods: readonly Period[]): number | undefined {
+  const covering = periods
+    .filter(isComplete)
+    .find((p) => p.from <= month && (p.toText === '' || (p.toText >= month && p.toText >= p.from)));
+  return covering?.key;
+}
+
+/** A note of the sheet: its text, and a key that stays while the periods are edited. */
+interface Note {
+  readonly key: string;
+  readonly text: string;
 }
 
 /** The months in which the user has signed the tax declaration at one employer. */
@@ -67,21 +74,33 @@ export function DeclarationsSheet({ employerId }: { readonly employerId: string 
     setFocusKey(null);
   }, [focusKey]);
 
-  const findings = useMemo(() => {
-    if (!employer) return [];
-    const declarations = periods.filter(isComplete).map(toDeclaration);
-    return checkDeclarations(db, { ...employer, declarations });
+  const { findings, clashes } = useMemo(() => {
+    if (!employer) return { findings: [], clashes: [] };
+    const edited = { ...employer, declarations: periods.filter(isComplete).map(toDeclaration) };
+    return { findings: checkDeclarations(db, edited), clashes: declarationClashes(db, edited) };
   }, [db, employer, periods]);
 
   if (!employer) return null;
 
-  // Each finding stands in the card of the period it concerns, where the months are chosen.
-  const byPeriod = new Map<number, Issue[]>();
-  const loose: Issue[] = [];
+  // Each finding stands in the card of the period it concerns, where the months are chosen;
+  // a clash names the other employers, so the user knows where the other declaration is.
+  const byPeriod = new Map<number, Note[]>();
+  const loose: Note[] = [];
+  const place = (keys: readonly number[], note: Note) => {
+    if (keys.length === 0) loose.push(note);
+    for (const key of keys) byPeriod.set(key, [...(byPeriod.get(key) ?? []), note]);
+  };
   for (const issue of findings) {
-    const keys = periodsOfIssue(issue, periods);
-    if (keys.length === 0) loose.push(issue);
-    for (const key of keys) byPeriod.set(key, [...(byPeriod.get(key) ?? []), issue]);
+    if (issue.code === 'declaration-range') {
+      place(reversedPeriods(periods), { key: issue.code, text: issueText(issue, db) });
+    }
+  }
+  for (const clash of clashes) {
+    const key = periodOfMonth(clash.from, periods);
+    place(key === undefined ? [] : [key], {
+      key: `twice-${clash.from}`,
+      text: declarationClashText(clash, db),
+    });
   }
   const canSave = periods.every(isComplete) && !findings.some((f) => f.severity === 'error');
 
@@ -101,10 +120,10 @@ export function DeclarationsSheet({ employerId }: { readonly employerId: string 
     addRef.current?.focus();
   }
 
-  const notes = (issues: readonly Issue[]) =>
-    issues.map((issue, i) => (
-      <NoteBox key={`${issue.code}-${issue.month ?? ''}-${i}`} kind="danger" icon="alert">
-        {issueText(issue, db)}
+  const notes = (list: readonly Note[]) =>
+    list.map((note) => (
+      <NoteBox key={note.key} kind="danger" icon="alert">
+        {note.text}
       </NoteBox>
     ));
 

@@ -294,6 +294,33 @@ describe('shift editor: checking the draft', () => {
     fireEvent.click(saveButton(d));
     expect(shiftsOf(ctx().db, 'c1').map((s) => s.date)).toEqual(['2027-03-01', '2027-03-05', '2027-03-12']);
   });
+
+  it("warns, without blocking, when the draft takes the employer's DPP over its yearly hours", async () => {
+    const db = fixture();
+    // With March's 10:45 h, 48 more shifts make 294:15 h at Kavárna this year; the draft
+    // (08:00–14:00 with 45 min break, after the latest shift) reaches 299:30 h, an hour more goes over.
+    const year = Array.from({ length: 48 }, (_, i): Shift => ({
+      id: `y${i}`,
+      contractId: 'c1',
+      date: addDays('2027-01-01', i),
+      start: '08:00',
+      end: i === 0 ? '09:30' : '14:00',
+      breakMin: 0,
+    }));
+    const { d, ctx } = await open(
+      { ...db, shifts: [...db.shifts, ...year] },
+      { kind: 'shift', date: '2027-03-20' },
+    );
+    expect(d.queryByRole('note')).toBeNull();
+    change(field(d, 'Konec'), '15:00');
+    const note = d.getByRole('note');
+    expect(note).toHaveTextContent(
+      'Kavárna: na DPP máš 300,5 h, limit je 300 h za rok. Víc zákon nedovoluje.',
+    );
+    expect(note).toHaveClass('note--warn');
+    fireEvent.click(saveButton(d));
+    expect(shiftsOf(ctx().db, 'c1').filter((s) => s.date === '2027-03-20')).toHaveLength(1);
+  });
 });
 
 describe('shift editor: the preview', () => {

@@ -3,7 +3,7 @@
 // actions a save dispatches. No React here, so each rule reads on its own.
 
 import {
-  checkShift,
+  checkShiftDraft,
   findContract,
   findEmployer,
   limitGroups,
@@ -260,7 +260,7 @@ export function editorState(
     };
   }
 
-  const issues = complete && draft ? checkShift(db, draft, rules) : [];
+  const issues = complete && draft ? checkShiftDraft(db, draft, rules) : [];
   const worked = complete && draft ? workedMinutes(draft) : undefined;
   let payKc: number | undefined;
   let group: LimitGroup | undefined;
