@@ -337,6 +337,7 @@ export const Catalogue = Object.freeze({
   'about.rules.check': 'Zkontrolovat pravidla',
   'about.rules.current': 'Pravidla jsou aktuální (verze {v})',
   'about.rules.failed': 'Pravidla se nepodařilo zkontrolovat, jsi online?',
+  'about.rules.refused': 'Pravidla ze serveru nejdou použít, platí dál verze {v}.',
   'about.sources': 'Zdroje',
   'about.disclaimer':
     'Orientační výpočet podle pravidel k uvedenému datu. Není to daňové ani právní poradenství. Závazné údaje ti dá zaměstnavatel.',
