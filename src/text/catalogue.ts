@@ -304,6 +304,7 @@ export const Catalogue = Object.freeze({
   'backup.save': 'Zálohovat do souboru',
   'backup.restore': 'Obnovit ze zálohy',
   'backup.done': 'Záloha uložena',
+  'backup.tooBig': 'Data jsou na soubor zálohy příliš velká (přes {mb} MB), záloha se neuložila.',
   'backup.auto': 'Denní autozáloha',
   'backup.auto.hint': 'Drží posledních 7',
   'restore.title': 'Obnovit ze zálohy?',
