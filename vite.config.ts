@@ -37,7 +37,7 @@ function publishRules() {
 // PDF, and run only in part.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const APP_MODULE =
-  /^(\0|\/@)|[/\\]src[/\\](?!export[/\\](pdfRender|fontAsset))|[/\\]node_modules[/\\](react|react-dom|scheduler|lucide-react|workbox-window|@capacitor[/\\][a-z-]+)[/\\]|[/\\]index\.html$/;
+  /^(\0|\/@)|[/\\]src[/\\](?!export[/\\](pdfRender|pdfText|fontCmap|fontAsset))|[/\\]node_modules[/\\](react|react-dom|scheduler|lucide-react|workbox-window|@capacitor[/\\][a-z-]+)[/\\]|[/\\]index\.html$/;
 function compileHints() {
   return {
     name: 'compile-hints',

@@ -121,6 +121,50 @@ test.describe('a new version', () => {
     rmSync(next, { recursive: true, force: true });
   });
 
+  test('takes over the tab of the first visit too, once it is hidden', async ({ page, context }) => {
+    server.setRoot(first);
+    await context.route(RULES_URL, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: readFileSync(join(first, 'smenovnik/rules.json')),
+      }),
+    );
+    const nextEntry = /src="\.\/(assets\/index-[^"]+\.js)"/.exec(
+      readFileSync(join(next, 'index.html'), 'utf8'),
+    )?.[1];
+    expect(nextEntry).toBeDefined();
+
+    // The first visit ever: the worker installs and takes this page over, with no reload.
+    await page.goto(server.url);
+    await page.getByRole('button', { name: 'Přeskočit' }).click();
+    await expect(page.getByRole('heading', { name: 'Přidej první dohodu' })).toBeVisible();
+    await untilControlled(page);
+    await page.evaluate(() => {
+      (window as unknown as { oldPage: boolean }).oldPage = true;
+    });
+    const oldPage = () =>
+      page
+        .evaluate(() => (window as unknown as { oldPage?: boolean }).oldPage === true)
+        .catch(() => undefined);
+
+    // A new version arrives in the same visit.
+    server.setRoot(next);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+    );
+    await page.waitForTimeout(500);
+    expect(await oldPage()).toBe(true);
+
+    await setHidden(page, true);
+    await expect.poll(oldPage, { timeout: 20000 }).toBe(false);
+    expect(
+      await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src')),
+    ).toBe(`./${nextEntry}`);
+    // The guide's answer was written before the reload.
+    await expect(page.getByRole('heading', { name: 'Přidej první dohodu' })).toBeVisible();
+  });
+
   test('takes over while the app is hidden with no sheet open, with every change kept', async ({
     page,
     context,
@@ -133,6 +177,7 @@ test.describe('a new version', () => {
         body: readFileSync(join(first, 'smenovnik/rules.json')),
       });
     });
+    server.setRoot(first);
     const entryOf = (dir: string) =>
       /src="\.\/(assets\/index-[^"]+\.js)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
     const nextEntry = entryOf(next);

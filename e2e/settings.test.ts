@@ -3,9 +3,11 @@
 // wiped and the backup restored through the file picker, and every kind of bad
 // file picked for a restore.
 
-import { test, expect, type Download, type Page } from '@playwright/test';
+import { test, expect, type Download, type FileChooser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { downloadsOf, seriousFaults, storedDb } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
@@ -212,6 +214,74 @@ test('a saved backup brings every record back after wiping everything', async ({
   await expect(page.getByText('Sleva na studenta se počítá do 30. 6. 2026.')).toBeVisible();
 });
 
+/**
+ * 42 000 shifts of one agreement, four a day from the start of 2000, most of them from
+ * series, all under ids as the app makes them.
+ */
+function largeDb() {
+  const uuid = (n: number) => `7c9e6679-7425-40de-944b-${n.toString(16).padStart(12, '0')}`;
+  const [employer, contract, series] = [uuid(1e9), uuid(1e9 + 1), uuid(1e9 + 2)];
+  const base = Date.UTC(2000, 0, 1);
+  const starts = ['06:00', '10:30', '15:00', '19:30'] as const;
+  const shifts = Array.from({ length: 42_000 }, (_, i) => {
+    const date = new Date(base + Math.floor(i / 4) * 86_400_000).toISOString().slice(0, 10);
+    const start = starts[i % 4]!;
+    const end = `${String(Number(start.slice(0, 2)) + 4).padStart(2, '0')}${start.slice(2)}`;
+    return {
+      ...shift(uuid(i), date, start, end),
+      contractId: contract,
+      ...(i % 4 === 3 ? { note: 'zástup za kolegyni' } : { seriesId: series }),
+    };
+  });
+  return storedDb({
+    profile: { student: true },
+    employers: [{ id: employer, name: 'Pekařství Růžička', color: 3, declarations: [] }],
+    contracts: [
+      {
+        id: contract,
+        employerId: employer,
+        type: 'DPP',
+        from: '2000-01-01',
+        pay: { kind: 'hourly', rate: 16500 },
+      },
+    ],
+    shifts,
+  });
+}
+
+test('the backup file of a large database restores through the file picker', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openSettings(page, largeDb());
+  const original = JSON.parse((await readIdb(page, 'kv', 'smenovnik.db')) as string);
+  expect(original.shifts).toHaveLength(42_000);
+
+  const [backup] = await downloadsOf(page, 1, () =>
+    page.getByRole('button', { name: 'Zálohovat do souboru' }).click(),
+  );
+  await expect(toast(page)).toHaveText('Záloha uložena');
+  const file = await bytesOf(backup!);
+  // Over the 5 MiB to which files were once limited.
+  expect(file.length).toBeGreaterThan(5_242_880);
+
+  // A change after the backup, which the restore must undo.
+  const student = page.getByRole('switch', { name: 'Jsem student' });
+  await student.click();
+  await expect(student).toHaveAttribute('aria-checked', 'false');
+  await expect
+    .poll(async () => JSON.parse((await readIdb(page, 'kv', 'smenovnik.db')) as string).profile.student)
+    .toBe(false);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Obnovit ze zálohy' }).click();
+  await (await chooser).setFiles(await backup!.path());
+  const sheet = page.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
+  await expect(sheet).toContainText('V záloze je 1 zaměstnavatelů, 1 dohod a 42000 směn.');
+  await sheet.getByRole('button', { name: 'Nahradit data zálohou' }).click();
+  await expect(toast(page)).toHaveText('Data obnovena ze zálohy');
+  await expect(student).toHaveAttribute('aria-checked', 'true');
+  expect(JSON.parse((await readIdb(page, 'kv', 'smenovnik.db')) as string)).toEqual(original);
+});
+
 const NOT_OURS = 'Tohle není záloha Směnovníka nebo je poškozená.';
 
 function backupText(db: unknown): string {
@@ -238,11 +308,6 @@ const untidy = {
 };
 
 const BAD: readonly (readonly [string, Buffer, string])[] = [
-  [
-    'big.json',
-    Buffer.alloc(5_242_881, 0x20),
-    'Soubor je příliš velký, záloha Směnovníka má jen pár set kilobajtů.',
-  ],
   ['empty.json', Buffer.alloc(0), NOT_OURS],
   ['notes.json', Buffer.from('Směny: po, út, st', 'utf8'), NOT_OURS],
   ['budget.json', Buffer.from(JSON.stringify({ app: 'penize', version: 3, items: [] })), NOT_OURS],
@@ -270,18 +335,31 @@ test('every kind of picked file ends in its sheet, and the data stay until a res
   await openSettings(page, { ...DB, shifts: DB.shifts.slice(0, 2) });
   const stored = await readIdb(page, 'kv', 'smenovnik.db');
 
-  async function pick(name: string, buffer: Buffer) {
+  async function pickFile(files: Parameters<FileChooser['setFiles']>[0]) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Obnovit ze zálohy' }).click();
-    await (await chooser).setFiles({ name, mimeType: 'application/json', buffer });
+    await (await chooser).setFiles(files);
   }
+  const pick = (name: string, buffer: Buffer) => pickFile({ name, mimeType: 'application/json', buffer });
 
-  for (const [name, buffer, message] of BAD) {
-    await pick(name, buffer);
-    const sheet = page.getByRole('dialog', { name: 'Soubor se nepodařilo načíst' });
-    await expect(sheet.getByRole('note'), name).toHaveText(message);
-    await sheet.getByRole('button', { name: 'Rozumím' }).click();
-    await expect(sheet).toBeHidden();
+  // One byte over 64 MiB: too big to hand over as a buffer, so it goes as a file on disk.
+  const folder = mkdtempSync(join(tmpdir(), 'smenovnik-big-'));
+  const big = join(folder, 'big.json');
+  writeFileSync(big, Buffer.alloc(67_108_864 + 1, 0x20));
+  const bad: readonly (readonly [string, () => Promise<void>, string])[] = [
+    ['big.json', () => pickFile(big), 'Soubor je příliš velký, záloha Směnovníka má jen pár set kilobajtů.'],
+    ...BAD.map(([name, buffer, message]) => [name, () => pick(name, buffer), message] as const),
+  ];
+  try {
+    for (const [name, choose, message] of bad) {
+      await choose();
+      const sheet = page.getByRole('dialog', { name: 'Soubor se nepodařilo načíst' });
+      await expect(sheet.getByRole('note'), name).toHaveText(message);
+      await sheet.getByRole('button', { name: 'Rozumím' }).click();
+      await expect(sheet).toBeHidden();
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
   }
   for (const [name, buffer, summary] of GOOD) {
     await pick(name, buffer);

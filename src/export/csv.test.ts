@@ -95,6 +95,17 @@ describe('csvExport shifts file', () => {
     const [shifts] = csvExport(odd, builtInRules, '2027-03-01', '2027-03-01', '2027-03-01');
     expect(lines(shifts)[1]).toBe('2027-03-01;A;T;DPP;08:00;09:00;90;-0,50;150,00;-75,00;Odpracováno');
   });
+  it('keeps every character of names in any script, which only the PDF cannot draw', () => {
+    const world = db({
+      employers: [employer('e1', '👩‍🍳 Kuchyně 🍕')],
+      contracts: [contract('c1', 'e1', 'DPP', { title: 'Καφέ\tמסעדה 寿司屋' })],
+      shifts: [shift('c1', '2027-03-01', '08:00', '12:00')],
+    });
+    const [shifts] = csvExport(world, builtInRules, '2027-03-01', '2027-03-01', '2027-03-01');
+    expect(lines(shifts)[1]).toBe(
+      '2027-03-01;👩‍🍳 Kuchyně 🍕;Καφέ\tמסעדה 寿司屋;DPP;08:00;12:00;0;4,00;150,00;600,00;Odpracováno',
+    );
+  });
 });
 
 describe('csvExport months file', () => {

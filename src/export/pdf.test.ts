@@ -345,6 +345,32 @@ describe('renderPdf', () => {
     expect(all.some((t) => t !== employer && employer.startsWith(t) && t.length > 10)).toBe(true);
   });
 
+  it('prints a mark for each character the font lacks and a space for a tab, leaving no name blank', async () => {
+    const names = ['👩‍🍳 Kuchyně 🍕', 'Καφέ Ωμέγα', 'מסעדה', '寿司屋', 'Kavárna\tU Lípy', '\t'];
+    const pages = await readPdf(
+      await renderPdf(
+        overview({
+          months: names.map((employer) => ({ ...MARCH_ROW, employer })),
+          shifts: shiftRows(names.length).map((row, i) => ({
+            ...row,
+            employer: names[i]!,
+            contract: names[names.length - 1 - i]!,
+          })),
+        }),
+        { loadFont },
+      ),
+    );
+    const all = texts(pages.flat());
+    const printed = ['? Kuchyně ?', '???? ?????', '?????', '???', 'Kavárna U Lípy', '?'];
+    // Each name in the months table, and as employer and as agreement in the shifts table.
+    for (const name of printed)
+      expect(
+        all.filter((t) => t === name),
+        name,
+      ).toHaveLength(3);
+    expect(all.join('\n')).not.toMatch(/\t/);
+  });
+
   it('fails, giving no file, when the font cannot be loaded', async () => {
     await expect(
       renderPdf(overview(), { loadFont: () => Promise.reject(new Error('offline')) }),

@@ -7,6 +7,8 @@ import { autoTable, type RowInput } from 'jspdf-autotable';
 import { formatDate, formatHours, formatKc, monthLabel } from '../text';
 import { tr } from '../text';
 import { bytesToBase64 } from './base64';
+import { fontCoverage } from './fontCmap';
+import { printableText } from './pdfText';
 import type { PdfOverview } from './pdfTypes';
 
 const FONT = 'Onest';
@@ -33,6 +35,20 @@ interface LastTable {
 }
 
 export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): string {
+  // Names and titles are the user's own text, in any script: each goes through the
+  // font's character map once, however many rows carry it.
+  const covered = fontCoverage(fontBytes);
+  const covers = (codePoint: number) => covered.has(codePoint);
+  const printed = new Map<string, string>();
+  const own = (text: string): string => {
+    let p = printed.get(text);
+    if (p === undefined) {
+      p = printableText(text, covers);
+      printed.set(text, p);
+    }
+    return p;
+  };
+
   const doc = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4', compress: true });
 
   doc.addFileToVFS(FONT_FILE, bytesToBase64(fontBytes));
@@ -137,7 +153,7 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
       ],
       data.months.map((m) => [
         monthLabel(m.month),
-        m.employer,
+        own(m.employer),
         money(m.gross),
         money(m.social),
         money(m.health),
@@ -161,7 +177,7 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
       ],
       data.limits.map((l) => [
         monthLabel(l.month),
-        l.employer,
+        own(l.employer),
         l.kind,
         money(l.earned),
         l.limit === null ? '–' : money(l.limit),
@@ -175,7 +191,7 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
   if (data.hours.length > 0) {
     table(
       [tr('pdf.employer'), tr('pdf.hoursWorked'), tr('pdf.hoursMax')],
-      data.hours.map((h) => [h.employer, hoursText(h.worked), `${h.max} h`]),
+      data.hours.map((h) => [own(h.employer), hoursText(h.worked), `${h.max} h`]),
       [1, 2],
       [1, 2],
     );
@@ -194,8 +210,8 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
       ],
       data.shifts.map((sh) => [
         formatDate(sh.date),
-        sh.employer,
-        sh.contract,
+        own(sh.employer),
+        own(sh.contract),
         `${sh.start}–${sh.end}`,
         hoursText(sh.hours),
         money(sh.amount),

@@ -5,7 +5,15 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultDb, type Db } from '../records';
-import { createDbStore, DB_KEY, lastBackupDate, readOpenedFile, SAVE_DELAY_MS, shareFiles } from '../storage';
+import {
+  createDbStore,
+  DB_KEY,
+  lastBackupDate,
+  MAX_FILE_BYTES,
+  readOpenedFile,
+  SAVE_DELAY_MS,
+  shareFiles,
+} from '../storage';
 import { hasNotifyPermission, requestNotifyPermission, scheduleReminders, type Reminder } from '../reminders';
 import { createMemoryPlatform } from './memory';
 import { createNativePlatform, NATIVE_KV_DIR, type NativePlugins } from './native';
@@ -228,14 +236,14 @@ describe('the phone’s file area', () => {
     );
   });
 
-  it('reads an opened file by its address, and refuses one above 5 MiB by its size before reading it', async () => {
+  it('reads an opened file by its address, and refuses one above the size limit before reading it', async () => {
     const { platform, files } = phone();
     files.set('content://mail/backup.json', '{"schemaVersion":1}');
     expect(await readOpenedFile(platform, 'content://mail/backup.json')).toEqual({
       ok: true,
       value: '{"schemaVersion":1}',
     });
-    files.set('content://mail/big.json', 'x'.repeat(5 * 1024 * 1024 + 1));
+    files.set('content://mail/big.json', 'x'.repeat(MAX_FILE_BYTES + 1));
     const big = await readOpenedFile(platform, 'content://mail/big.json');
     expect(big.ok ? 'read' : big.error.code).toBe('too-big');
   });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   autoBackupName,
   autoBackupsToPrune,
+  BACKUP_MAX_BYTES,
   BACKUP_MAX_CHARS,
   backupSummary,
   hasAutoBackup,
@@ -13,7 +14,7 @@ import {
 import { localDate } from './calendar';
 import { defaultDb, normaliseDb } from './normalise';
 import { anyText, expectValidDb, normalisedDb, rawDb } from './testArbitraries';
-import type { Db } from './types';
+import type { Bonus, Contract, Db, Employer, Payment, Series, Shift } from './types';
 
 const db: Db = normaliseDb({
   schemaVersion: 1,
@@ -79,6 +80,90 @@ describe('makeBackup', () => {
   });
 });
 
+/**
+ * The largest database the app expects to hold, with every field as long as the
+ * store keeps it: 100 000 shifts, each with a series, a rate and a note of 300
+ * characters of Czech text, and around them thousands of bonuses, payments and
+ * series, every amount at the 10^12 hal bound.
+ */
+function largestDb(): Db {
+  const uuid = (kind: number, n: number) =>
+    `${kind.toString(16).padStart(8, '0')}-4b2d-4e5f-9a0b-${n.toString(16).padStart(12, '0')}`;
+  const note = 'Přišla jsem o půl hodiny dřív, vedoucí říkala, že mi to připíše. '.repeat(5).slice(0, 300);
+  const most = 999_999_999_999;
+  const date = (n: number) =>
+    `${2000 + (n % 100)}-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}`;
+  const employers: Employer[] = Array.from({ length: 20 }, (_, i) => ({
+    id: uuid(1, i),
+    name: `Restaurace a kavárna U Zlatého čápa, Žďár nad Sázavou – provozovna č. ${i}`.padEnd(80, '.'),
+    color: i % 8,
+    declarations: Array.from({ length: 24 }, (_, y) => ({ from: `${2000 + y}-01`, to: `${2000 + y}-12` })),
+  }));
+  const contracts: Contract[] = Array.from({ length: 60 }, (_, i) => ({
+    id: uuid(2, i),
+    employerId: employers[i % 20]!.id,
+    type: 'DPC',
+    from: '2000-01-01',
+    pay: { kind: 'hourly', rate: most },
+    title: 'Č'.repeat(80),
+    to: '2099-12-31',
+    agreedAboveLimit: true,
+    payday: { day: 15, nextMonth: true },
+    archived: true,
+  }));
+  const contractOf = (n: number) => contracts[n % 60]!.id;
+  const series: Series[] = Array.from({ length: 1000 }, (_, i) => ({
+    id: uuid(3, i),
+    contractId: contractOf(i),
+    weekdays: [1, 2, 3, 4, 5, 6, 7],
+    everyWeeks: 2,
+    from: date(i),
+    to: date(i + 1),
+    start: '08:00',
+    end: '16:30',
+    breakMin: 30,
+  }));
+  const shifts: Shift[] = Array.from({ length: 100_000 }, (_, i) => ({
+    id: uuid(4, i),
+    contractId: contractOf(i),
+    date: date(i),
+    start: '22:00',
+    end: '06:30',
+    breakMin: 45,
+    rate: most,
+    cancelled: true,
+    seriesId: series[i % 1000]!.id,
+    note,
+  }));
+  const bonuses: Bonus[] = Array.from({ length: 5000 }, (_, i) => ({
+    id: uuid(5, i),
+    contractId: contractOf(i),
+    month: date(i).slice(0, 7),
+    amount: -most,
+    note,
+  }));
+  const payments: Payment[] = Array.from({ length: 10_000 }, (_, i) => ({
+    contractId: contractOf(i),
+    month: date(i).slice(0, 7),
+    receivedOn: date(i + 1),
+    amount: -most,
+  }));
+  return { ...defaultDb(), employers, contracts, shifts, bonuses, series, payments };
+}
+
+describe('the size limit of backup files', () => {
+  it('takes the backup of the largest database the app expects, written by the app itself', () => {
+    const big = largestDb();
+    const { content } = makeBackup(big, moment);
+    // Measured, not assumed: the figure in the limit's comment comes from this database.
+    expect(Buffer.byteLength(content, 'utf8')).toBeGreaterThan(60 * 1_048_576);
+    expect(Buffer.byteLength(content, 'utf8')).toBeLessThanOrEqual(BACKUP_MAX_BYTES);
+    const read = parseBackup(content);
+    expect(read.ok && backupSummary(read.value)).toEqual({ employers: 20, contracts: 60, shifts: 100_000 });
+    expect(read.ok && read.value.shifts[99_999]).toStrictEqual(big.shifts[99_999]);
+  });
+});
+
 describe('parseBackup', () => {
   const backup = makeBackup(db, moment).content;
   const err = (code: string, message: string) => ({ ok: false, error: { code, message } });
@@ -134,7 +219,7 @@ describe('parseBackup', () => {
 
   it('reads a text of exactly the limit and refuses one character more before parsing', () => {
     const padded = backup + ' '.repeat(BACKUP_MAX_CHARS - backup.length);
-    expect(padded).toHaveLength(5_242_880);
+    expect(padded).toHaveLength(67_108_864);
     expect(parseBackup(padded)).toStrictEqual({ ok: true, value: db });
     expect(parseBackup(padded + ' ')).toStrictEqual(err('too-big', 'File is too big'));
     expect(parseBackup('x'.repeat(BACKUP_MAX_CHARS + 1))).toStrictEqual(err('too-big', 'File is too big'));

@@ -7,8 +7,24 @@ import { CURRENT_SCHEMA_VERSION, migrateDb } from './normalise';
 import type { BackupDoc, BackupError, Db, Result } from './types';
 import { field, hasField, isObject } from './values';
 
-/** Longest backup text read, in UTF-16 code units (5 MiB). */
-export const BACKUP_MAX_CHARS = 5_242_880;
+/**
+ * Largest backup file taken in, in bytes (64 MiB), and so the largest one the
+ * app may write. The store keeps any number of records, so the bound is set
+ * by the largest database the app expects to hold: 100 000 shifts (decades of
+ * daily work) with a series, a rate and a note of the full 300 characters of
+ * Czech text each, beside 5000 bonuses with such notes, 10 000 payments, 1000
+ * series, 60 agreements and 20 employers, every amount at the 10^12 hal bound,
+ * come to about 63 MiB. Every start reads a database of that size anyway, so
+ * a file within the limit costs what the app's own data cost; anything beyond
+ * it (a video picked by mistake) is refused before it is read.
+ */
+export const BACKUP_MAX_BYTES = 67_108_864;
+
+/**
+ * Longest backup text read, in UTF-16 code units. A text never has more code
+ * units than it has bytes in UTF-8, so every file within the byte limit passes.
+ */
+export const BACKUP_MAX_CHARS = BACKUP_MAX_BYTES;
 
 /**
  * The backup file of a database: compact JSON of the backup document, and the

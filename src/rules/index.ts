@@ -11,7 +11,7 @@ export type {
   YearRules,
   RulesFetchResult,
 } from './types';
-export { validateRulesDoc, ruleValues } from './validate';
+export { validateRulesDoc, ruleValues, RULES_VERSION_MAX } from './validate';
 export { rulesForDate } from './rulesForDate';
 export { builtInRules } from './builtIn';
 export { rulesUrl, resolveRulesUrl } from './rulesUrl';

@@ -71,6 +71,8 @@ describe('fetchRules against a server on 127.0.0.1', () => {
           },
         },
       }),
+    // The largest version a number can hold exactly: taking it would block every later one.
+    '/blocking-version/smenovnik/rules.json': (res) => json(res, version(Number.MAX_SAFE_INTEGER)),
     '/current/smenovnik/rules.json': (res) => json(res, builtInRules),
     '/older/smenovnik/rules.json': (res) => json(res, version(1, { updated: '2026-01-01' })),
     '/newer/smenovnik/rules.json': (res) => json(res, version(2, { extra: 'kept' })),
@@ -104,21 +106,16 @@ describe('fetchRules against a server on 127.0.0.1', () => {
   const url = (name: string) => `${base}/${name}/smenovnik/rules.json`;
   const fast = { connectTimeoutMs: 300, readTimeoutMs: 300 };
 
+  // No document came: the network, the status or a body that is no JSON at all.
+  const noDocument = ['missing', 'moved-newer', 'text', 'truncated', 'silent', 'stalled'];
+  // A document came and is not taken.
+  const refused = ['schema2', 'other-app', 'http-source', 'huge', 'percent-rate', 'blocking-version'];
   it.each([
-    'missing',
-    'moved-newer',
-    'text',
-    'truncated',
-    'schema2',
-    'other-app',
-    'http-source',
-    'huge',
-    'percent-rate',
-    'silent',
-    'stalled',
-  ])('%s: "error", nothing stored', async (name) => {
+    ...noDocument.map((name) => [name, 'error'] as const),
+    ...refused.map((name) => [name, 'refused'] as const),
+  ])('%s: "%s", nothing stored', async (name, status) => {
     const p = httpPlatform();
-    expect(await fetchRules(p, builtInRules, { url: url(name), ...fast })).toEqual({ status: 'error' });
+    expect(await fetchRules(p, builtInRules, { url: url(name), ...fast })).toEqual({ status });
     expect(p.localData.has(RULES_CACHE_KEY)).toBe(false);
     expect(await fetchNewerRules(p, builtInRules, { url: url(name), ...fast })).toBeUndefined();
   });
@@ -233,6 +230,8 @@ describe('loadActiveRules', () => {
       1,
     ],
     ['cached text that is not JSON', '{"schema":1,', 1],
+    // Taken by an earlier version of the app, it would keep every real update out.
+    ['a cached version 2^53 - 1', JSON.stringify(version(Number.MAX_SAFE_INTEGER)), 1],
     ['cached JSON null', 'null', 1],
   ])('%s: version %i', (_name, cached, expected) => {
     const p = createMemoryPlatform();

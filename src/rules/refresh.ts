@@ -28,32 +28,41 @@ export interface RulesRefreshOptions {
 }
 
 const ERROR: RulesFetchResult = { status: 'error' };
+const REFUSED: RulesFetchResult = { status: 'refused' };
 const CURRENT: RulesFetchResult = { status: 'current' };
+
+/** A rules document read from outside, or why not: the text is no JSON, or the JSON is refused. */
+type ReadRules =
+  | { readonly ok: true; readonly doc: RulesDoc }
+  | { readonly ok: false; readonly reason: 'not-json' | 'refused' };
+
+const NOT_JSON: ReadRules = { ok: false, reason: 'not-json' };
+const REFUSED_DOC: ReadRules = { ok: false, reason: 'refused' };
 
 /**
  * The rules document in stored or received text, or in a body that a native HTTP
- * layer has already parsed; undefined when it is not valid JSON or not a valid
- * rules document.
+ * layer has already parsed. A text too long to take is refused unparsed.
  */
-function readRulesDoc(body: unknown): RulesDoc | undefined {
+function readRulesDoc(body: unknown): ReadRules {
   let value = body;
   if (typeof body === 'string') {
-    if (body.length > RULES_MAX_CHARS) return undefined;
+    if (body.length > RULES_MAX_CHARS) return REFUSED_DOC;
     try {
       value = JSON.parse(body) as unknown;
     } catch {
-      return undefined;
+      return NOT_JSON;
     }
   } else {
     // A body that the HTTP layer parsed already: measured as the text it stands for.
     try {
       const text = JSON.stringify(value);
-      if (text === undefined || text.length > RULES_MAX_CHARS) return undefined;
+      if (text === undefined) return NOT_JSON;
+      if (text.length > RULES_MAX_CHARS) return REFUSED_DOC;
     } catch {
-      return undefined;
+      return NOT_JSON;
     }
   }
-  return validateRulesDoc(value) ? value : undefined;
+  return validateRulesDoc(value) ? { ok: true, doc: value } : REFUSED_DOC;
 }
 
 /**
@@ -63,7 +72,7 @@ function readRulesDoc(body: unknown): RulesDoc | undefined {
 export function loadActiveRules(platform: Pick<Platform, 'local'>): RulesDoc {
   try {
     const cached = readRulesDoc(platform.local.get(RULES_CACHE_KEY));
-    if (cached !== undefined && cached.version > builtInRules.version) return cached;
+    if (cached.ok && cached.doc.version > builtInRules.version) return cached.doc;
   } catch {
     // A store that fails counts as an empty one.
   }
@@ -86,8 +95,11 @@ export async function fetchRules(
       readTimeoutMs: options.readTimeoutMs ?? RULES_READ_TIMEOUT_MS,
     });
     if (!response.ok || response.value.status !== 200) return ERROR;
-    const doc = readRulesDoc(response.value.body);
-    if (doc === undefined) return ERROR;
+    const read = readRulesDoc(response.value.body);
+    // A page that is no JSON at all is more likely a network's login page or a cut-off
+    // transfer than the server's document, so it counts as no answer.
+    if (!read.ok) return read.reason === 'refused' ? REFUSED : ERROR;
+    const doc = read.doc;
     if (doc.version <= current.version) return CURRENT;
     if (!platform.local.set(RULES_CACHE_KEY, JSON.stringify(doc))) return ERROR;
     return { status: 'newer', rules: doc };

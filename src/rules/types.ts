@@ -100,7 +100,14 @@ export interface YearRules {
   readonly uncertain: (keys: readonly string[]) => readonly string[];
 }
 
+/**
+ * What the server's answer came to. "refused": a JSON document arrived but is
+ * no rules document this app takes (another schema, a value out of bounds, too
+ * big); "error": no document came (no network, a time-out, an error status, a
+ * body that is not JSON) or the newer one could not be stored.
+ */
 export type RulesFetchResult =
   | { readonly status: 'current' }
   | { readonly status: 'newer'; readonly rules: RulesDoc }
+  | { readonly status: 'refused' }
   | { readonly status: 'error' };

@@ -7,6 +7,12 @@ import type { RoundingMode, RuleStatus, RuleValues, RulesDoc } from './types';
 const ROUNDING_MODES: readonly string[] = ['nahoru_kc', 'nahoru_100', 'dolu_kc'];
 const STATUSES: readonly string[] = ['schvaleno', 'navrh', 'nejiste'];
 const YEAR_NAME = /^[0-9]{4}$/;
+/**
+ * Highest rules version taken. Versions count published documents, a few a
+ * year; a version beyond any such count (1e308, 2^53 - 1) would make every
+ * later real version look older, for good.
+ */
+export const RULES_VERSION_MAX = 999_999;
 const WHITESPACE = /\s/;
 
 /** A text is 1 to 2999 UTF-16 code units; longer texts would be a way to bloat the screens. */
@@ -69,8 +75,14 @@ export function validateRulesDoc(x: unknown): x is RulesDoc {
     if (field(x, 'schema') !== 1) return false;
     if (field(x, 'app') !== 'smenovnik') return false;
     const version = field(x, 'version');
-    // A huge version (1e308, say) would make every later real version look older, for good.
-    if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1) return false;
+    if (
+      typeof version !== 'number' ||
+      !Number.isInteger(version) ||
+      version < 1 ||
+      version > RULES_VERSION_MAX
+    ) {
+      return false;
+    }
     if (!isDate(field(x, 'updated')) || !isDate(field(x, 'validFrom'))) return false;
     const sources = field(x, 'sources');
     if (!Array.isArray(sources) || !sources.every(isSource)) return false;

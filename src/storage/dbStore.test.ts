@@ -4,6 +4,7 @@ import { defaultDb, makeBackup, type MigrationStep } from '../records';
 import { createMemoryPlatform, memoryWindows, type MemoryPlatform } from '../platform';
 import { EARLY_KEY } from '../platform/webEarly';
 import { createDbStore, DB_CORRUPT_KEY, DB_KEY, SAVE_DELAY_MS } from './dbStore';
+import { MAX_FILE_BYTES } from './fileExchange';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -485,11 +486,12 @@ describe('runs whose data did not come from the store', () => {
     expect(autoNames(p)).toEqual(['data/backups/auto-2026-03-10.json']);
   });
 
-  it('recovers a database above the 5 MiB limit for outside files from its own backup', async () => {
+  it('recovers a database above the size limit for outside files from its own backup', async () => {
     const p = platformWith('{broken');
     const big = { ...dbAt(0.6), employers: [{ id: 'e', name: 'E', color: 0, declarations: [] }] };
+    // Ids are kept at any length: long ones take the backup over the limit with few records.
     const shifts = Array.from({ length: 30_000 }, (_, i) => ({
-      id: `s${i}`,
+      id: `s${i}-`.padEnd(2300, 'x'),
       contractId: 'c',
       date: '2026-03-01',
       start: '08:00',
@@ -503,7 +505,7 @@ describe('runs whose data did not come from the store', () => {
       shifts,
     };
     putAutoBackup(p, '2026-03-09', db);
-    expect(p.fileData.get('data/backups/auto-2026-03-09.json')!.length).toBeGreaterThan(5 * 1024 * 1024);
+    expect(p.fileData.get('data/backups/auto-2026-03-09.json')!.length).toBeGreaterThan(MAX_FILE_BYTES);
     const result = await createDbStore(p).loadDb();
     expect(result.status).toBe('recovered');
     expect(result.db.shifts).toHaveLength(30_000);

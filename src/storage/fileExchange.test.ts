@@ -95,8 +95,8 @@ describe('shareFiles outside a phone', () => {
   });
 });
 
-describe('reading files within 5 MiB', () => {
-  it('a picked file one byte too big fails before it is read; exactly 5 MiB is read', async () => {
+describe('reading files within the size limit', () => {
+  it('a picked file one byte too big fails before it is read; one of exactly the limit is read', async () => {
     const big = memoryPickedFile('a.json', '{}', MAX_FILE_BYTES + 1);
     expect(await readPickedFile(big)).toMatchObject({ ok: false, error: { code: 'too-big' } });
     expect(big.reads).toBe(0);

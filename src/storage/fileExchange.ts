@@ -1,7 +1,7 @@
 // Files leave the app through the share sheet (or a download in a browser) and
 // enter it as a picked file or a file opened with the app from another app.
 
-import { localDate } from '../records';
+import { BACKUP_MAX_BYTES, localDate } from '../records';
 import type { Result } from '../records';
 import type { PickedFile, Platform, Unsubscribe } from '../platform';
 import { base64ToBytes, utf8Encode, utf8Length } from '../platform';
@@ -16,8 +16,8 @@ export interface ExportFile {
   readonly base64?: boolean;
 }
 
-/** Largest file the app reads in (5 MiB). */
-export const MAX_FILE_BYTES = 5_242_880;
+/** Largest file the app reads in: the largest backup (64 MiB, see `BACKUP_MAX_BYTES`). */
+export const MAX_FILE_BYTES = BACKUP_MAX_BYTES;
 /** An address seen again within this time counts as the same opening. */
 export const OPENED_FILE_REPEAT_MS = 2000;
 export const LAST_BACKUP_KEY = 'smenovnik.lastBackup';
@@ -71,7 +71,15 @@ export async function shareFiles(platform: Platform, files: readonly ExportFile[
   }
 }
 
-/** The picked file's text; a file over 5 MiB fails with "too-big" before it is read. */
+/**
+ * Whether a text, written as a file, is within the limit of files read in. A
+ * backup that is not would be refused by the restore, so it is not written.
+ */
+export function fitsFileLimit(text: string): boolean {
+  return utf8Length(text) <= MAX_FILE_BYTES;
+}
+
+/** The picked file's text; a file over the limit fails with "too-big" before it is read. */
 export async function readPickedFile(file: PickedFile): Promise<Result<string, FileReadError>> {
   if (file.size > MAX_FILE_BYTES) return { ok: false, error: tooBig };
   try {
@@ -99,7 +107,7 @@ export async function readOpenedFile(
   } catch (error) {
     return { ok: false, error: unreadable(error) };
   }
-  if (utf8Length(text) > MAX_FILE_BYTES) return { ok: false, error: tooBig };
+  if (!fitsFileLimit(text)) return { ok: false, error: tooBig };
   return { ok: true, value: text };
 }
 

@@ -21,6 +21,7 @@ export {
   writeBackupFile,
 } from './backupFolder';
 export {
+  fitsFileLimit,
   lastBackupDate,
   LAST_BACKUP_KEY,
   markBackupSaved,

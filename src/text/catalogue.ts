@@ -314,6 +314,7 @@ export const Catalogue = Object.freeze({
   'backup.save': 'Zálohovat do souboru',
   'backup.restore': 'Obnovit ze zálohy',
   'backup.done': 'Záloha uložena',
+  'backup.tooBig': 'Data jsou na soubor zálohy příliš velká (přes {mb} MB), záloha se neuložila.',
   'backup.auto': 'Denní autozáloha',
   'backup.auto.hint': 'Drží posledních 7',
   'restore.title': 'Obnovit ze zálohy?',
@@ -347,6 +348,7 @@ export const Catalogue = Object.freeze({
   'about.rules.check': 'Zkontrolovat pravidla',
   'about.rules.current': 'Pravidla jsou aktuální (verze {v})',
   'about.rules.failed': 'Pravidla se nepodařilo zkontrolovat, jsi online?',
+  'about.rules.refused': 'Pravidla ze serveru nejdou použít, platí dál verze {v}.',
   'about.sources': 'Zdroje',
   'about.disclaimer':
     'Orientační výpočet podle pravidel k uvedenému datu. Není to daňové ani právní poradenství. Závazné údaje ti dá zaměstnavatel.',

@@ -377,7 +377,7 @@ export function AppStateProvider({
         if (alive.current) adoptRules(result.rules);
         return 'updated';
       }
-      return result.status === 'current' ? 'current' : 'failed';
+      return result.status === 'current' || result.status === 'refused' ? result.status : 'failed';
     } catch {
       return 'failed';
     }

@@ -32,7 +32,8 @@ export type Sheet =
 
 export type SheetKind = Sheet['kind'];
 
-export type CheckRulesResult = 'updated' | 'current' | 'failed';
+/** "refused": the server sent a document that this app does not take; "failed": no document came. */
+export type CheckRulesResult = 'updated' | 'current' | 'refused' | 'failed';
 
 /**
  * Whether this window writes the data: 'elsewhere' when another window of the app already

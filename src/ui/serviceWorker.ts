@@ -5,6 +5,7 @@
 
 import { registerSW } from 'virtual:pwa-register';
 import type { AppUpdates } from './appUpdate';
+import { createWorkerUpdates } from './workerUpdates';
 
 /** How often an app left open looks for a new version, checked when it comes back into view. */
 const CHECK_EVERY_MS = 60 * 60 * 1000;
@@ -13,32 +14,15 @@ const CHECK_EVERY_MS = 60 * 60 * 1000;
 export function registerServiceWorker(): AppUpdates | undefined {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
 
-  let ready = false;
-  const listeners = new Set<() => void>();
-  // Set when another tab already let the new version in: this page then only needs a reload.
-  let alreadyIn = false;
-  let applying = false;
+  const worker = createWorkerUpdates(navigator.serviceWorker, () => window.location.reload());
 
-  const becomeReady = () => {
-    if (ready) return;
-    ready = true;
-    for (const listener of [...listeners]) listener();
-  };
-
-  let updateSW: ((reloadPage?: boolean) => Promise<void>) | undefined;
   const register = () => {
-    updateSW = registerSW({
+    const updateSW = registerSW({
       immediate: true,
-      onNeedRefresh: becomeReady,
-      onNeedReload() {
-        if (applying) {
-          window.location.reload();
-          return;
-        }
-        // This page still runs the old version under the new worker: reload it at the next safe moment.
-        alreadyIn = true;
-        becomeReady();
-      },
+      onNeedRefresh: worker.waiting,
+      // The change of worker is watched above, for the first visit too; without this the
+      // registration would reload the page by itself, whatever is open.
+      onNeedReload: () => undefined,
       onRegisteredSW(_url, registration) {
         if (!registration) return;
         let lastCheck = Date.now();
@@ -49,6 +33,7 @@ export function registerServiceWorker(): AppUpdates | undefined {
         });
       },
     });
+    worker.registered(() => updateSW());
   };
   // Registered once the page has loaded and the browser has a moment to spare,
   // so that the worker's own loading never slows the start.
@@ -59,22 +44,5 @@ export function registerServiceWorker(): AppUpdates | undefined {
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
 
-  return {
-    onReady(listener) {
-      if (ready) {
-        listener();
-        return () => undefined;
-      }
-      const entry = () => listener();
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
-    async apply() {
-      applying = true;
-      if (alreadyIn) window.location.reload();
-      else await updateSW?.();
-    },
-  };
+  return worker.updates;
 }

@@ -58,6 +58,11 @@ describe('About screen', () => {
   it.each([
     ['offline', undefined, 'Pravidla se nepodařilo zkontrolovat, jsi online?'],
     ['current', JSON.stringify(builtInRules), 'Pravidla jsou aktuální (verze 1)'],
+    [
+      'answering with a document it refuses',
+      JSON.stringify({ ...builtInRules, version: Number.MAX_SAFE_INTEGER }),
+      'Pravidla ze serveru nejdou použít, platí dál verze 1.',
+    ],
   ])('a check that finds the server %s says so', async (_name, body, message) => {
     const p = await openAbout(new Date(2027, 4, 1, 10, 0));
     if (body) p.httpRoutes.set(rulesUrl, { status: 200, body, headersAfterMs: 20 });

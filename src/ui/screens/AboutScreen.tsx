@@ -33,6 +33,7 @@ export function AboutScreen() {
     const result = await checkRules();
     setChecking(false);
     if (result === 'current') toast(tr('about.rules.current', { v: shownVersion }));
+    else if (result === 'refused') toast(tr('about.rules.refused', { v: shownVersion }));
     else if (result === 'failed') toast(tr('about.rules.failed'));
   }
 

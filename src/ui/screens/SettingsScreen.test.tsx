@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, memoryPickedFile, utf8Decode, type MemoryPlatform } from '../../platform';
 import { defaultDb, makeBackup, parseBackup, type Db, type Shift } from '../../records';
 import { builtInRules } from '../../rules';
-import { DB_KEY, LAST_BACKUP_KEY } from '../../storage';
+import { DB_KEY, LAST_BACKUP_KEY, MAX_FILE_BYTES } from '../../storage';
 import { onboardedDb, seedDb, startApp } from '../testApp';
 import type { PdfJob } from './settings/pdfJob';
 
@@ -297,6 +297,22 @@ describe('backup to a file', () => {
       expect(parseBackup(saved)).toEqual({ ok: true, value: ctx().db });
     }
   });
+
+  it('a database whose file would be over the limit of a restore writes no file and says why', async () => {
+    // An id is kept at any length: the one record makes the backup one byte too big for a restore.
+    const withId = (id: string): Db => ({
+      ...onboardedDb(),
+      employers: [{ id, name: 'Sklad', color: 0, declarations: [] }],
+    });
+    const db = withId('e'.repeat(MAX_FILE_BYTES + 1 - makeBackup(withId(''), START).content.length));
+    const { p } = await openSettings(db, true);
+    expect(makeBackup(db, START).content.length).toBe(MAX_FILE_BYTES + 1);
+    fireEvent.click(button('Zálohovat do souboru'));
+    await advance(100);
+    expect(toastText()).toBe('Data jsou na soubor zálohy příliš velká (přes 64 MB), záloha se neuložila.');
+    expect(p.shares).toEqual([]);
+    expect(p.localData.get(LAST_BACKUP_KEY)).toBeUndefined();
+  });
 });
 
 /** A backup of the fixture whose file also holds an orphan shift and a repeated employer id. */
@@ -308,10 +324,10 @@ function untidyBackup(): string {
 }
 
 describe('restore from a picked file', () => {
-  const big = 5_242_880 + 1;
+  const big = MAX_FILE_BYTES + 1;
   it.each([
     [
-      'larger than 5 MiB',
+      'larger than 64 MiB',
       memoryPickedFile('big.json', '{}', big),
       'Soubor je příliš velký, záloha Směnovníka má jen pár set kilobajtů.',
     ],

@@ -1,7 +1,7 @@
 import { useId, useRef, useState } from 'react';
 import { csvExport, csvFiles, pdfFile } from '../../../export';
 import { makeBackup, yearOf } from '../../../records';
-import { markBackupSaved, readPickedFile, shareFiles } from '../../../storage';
+import { fitsFileLimit, markBackupSaved, MAX_FILE_BYTES, readPickedFile, shareFiles } from '../../../storage';
 import { tr } from '../../../text';
 import { backupSheet, useApp, useServices } from '../../context';
 import { buttonClass, Button, LabelledSegmented, SwitchRow } from '../../controls';
@@ -96,6 +96,8 @@ export function DataSection() {
   const saveBackup = () =>
     run('backup', async () => {
       const backup = makeBackup(db, platform.now());
+      // A file that the restore would refuse is no backup: none is written, and the toast says why.
+      if (!fitsFileLimit(backup.content)) return tr('backup.tooBig', { mb: MAX_FILE_BYTES / 1_048_576 });
       const shared = await shareFiles(platform, [
         { name: backup.name, mime: 'application/json', data: backup.content },
       ]);
