@@ -130,15 +130,12 @@ test('the stored theme and text size come back before the data, on every start',
 test('data of a newer schema show the read-only note and are never written', async ({ page }) => {
   const newer = JSON.stringify(database({ schemaVersion: 2, withContract: true }));
   await startWith(page, [['kv', 'smenovnik.db', newer]]);
-  // the stand-in database is not onboarded: the guide comes first
-  await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
-  await page.getByRole('button', { name: 'Pokračovat' }).click();
-  await page.getByRole('button', { name: 'Pokračovat' }).click();
-  await page.getByLabel('Název zaměstnavatele').fill('Bar');
-  await page.getByRole('button', { name: 'Začít bez upozornění' }).click();
+  // nothing typed into a guide could be stored: the note stands at once, over the tabs
   await expect(page.getByRole('note').first()).toContainText(
     'Data jsou z novější verze aplikace. Aby se nic nepoškodilo, nejdou měnit.',
   );
+  await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Přehled' })).toHaveAttribute('aria-current', 'page');
   await page.waitForTimeout(1000);
   expect(await readIdb(page, 'kv', 'smenovnik.db')).toBe(newer);
   expect((await allFileKeys(page)).filter((k) => k.startsWith('data/backups/auto-'))).toHaveLength(0);

@@ -177,6 +177,36 @@ export function isMonth(v: unknown): v is string {
   return typeof v === 'string' && v.length === 7 && monthOfForm(v) > 0;
 }
 
+/**
+ * The years the app counts with. Stored data keep any four-digit year, but what
+ * the user types must also be exported and counted: the "everything" export runs
+ * from the first to the last of these years, and the rules of any year outside
+ * the rules document are those of its nearest year. A typed date outside them
+ * (a five- or six-digit year a date field lets through, or year 0002 on the way
+ * to 2027) is refused at its field.
+ */
+export const FIRST_YEAR = 2000;
+export const LAST_YEAR = 2100;
+export const FIRST_DATE = `${FIRST_YEAR}-01-01`;
+export const LAST_DATE = `${LAST_YEAR}-12-31`;
+export const FIRST_MONTH = `${FIRST_YEAR}-01`;
+export const LAST_MONTH = `${LAST_YEAR}-12`;
+
+function inAppYears(v: string): boolean {
+  const y = yearOf(v);
+  return y >= FIRST_YEAR && y <= LAST_YEAR;
+}
+
+/** A real date of the years the app counts, so the stored data can never drop it on a load. */
+export function isAppDate(v: unknown): v is string {
+  return isDate(v) && inAppYears(v);
+}
+
+/** A month of the years the app counts. */
+export function isAppMonth(v: unknown): v is string {
+  return isMonth(v) && inAppYears(v);
+}
+
 /** "HH:MM" from 00:00 to 23:59. */
 export function isTime(v: unknown): v is string {
   if (typeof v !== 'string' || v.length !== 5 || v.charCodeAt(2) !== 58) return false;

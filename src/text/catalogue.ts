@@ -391,11 +391,12 @@ export const Catalogue = Object.freeze({
   'contract.employerName.empty': 'Vyplň název zaměstnavatele.',
   'contract.rate.invalid': 'Napiš sazbu číslem v korunách, třeba 150 nebo 150,5.',
   'contract.rate.hppTask': 'Bez platné sazby se pracovní poměr uloží s úkolovou odměnou.',
+  'ob.rate.none':
+    'Bez sazby se za směny nic nepočítá a dohoda bude s úkolovou odměnou. Sazbu doplníš později v úpravě dohody.',
   'contract.to.empty': 'Vyplň datum konce, nebo vypni, že dohoda má konec.',
   'contract.payday.invalid': 'Den výplaty napiš celým číslem od 1 do 31.',
   // Shift editor: messages at the fields
   'shift.contract.none': 'Vyber dohodu. Když žádnou nemáš, přidej ji na záložce Dohody.',
-  'shift.date.invalid': 'Takový den v kalendáři není. Vyber datum.',
   'shift.time.invalid': 'Zadej celý čas, hodiny i minuty, třeba 08:30.',
   'shift.time.same': 'Začátek a konec nesmí být stejné.',
   'shift.overnight': 'Konec je po půlnoci, směna skončí další den.',
@@ -416,6 +417,10 @@ export const Catalogue = Object.freeze({
     'Směnovník teď používáš v jiném okně. Tady se nic nezmění, dokud ho nezačneš znovu používat tady.',
   'window.use': 'Používat tady',
   'window.taking': 'Přebírám data z druhého okna…',
+  // Every typed date and month: one of the years the app counts (FIRST_YEAR to LAST_YEAR in records)
+  'month.range': 'Vyber měsíc v letech 2000 až 2100.',
+  'date.invalid': 'Takový den v kalendáři není. Vyber datum.',
+  'date.range': 'Vyber datum v letech 2000 až 2100.',
   'error.storeFailed':
     'Uložená data se teď nepodařilo přečíst. Aby se nic nepoškodilo, nejdou měnit. Zkus aplikaci zavřít a otevřít znovu.',
 } as const);

@@ -85,13 +85,18 @@ export function formatRate(hal: number): string {
 const WHITE_SPACE = /[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]/g;
 const PLAIN_DECIMAL = /^[0-9]+(\.[0-9]+)?$/;
 
+/** A typed number with every white space dropped, as the parsers read it. */
+export function compactNumberText(text: string): string {
+  return text.replace(WHITE_SPACE, '');
+}
+
 /**
  * A typed non-negative decimal with a comma or a point, or undefined. A sign, a
  * second separator, a leading or trailing separator, letters or an empty text
  * are refused, so "1.000,50" is never misread as a thousand.
  */
 export function parseDecimal(text: string): number | undefined {
-  const compact = text.replace(WHITE_SPACE, '').replace(',', '.');
+  const compact = compactNumberText(text).replace(',', '.');
   if (!PLAIN_DECIMAL.test(compact)) return undefined;
   const value = Number(compact);
   return Number.isFinite(value) ? value : undefined;

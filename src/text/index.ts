@@ -4,3 +4,4 @@
 export * from './catalogue';
 export * from './format';
 export * from './issueText';
+export * from './fieldChecks';

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { watchOpenedFiles, type LoadStatus } from '../storage';
 import type { AppContext, Route, TabName } from './context';
-import { backupSheet, TABS, useServices } from './context';
+import { backupSheet, showsGuide, TABS, useServices } from './context';
 import { closeOpenSheet } from './BottomSheet';
 import { focusScreen } from './focus';
 import { tr, type CatalogueKey } from '../text';
@@ -246,11 +246,12 @@ function useScreenFocus(identity: string, sheetOpen: boolean): void {
 
 /** The frame around the screens: banners, the current screen, the add-shift button, the tab bar and the sheet. */
 export function AppShell({ ctx }: { readonly ctx: AppContext }) {
+  const { store } = useServices();
+  const onboarded = !showsGuide(ctx.db, ctx.status, store);
   useShellDuties(ctx);
   usePreloadScreens();
-  useScreenFocus(ctx.db.settings.onboarded ? screenIdentity(ctx) : 'guide', ctx.sheet !== null);
+  useScreenFocus(onboarded ? screenIdentity(ctx) : 'guide', ctx.sheet !== null);
 
-  const onboarded = ctx.db.settings.onboarded;
   const route = ctx.route;
   const showFab = onboarded && ctx.tab === 'overview' && !route && ctx.db.contracts.length > 0;
   const style = { '--dir': String(ctx.dir) } as CSSProperties;

@@ -64,19 +64,27 @@ describe('start-up', () => {
 
   const newerData = JSON.stringify({ ...onboardedDb(), schemaVersion: 2 });
   it.each([
+    // nothing typed into the guide could be stored: the tabs come at once, under the note
     ['readonly', 'Data jsou z novější verze aplikace.'],
+    // the damaged data are set aside and the run saves again: the guide comes first
     ['corrupt', 'Uložená data se nepodařilo přečíst'],
     // the store itself failed: nothing speaks of a newer version, and nothing is written either
     ['storeFailed', 'Uložená data se teď nepodařilo přečíst. Aby se nic nepoškodilo, nejdou měnit.'],
-  ])('a %s run starts in the guide and shows its note once the guide is done', async (kind, note) => {
+  ])('a %s run shows its note, after the guide only where the guide can be saved', async (kind, note) => {
     const p = createMemoryPlatform({ now: START });
     const stored = kind === 'corrupt' ? '{not json' : newerData;
     seed(p, stored);
     if (kind === 'storeFailed') p.faults.durableGet = 'fail';
     const ctx = startApp(p);
     await advance(0);
-    expect(heading()).toBe('Ahoj, já jsem Hlídek');
-    fireEvent.click(screen.getByRole('button', { name: 'Přeskočit' }));
+    if (kind === 'corrupt') {
+      expect(heading()).toBe('Ahoj, já jsem Hlídek');
+      expect(screen.queryByRole('note')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Přeskočit' }));
+    } else {
+      expect(screen.queryByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeNull();
+      expect(heading()).toBe('Přehled');
+    }
     expect(screen.getByRole('note')).toHaveTextContent(note);
     if (kind === 'storeFailed') expect(screen.getByRole('note')).not.toHaveTextContent('novější');
     expect(ctx().storeFailed === true).toBe(kind === 'storeFailed');

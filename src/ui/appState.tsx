@@ -15,6 +15,7 @@ import {
   REMINDER_DELAY_MS,
   RULES_REFRESH_DELAY_MS,
   ServicesContext,
+  showsGuide,
   TABS,
   TODAY_REFRESH_MS,
   TOAST_MS,
@@ -384,7 +385,8 @@ export function AppStateProvider({
   }, [platform, adoptRules]);
 
   // An open sheet is an editor; the first-start guide keeps its answers only in the page.
-  const inUse = sheet !== null || updateHolds > 0 || db?.settings.onboarded === false;
+  const inUse =
+    sheet !== null || updateHolds > 0 || (db !== null && status !== null && showsGuide(db, status, store));
   useAppUpdate(updates, { platform, store, inUse, saveFailing: isSaveFailing });
 
   const route = nav.stack.at(-1) ?? null;

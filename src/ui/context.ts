@@ -85,6 +85,16 @@ export function backupSheet(text: string): Sheet {
     : { kind: 'importError', reason: parsed.error.code };
 }
 
+/**
+ * Whether the first-start guide stands in for the tabs. Not in a read-only run (data of a newer
+ * version, or a store that could not be read): nothing typed into the guide could be stored, so
+ * the app shows the tabs with the note that says why. A restore that leaves read-only mode brings
+ * the guide back for data that were never onboarded.
+ */
+export function showsGuide(db: Db, status: LoadStatus, store: Pick<DbStore, 'isReadOnly'>): boolean {
+  return !db.settings.onboarded && !(status === 'readonly' && store.isReadOnly());
+}
+
 export const AppContext = createContext<AppContext | null>(null);
 
 /** The app context; only screens drawn inside the loaded shell may ask for it. */

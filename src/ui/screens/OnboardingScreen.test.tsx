@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../platform';
+import { createMemoryPlatform, memoryPickedFile } from '../../platform';
 import { defaultDb, makeBackup, type Db } from '../../records';
-import { settle, startApp } from '../testApp';
+import { DB_KEY } from '../../storage';
+import { seedDb, settle, startApp } from '../testApp';
 
 const TODAY = new Date(2027, 2, 10, 12, 0);
 
@@ -92,8 +93,8 @@ describe('first-start guide', () => {
   it.each([
     ['0', { kind: 'task' }],
     ['', { kind: 'task' }],
-    ['sto', { kind: 'task' }],
     ['150', { kind: 'hourly', rate: 15000 }],
+    ['9 999 999 999,99', { kind: 'hourly', rate: 999_999_999_999 }],
   ])('a rate typed as %j pays %j', async (rate, pay) => {
     const { ctx } = await openGuide();
     click('Pokračovat');
@@ -107,12 +108,17 @@ describe('first-start guide', () => {
     expect(ctx().db.employers[0]?.declarations).toEqual([]);
   });
 
-  it('a name of spaces only stores the profile and the settings but no employer', async () => {
+  it.each([
+    ['spaces', '   '],
+    ['zero-width spaces and joiners', '\u200b\u200c\u200d\u2060\ufeff'],
+    ['a soft hyphen and a filler', '\u00ad \u3164'],
+    ['combining marks alone', '\u0301\u0308\u030c'],
+  ])('a name of %s stores the profile and the settings but no employer', async (_what, name) => {
     const { ctx } = await openGuide();
     click('Pokračovat');
     toggle('Jsem důchodce');
     click('Pokračovat');
-    type('Název zaměstnavatele', '   ');
+    type('Název zaměstnavatele', name);
     type('Hodinová sazba', '150');
     click('Začít bez upozornění');
     expect(ctx().db.profile.pensioner).toBe(true);
@@ -155,6 +161,156 @@ describe('first-start guide', () => {
     expect(screen.getByText('Hlídač limitů DPP a DPČ pro rok 2027')).toBeInTheDocument();
     click('Pokračovat');
     expect(screen.getByText('Sleva na studenta 0 Kč/měs. (2027)')).toBeInTheDocument();
+  });
+});
+
+describe('the rate of the first agreement', () => {
+  async function atRate() {
+    const opened = await openGuide();
+    click('Pokračovat');
+    click('Pokračovat');
+    type('Název zaměstnavatele', 'Kavárna');
+    return opened;
+  }
+  const rate = () => screen.getByLabelText('Hodinová sazba');
+  const starts = () =>
+    ['Začít s upozorněním', 'Začít bez upozornění'].map((name) => screen.getByRole('button', { name }));
+
+  it.each([
+    ['12.5.3', 'Napiš sazbu číslem v korunách, třeba 150 nebo 150,5.'],
+    ['1e3', 'Napiš sazbu číslem v korunách, třeba 150 nebo 150,5.'],
+    ['-150', 'Napiš sazbu číslem v korunách, třeba 150 nebo 150,5.'],
+    ['sto', 'Napiš sazbu číslem v korunách, třeba 150 nebo 150,5.'],
+    // the store keeps amounts below 10 000 000 000 Kč only
+    ['10 000 000 000', 'Tak velkou částku nejde uložit.'],
+    ['99999999999999999999', 'Tak velkou částku nejde uložit.'],
+  ])('%j is refused as the contract editor refuses it, and nothing is stored', async (text, message) => {
+    const { ctx } = await atRate();
+    type('Hodinová sazba', text);
+    expect(rate()).toHaveAccessibleDescription(message);
+    expect(rate()).toHaveAttribute('aria-invalid', 'true');
+    for (const button of starts()) {
+      expect(button).toBeDisabled();
+      fireEvent.click(button);
+    }
+    expect(ctx().db.settings.onboarded).toBe(false);
+    expect(ctx().db.contracts).toEqual([]);
+    type('Hodinová sazba', '150');
+    expect(rate()).not.toHaveAttribute('aria-invalid');
+    click('Začít bez upozornění');
+    expect(ctx().db.contracts[0]?.pay).toEqual({ kind: 'hourly', rate: 15000 });
+  });
+
+  it('waits for the decimals of "150," before it says anything, and says it once the field is left', async () => {
+    await atRate();
+    type('Hodinová sazba', '150,');
+    expect(rate()).not.toHaveAttribute('aria-invalid');
+    expect(starts()[1]).toBeDisabled();
+    fireEvent.blur(rate());
+    expect(rate()).toHaveAccessibleDescription('Napiš sazbu číslem v korunách, třeba 150 nebo 150,5.');
+  });
+
+  it('shows no value that is not there, and says what an empty rate means', async () => {
+    await atRate();
+    expect(rate()).toHaveValue('');
+    expect(rate()).not.toHaveAttribute('placeholder');
+    const none =
+      'Bez sazby se za směny nic nepočítá a dohoda bude s úkolovou odměnou. Sazbu doplníš později v úpravě dohody.';
+    expect(rate()).toHaveAccessibleDescription(none);
+    type('Hodinová sazba', '0');
+    expect(rate()).toHaveAccessibleDescription(none);
+    type('Hodinová sazba', '148,30');
+    expect(rate()).toHaveAccessibleDescription('');
+    expect(screen.queryByText(none)).toBeNull();
+  });
+});
+
+describe('the student-until date of the guide', () => {
+  it.each([['202700-09-30'], ['0002-01-01'], ['2101-01-01']])(
+    '%j is refused with its message and cannot be stored',
+    async (date) => {
+      const { ctx } = await openGuide();
+      click('Pokračovat');
+      toggle('Jsem student');
+      type('Nárok na slevu do', date);
+      const field = screen.getByLabelText('Nárok na slevu do');
+      expect(field).toHaveAccessibleDescription('Vyber datum v letech 2000 až 2100.');
+      expect(screen.getByRole('button', { name: 'Pokračovat' })).toBeDisabled();
+      // switched off, the date no longer counts and the guide goes on without it
+      toggle('Jsem student');
+      click('Pokračovat');
+      click('Začít bez upozornění');
+      expect(ctx().db.profile).toEqual({ student: false, pensioner: false, stateInsured: false });
+    },
+  );
+});
+
+describe('a restore from the guide', () => {
+  const backup: Db = {
+    ...defaultDb(),
+    settings: { ...defaultDb().settings, onboarded: true },
+    employers: [{ id: 'e1', name: 'Sklad', color: 2, declarations: [] }],
+  };
+
+  it('the first step picks a backup file and opens the restore sheet, as the settings do', async () => {
+    const { p, ctx } = await openGuide();
+    p.picks.push(memoryPickedFile('smenovnik-zaloha-2027-03-01.json', makeBackup(backup, TODAY).content));
+    click('Obnovit ze zálohy');
+    await settle();
+    const sheet = screen.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
+    expect(sheet).toHaveTextContent('V záloze je 1 zaměstnavatelů, 0 dohod a 0 směn.');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Nahradit data zálohou' }));
+    await settle();
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(ctx().db).toEqual(backup);
+    expect(screen.queryByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('Data obnovena ze zálohy');
+  });
+
+  it.each([
+    [
+      'no backup',
+      memoryPickedFile('poznamky.json', '{"a":1}'),
+      'Tohle není záloha Směnovníka nebo je poškozená.',
+    ],
+    ['cancelled', undefined, undefined],
+  ])('a picked file that is %s leaves the guide and the data as they were', async (_what, file, message) => {
+    const { p, ctx } = await openGuide();
+    const before = ctx().db;
+    if (file) p.picks.push(file);
+    click('Obnovit ze zálohy');
+    await settle();
+    if (message) {
+      const sheet = screen.getByRole('dialog', { name: 'Soubor se nepodařilo načíst' });
+      expect(within(sheet).getByRole('note')).toHaveTextContent(message);
+    } else {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+    expect(ctx().db).toBe(before);
+    expect(screen.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeInTheDocument();
+  });
+});
+
+describe('in a read-only run', () => {
+  it('no guide takes what cannot be stored; a restore that makes the run writable brings it', async () => {
+    const p = createMemoryPlatform({ now: TODAY });
+    const newer = JSON.stringify({ ...defaultDb(), schemaVersion: 2 });
+    seedDb(p, newer);
+    startApp(p);
+    await settle();
+    expect(screen.queryByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeNull();
+    expect(screen.getByRole('note')).toHaveTextContent('Data jsou z novější verze aplikace.');
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Nastavení' })[0]!);
+    await settle();
+    p.picks.push(memoryPickedFile('z.json', makeBackup(defaultDb(), TODAY).content));
+    click('Obnovit ze zálohy');
+    await settle();
+    click('Nahradit data zálohou');
+    await settle();
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(screen.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeInTheDocument();
+    expect(p.durableData.get(DB_KEY)).not.toBe(newer);
   });
 });
 

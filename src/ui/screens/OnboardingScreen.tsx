@@ -1,16 +1,33 @@
 import { useEffect, useId, useRef, useState, type Ref, type RefObject } from 'react';
 import type { ContractType, Pay } from '../../records';
-import { monthOf, monthStart, newId } from '../../records';
+import { FIRST_DATE, LAST_DATE, monthOf, monthStart, newId } from '../../records';
 import { typeLabel } from '../../calc';
 import { requestNotifyPermission } from '../../reminders';
 import { rulesForDate } from '../../rules';
-import { tr, type CatalogueKey } from '../../text';
+import {
+  amountHal,
+  dateProblem,
+  formatKc,
+  isBlankName,
+  rateProblem,
+  tr,
+  typedWrong,
+  type CatalogueKey,
+} from '../../text';
 import { useApp, useServices } from '../context';
-import { Button, FieldLabel, NoteBox, LabelledSegmented, OrientBadge, SwitchRow } from '../controls';
-import { formatKc, parseMoneyHal } from '../../text';
+import {
+  Button,
+  FieldError,
+  FieldLabel,
+  NoteBox,
+  LabelledSegmented,
+  OrientBadge,
+  SwitchRow,
+} from '../controls';
 import { Icon, type IconName } from '../Icon';
 import { Mascot } from '../Mascot';
 import { platformIds } from '../ids';
+import { useRestoreFromFile } from '../restoreFromFile';
 
 /** The year the greeting and the student hint name, whatever today is. */
 const FEATURE_YEAR = 2027;
@@ -83,10 +100,19 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
   const [type, setType] = useState<ContractType>('DPP');
   const [rateText, setRateText] = useState('');
   const [declared, setDeclared] = useState(true);
+  const [rateLeft, setRateLeft] = useState(false);
   const heading = useRef<HTMLHeadingElement>(null);
   const firstStep = useRef(true);
+  const restore = useRestoreFromFile();
 
   const v = rulesForDate(rules, today).v;
+  // Checked as the contract editor checks them. An empty rate is allowed: the hint under the
+  // field says what it means. A student-until date is optional, but only one the app can keep.
+  const rateIssue = rateText.trim() === '' ? undefined : rateProblem(rateText);
+  const rateShown = rateIssue !== undefined && (typedWrong(rateText) || rateLeft);
+  const rate = amountHal(rateText);
+  const noRate = rateIssue === undefined && (rate === undefined || rate === 0);
+  const untilIssue = student && studentUntil !== '' ? dateProblem(studentUntil) : undefined;
 
   // Moving between steps puts the keyboard and screen-reader focus on the new step's heading.
   useEffect(() => {
@@ -103,7 +129,7 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
 
   async function finish(withNotify: boolean) {
     // A second press while the permission question is open must not store the agreement twice.
-    if (finishing.current) return;
+    if (finishing.current || rateIssue !== undefined || untilIssue !== undefined) return;
     finishing.current = true;
     dispatch({
       type: 'setProfile',
@@ -115,7 +141,7 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
       },
     });
     const name = employerName.trim();
-    if (name !== '') {
+    if (!isBlankName(name)) {
       const source = platformIds(platform);
       const month = monthOf(today);
       const employerId = newId(source);
@@ -123,7 +149,6 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
         type: 'upsertEmployer',
         employer: { id: employerId, name, color: 0, declarations: declared ? [{ from: month }] : [] },
       });
-      const rate = parseMoneyHal(rateText);
       const pay: Pay = rate !== undefined && rate > 0 ? { kind: 'hourly', rate } : { kind: 'task' };
       dispatch({
         type: 'upsertContract',
@@ -150,7 +175,9 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
 
   const nameId = `${ids}-name`;
   const rateId = `${ids}-rate`;
+  const rateNoteId = `${ids}-rate-note`;
   const untilId = `${ids}-until`;
+  const untilErrorId = `${ids}-until-error`;
 
   return (
     <div className="ob">
@@ -179,6 +206,10 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
               <Button kind="primary" block onClick={() => setStep(1)}>
                 {tr('ob.next')}
               </Button>
+              {/* After a wipe or on a new phone the data may already be in a backup file. */}
+              <Button kind="ghost" block icon="dl" onClick={() => void restore()}>
+                {tr('backup.restore')}
+              </Button>
             </div>
           </>
         )}
@@ -203,9 +234,14 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
                     id={untilId}
                     className="field"
                     type="date"
+                    min={FIRST_DATE}
+                    max={LAST_DATE}
                     value={studentUntil}
                     onChange={(e) => setStudentUntil(e.target.value)}
+                    aria-invalid={untilIssue !== undefined ? true : undefined}
+                    aria-describedby={untilIssue !== undefined ? untilErrorId : undefined}
                   />
+                  {untilIssue && <FieldError id={untilErrorId}>{tr(untilIssue)}</FieldError>}
                 </div>
               )}
               <SwitchRow label={tr('profile.pensioner')} on={pensioner} onChange={setPensioner} />
@@ -217,7 +253,7 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
               />
             </div>
             <div className="ob__actions">
-              <Button kind="primary" block onClick={() => setStep(2)}>
+              <Button kind="primary" block disabled={untilIssue !== undefined} onClick={() => setStep(2)}>
                 {tr('ob.next')}
               </Button>
               <Button kind="ghost" block onClick={() => setStep(0)}>
@@ -257,12 +293,20 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
                   type="text"
                   inputMode="decimal"
                   autoComplete="off"
-                  placeholder="150"
                   value={rateText}
                   onChange={(e) => setRateText(e.target.value)}
+                  onBlur={() => setRateLeft(true)}
+                  aria-invalid={rateShown ? true : undefined}
+                  aria-describedby={rateShown || noRate ? rateNoteId : undefined}
                 />
                 <span>Kč/h</span>
               </div>
+              {rateShown && rateIssue && <FieldError id={rateNoteId}>{tr(rateIssue)}</FieldError>}
+              {noRate && (
+                <p id={rateNoteId} className="hint">
+                  {tr('ob.rate.none')}
+                </p>
+              )}
               <SwitchRow
                 label={tr('contract.declared')}
                 hint={tr('contract.declared.hint')}
@@ -274,10 +318,20 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
               {tr('ob.notifyHint')}
             </NoteBox>
             <div className="ob__actions">
-              <Button kind="primary" block onClick={() => void finish(true)}>
+              <Button
+                kind="primary"
+                block
+                disabled={rateIssue !== undefined}
+                onClick={() => void finish(true)}
+              >
                 {tr('ob.startNotify')}
               </Button>
-              <Button kind="ghost" block onClick={() => void finish(false)}>
+              <Button
+                kind="ghost"
+                block
+                disabled={rateIssue !== undefined}
+                onClick={() => void finish(false)}
+              >
                 {tr('ob.start')}
               </Button>
               <Button kind="ghost" block onClick={() => setStep(1)}>

@@ -122,6 +122,31 @@ describe('profile and appearance', () => {
     });
   });
 
+  it('stores the student-until date only while the field holds a whole date the app can count', async () => {
+    const { ctx } = await openSettings();
+    fireEvent.click(sw('Jsem student'));
+    const field = () => screen.getByLabelText('Nárok na slevu do');
+    const typeUntil = (value: string) => fireEvent.change(field(), { target: { value } });
+    typeUntil('2027-09-30');
+    // A date field on its way from 0101 to 202700 holds each of these in turn; none is a date to keep.
+    for (const step of ['0002-01-01', '0020-01-01', '0202-01-01', '20270-01-01', '202700-01-01']) {
+      typeUntil(step);
+      expect(field()).toHaveValue(step);
+      expect(field()).toHaveAccessibleDescription('Vyber datum v letech 2000 až 2100.');
+      expect(ctx().db.profile.studentUntil).toBe('2027-09-30');
+    }
+    // what is counted stays in sight
+    expect(screen.getByText('Sleva na studenta se počítá do 30. 9. 2027.')).toBeInTheDocument();
+    typeUntil('2028-01-31');
+    expect(field()).not.toHaveAttribute('aria-invalid');
+    expect(ctx().db.profile.studentUntil).toBe('2028-01-31');
+    // a refused text gives way when the stored date changes from elsewhere (a restore, say)
+    typeUntil('2101-01-01');
+    act(() => ctx().dispatch({ type: 'setProfile', profile: { studentUntil: '2027-06-30' } }));
+    expect(field()).toHaveValue('2027-06-30');
+    expect(field()).not.toHaveAttribute('aria-invalid');
+  });
+
   it('theme and text size apply at once and are stored', async () => {
     const { p, ctx } = await openSettings();
     expect(radio('Motiv', 'Tmavý')).toHaveAttribute('aria-checked', 'true');
@@ -426,7 +451,6 @@ describe('restore from a picked file', () => {
     const ctx = startApp(p);
     await advance(0);
     expect(ctx().status).toBe('readonly');
-    fireEvent.click(button('Přeskočit'));
     fireEvent.click(screen.getAllByRole('button', { name: 'Nastavení' })[0]!);
     await advance(1000);
     expect(p.durableData.get(DB_KEY)).toBe(newer);

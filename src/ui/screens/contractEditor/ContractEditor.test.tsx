@@ -232,6 +232,31 @@ describe('contract editor, a second employer', () => {
   });
 });
 
+describe('contract editor, names that show nothing', () => {
+  it.each([
+    ['zero-width spaces', '\u200b\u200b\u200b'],
+    ['joiners, a word joiner and a byte-order mark', '\u200c\u200d\u2060\ufeff'],
+    ['a soft hyphen among spaces', ' \u00ad '],
+    ['combining marks alone', '\u0301\u0308'],
+  ])('a name of %s counts as empty, and so does such a title', async (_what, blank) => {
+    const { ctx, sheet, type, saveButton } = await openEditor(onboardedDb());
+    type('Hodinová sazba', '150');
+    type('Název zaměstnavatele', blank);
+    expect(sheet.getByLabelText('Název zaměstnavatele')).toHaveAccessibleDescription(
+      'Vyplň název zaměstnavatele.',
+    );
+    expect(saveButton()).toBeDisabled();
+    fireEvent.click(saveButton());
+    expect(ctx().db.employers).toEqual([]);
+    type('Název zaměstnavatele', `Kavárna${blank}`);
+    type('Název (nepovinné)', blank);
+    expect(saveButton()).toBeEnabled();
+    fireEvent.click(saveButton());
+    expect(ctx().db.employers).toHaveLength(1);
+    expect(ctx().db.contracts[0]).not.toHaveProperty('title');
+  });
+});
+
 describe('contract editor, the rate', () => {
   it.each([
     // type, pay, rate text, saved pay (none: saving stays off), message shown
@@ -253,6 +278,10 @@ describe('contract editor, the rate', () => {
       'Úkolové odměny a prémie přidáš v detailu dohody jako odměnu s vybraným měsícem.',
     ],
     ['HPP', 'Hodinová', ' 1 250,75 ', { kind: 'hourly', rate: 125075 }, undefined],
+    // the store keeps whole hal below 10^12: a bigger rate would turn into task pay on the next start
+    ['DPP', 'Hodinová', '10 000 000 000', undefined, 'Tak velkou částku nejde uložit.'],
+    ['HPP', 'Hodinová', '10000000000', undefined, 'Tak velkou částku nejde uložit.'],
+    ['DPP', 'Hodinová', '9 999 999 999,99', { kind: 'hourly', rate: 999_999_999_999 }, undefined],
   ] as const)('%s with %s pay and rate %j', async (typeName, payName, rate, saved, message) => {
     const { ctx, sheet, type, pick, saveButton } = await openEditor(withRecords([sklad]));
     pick(typeName);
@@ -324,6 +353,31 @@ describe('contract editor, dates and paydays', () => {
     expect(sheet.getByLabelText('Konec dohody')).toHaveValue('2027-04-01');
     fireEvent.click(saveButton());
     expect(ctx().db.contracts[0]).toMatchObject({ from: '2027-04-01', to: '2027-04-01' });
+  });
+
+  it.each([
+    // a date field lets a year of six digits through; stored, it would take the agreement away on the next start
+    ['Začátek dohody', '202700-01-01'],
+    ['Začátek dohody', '0002-01-01'],
+    ['Začátek dohody', '1999-12-31'],
+    ['Konec dohody', '2101-01-01'],
+    ['Konec dohody', '202700-06-30'],
+  ])('refuses the date %j %j, which the app cannot count, with a message', async (label, date) => {
+    const { ctx, sheet, type, toggle, saveButton } = await openEditor(withRecords([sklad]));
+    type('Hodinová sazba', '150');
+    toggle('Dohoda má konec');
+    type(label, date);
+    const field = sheet.getByLabelText(label);
+    expect(field).toHaveValue(date);
+    expect(field).toHaveAccessibleDescription('Vyber datum v letech 2000 až 2100.');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(saveButton()).toBeDisabled();
+    fireEvent.click(saveButton());
+    expect(ctx().db.contracts).toEqual([]);
+    type(label, label === 'Začátek dohody' ? '2027-03-01' : '2027-06-30');
+    expect(field).not.toHaveAttribute('aria-invalid');
+    fireEvent.click(saveButton());
+    expect(ctx().db.contracts).toHaveLength(1);
   });
 
   it('an end switched off is not saved, though its date was kept', async () => {

@@ -1,9 +1,18 @@
 import { useId, useMemo, useRef, useState } from 'react';
 import { checkContract, declarationClashes, typeLabel } from '../../../calc';
 import type { ContractType, Db, Employer } from '../../../records';
-import { isDate, localDate, monthOf, newId, upsertById } from '../../../records';
+import { FIRST_DATE, LAST_DATE, isDate, localDate, monthOf, newId, upsertById } from '../../../records';
 import { rulesForDate } from '../../../rules';
-import { declarationClashText, formatKc, issueText, tr, type CatalogueKey } from '../../../text';
+import {
+  dateProblem,
+  declarationClashText,
+  formatKc,
+  issueText,
+  rateProblem,
+  tr,
+  typedWrong,
+  type CatalogueKey,
+} from '../../../text';
 import { BottomSheet, type SheetClose } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
 import {
@@ -43,15 +52,6 @@ const TYPE_HINTS: Readonly<Record<ContractType, CatalogueKey>> = {
 };
 const COLORS = Array.from({ length: EMPLOYER_COLOR_COUNT }, (_, i) => i);
 
-/**
- * Whether a number field's text is wrong as it stands. An empty field waits until it is
- * left, and so does "150," on its way to "150,5", so the message does not flicker while typing.
- */
-function typedWrong(text: string): boolean {
-  const t = text.trim();
-  return t !== '' && !/[.,]$/.test(t);
-}
-
 /** Attributes that tie a field to its message while the message shows. */
 function invalidProps(shown: boolean, id: string) {
   return shown ? { 'aria-invalid': true, 'aria-describedby': id } : {};
@@ -77,12 +77,15 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
   const showsEmployer = editsEmployer(form, target);
   const draft = useMemo(() => draftContract(form, target), [form, target]);
   const problems = formProblems(form, target);
+  const fromIssue = dateProblem(form.from);
+  const toIssue = form.hasEnd && form.to !== '' ? dateProblem(form.to) : undefined;
   // Hints and the above-limit amount follow the rules year the agreement starts in.
-  const v = rulesForDate(rules, form.from === '' ? today : form.from).v;
+  const v = rulesForDate(rules, fromIssue === undefined ? form.from : today).v;
 
   // The findings name the employer as typed, so the draft's employer stands in the database they read.
   const findings = useMemo(() => {
-    if (form.from === '') return [];
+    // Dates the app cannot keep have their own messages; nothing is worked out from them.
+    if (fromIssue !== undefined || toIssue !== undefined) return [];
     const checkDb: Db = showsEmployer
       ? {
           ...db,
@@ -97,7 +100,7 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
     return checkContract(checkDb, draft, rules)
       .filter((i) => i.code === 'below-min-wage' || i.code === 'contract-range')
       .map((i) => ({ code: i.code, text: issueText(i, checkDb) }));
-  }, [db, rules, draft, showsEmployer, target, form.name, form.color, form.from]);
+  }, [db, rules, draft, showsEmployer, target, form.name, form.color, fromIssue, toIssue]);
   const minWage = findings.filter((f) => f.code === 'below-min-wage');
 
   // A new employer's declaration starts with the agreement; the months in which another
@@ -118,7 +121,9 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
   function setHasEnd(on: boolean) {
     if (on && form.to === '') {
       const to =
-        form.from > today ? form.from : localDate(new Date(platform.now().getTime() + DEFAULT_END_MS));
+        fromIssue === undefined && form.from > today
+          ? form.from
+          : localDate(new Date(platform.now().getTime() + DEFAULT_END_MS));
       update({ hasEnd: true, to });
     } else {
       update({ hasEnd: on });
@@ -166,7 +171,7 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
   const rateError = problems.rate && (typedWrong(form.rateText) || left.has('rate'));
   const paydayError = problems.payday && (typedWrong(form.paydayText) || left.has('payday'));
   const endMissing = form.hasEnd && form.to === '';
-  const rateUnparsed = form.hourly && form.type === 'HPP' && draft.pay.kind === 'task';
+  const rateUnparsed = form.hourly && form.type === 'HPP' && draft.pay.kind === 'task' && !problems.rate;
 
   return (
     <BottomSheet title={tr(editing ? 'contract.edit' : 'contract.new')} onClose={closeSheet}>
@@ -291,7 +296,11 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
                   />
                   <span>Kč/h</span>
                 </div>
-                {rateError && <FieldError id={id('rate-error')}>{tr('contract.rate.invalid')}</FieldError>}
+                {rateError && (
+                  <FieldError id={id('rate-error')}>
+                    {tr(rateProblem(form.rateText) ?? 'contract.rate.invalid')}
+                  </FieldError>
+                )}
                 {rateUnparsed && <p className="hint">{tr('contract.rate.hppTask')}</p>}
               </>
             ) : (
@@ -311,12 +320,16 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
               id={id('from')}
               className="field"
               type="date"
+              min={FIRST_DATE}
+              max={LAST_DATE}
               value={form.from}
               // A cleared start is ignored: an agreement always has one.
               onChange={(e) => {
                 if (e.target.value !== '') update({ from: e.target.value });
               }}
+              {...invalidProps(fromIssue !== undefined, id('from-error'))}
             />
+            {fromIssue && <FieldError id={id('from-error')}>{tr(fromIssue)}</FieldError>}
           </div>
 
           <div>
@@ -328,12 +341,14 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
                   id={id('to')}
                   className="field"
                   type="date"
-                  min={form.from}
+                  min={fromIssue === undefined ? form.from : FIRST_DATE}
+                  max={LAST_DATE}
                   value={form.to}
                   onChange={(e) => update({ to: e.target.value })}
-                  {...invalidProps(endMissing || range.length > 0, id('to-error'))}
+                  {...invalidProps(endMissing || toIssue !== undefined || range.length > 0, id('to-error'))}
                 />
                 {endMissing && <FieldError id={id('to-error')}>{tr('contract.to.empty')}</FieldError>}
+                {toIssue && <FieldError id={id('to-error')}>{tr(toIssue)}</FieldError>}
                 {range.map((f) => (
                   <div key={f.code} id={id('to-error')} className="ce__note">
                     <NoteBox kind="danger" icon="alert">

@@ -3,7 +3,7 @@
 
 import { findContract, findEmployer } from '../../../calc';
 import type { Contract, ContractType, Db, Employer, Pay } from '../../../records';
-import { parseDecimal, parseMoneyHal, halToInput } from '../../../text';
+import { amountHal, dateProblem, halToInput, isBlankName, parseDecimal, readAmount } from '../../../text';
 import { EMPLOYER_COLOR_COUNT, employerColorIndex } from '../../levels';
 
 /** The choice-list value that stands for an employer created together with the contract. */
@@ -102,10 +102,11 @@ export function paydayDay(text: string): number | undefined {
  * "draft": saving puts the real ids in.
  */
 export function draftContract(form: ContractForm, target: EditTarget): Contract {
-  const rate = form.hourly ? parseMoneyHal(form.rateText) : undefined;
+  const rate = form.hourly ? amountHal(form.rateText) : undefined;
   const pay: Pay = rate !== undefined ? { kind: 'hourly', rate } : { kind: 'task' };
   const day = parseDecimal(form.paydayText);
-  const title = form.title.trim();
+  // A title that shows nothing is no title.
+  const title = isBlankName(form.title) ? '' : form.title.trim();
   return {
     id: target.contract?.id ?? 'draft',
     employerId: target.contract?.employerId ?? form.employerChoice,
@@ -132,13 +133,16 @@ export interface FormProblems {
 }
 
 export function formProblems(form: ContractForm, target: EditTarget): FormProblems {
+  const rate = readAmount(form.rateText);
   return {
-    name: editsEmployer(form, target) && form.name.trim() === '',
-    // HPP is for information only: without a rate it is kept with task pay.
-    rate: form.hourly && form.type !== 'HPP' && parseMoneyHal(form.rateText) === undefined,
+    // A name of zero-width spaces or lone accents shows nothing, as one of spaces does not.
+    name: editsEmployer(form, target) && isBlankName(form.name),
+    // HPP is for information only: without a rate it is kept with task pay. A rate too big
+    // to be kept is refused there too, or it would turn into task pay on the next start.
+    rate: form.hourly && !rate.ok && (form.type !== 'HPP' || rate.fault === 'too-big'),
     payday: form.hasPayday && paydayDay(form.paydayText) === undefined,
-    end: form.hasEnd && (form.to === '' || form.to < form.from),
-    from: form.from === '',
+    end: form.hasEnd && (form.to === '' || dateProblem(form.to) !== undefined || form.to < form.from),
+    from: dateProblem(form.from) !== undefined,
   };
 }
 

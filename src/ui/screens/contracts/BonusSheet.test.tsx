@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bonus, Db } from '../../../records';
-import { amountProblem } from './fields';
+import { amountProblem } from '../../../text';
 import { contractsDb, TODAY } from './testData';
 import { advance, startAppWith } from './testSupport';
 
@@ -37,6 +37,10 @@ describe('typed bonus amount', () => {
     ['1.000,50', 'bonus.amount.invalid'],
     ['99999999999999999', 'bonus.amount.tooBig'],
     ['9'.repeat(400), 'bonus.amount.tooBig'],
+    // the store keeps whole hal below 10^12: 9 999 999 999,99 Kč is the most it takes
+    ['10 000 000 000', 'bonus.amount.tooBig'],
+    ['9999999999,999', 'bonus.amount.tooBig'],
+    ['9 999 999 999,99', undefined],
     ['1 234,50', undefined],
   ])('%j: %s', (text, problem) => {
     expect(amountProblem(text)).toBe(problem);
@@ -123,10 +127,13 @@ describe('bonus sheet', () => {
     const month = within(dialog).getByLabelText('Měsíc, do kterého patří');
     type('Měsíc, do kterého patří', '');
     expect(month).toHaveValue('2027-03');
-    // a month field lets a year of five digits through; no date of the app can hold it
-    type('Měsíc, do kterého patří', '20271-03');
-    expect(month).toHaveAccessibleDescription('Takový měsíc v kalendáři není.');
-    expect(save).toBeDisabled();
+    // a month field lets a year of five digits through, and the years on the way to 2027 pass
+    // through it too; the app counts 2000 to 2100 only
+    for (const text of ['20271-03', '0002-03', '1999-12', '2101-01']) {
+      type('Měsíc, do kterého patří', text);
+      expect(month).toHaveAccessibleDescription('Vyber měsíc v letech 2000 až 2100.');
+      expect(save).toBeDisabled();
+    }
     type('Měsíc, do kterého patří', '');
     expect(month).toHaveValue('2027-03');
     expect(save).toBeEnabled();

@@ -1,12 +1,12 @@
 import { useId, useState } from 'react';
 import { findContract } from '../../../calc';
 import type { Bonus } from '../../../records';
-import { monthOf, newId } from '../../../records';
-import { halToInput, monthInText, parseMoneyHal, tr } from '../../../text';
+import { FIRST_MONTH, LAST_MONTH, monthOf, newId } from '../../../records';
+import { amountHal, amountProblem, halToInput, isBlankName, monthInText, tr } from '../../../text';
 import { BottomSheet } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
 import { Button, buttonClass, FieldError, FieldLabel, NoteBox } from '../../controls';
-import { amountProblem, useMonthField } from './fields';
+import { useMonthField } from './fields';
 import { platformIds } from '../../ids';
 
 const NOTE_MAX = 120;
@@ -29,7 +29,7 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
   const contract = findContract(db, contractId);
   if (!contract) return null;
 
-  const amount = parseMoneyHal(amountText);
+  const amount = amountHal(amountText);
   const amountIssue = amountProblem(amountText);
   const canSave = amount !== undefined && amount > 0 && month.valid;
   const endMonth = contract.to !== undefined ? monthOf(contract.to) : undefined;
@@ -40,7 +40,7 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
       {(close) => {
         function save() {
           if (!canSave || amount === undefined) return;
-          const trimmed = note.trim();
+          const trimmed = isBlankName(note) ? '' : note.trim();
           const record: Bonus = {
             id,
             contractId,
@@ -96,12 +96,14 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
               id={ids.month}
               className="field"
               type="month"
+              min={FIRST_MONTH}
+              max={LAST_MONTH}
               value={month.text}
               aria-invalid={!month.valid}
               aria-describedby={month.valid ? undefined : ids.monthError}
               onChange={(e) => month.onChange(e.target.value)}
             />
-            {!month.valid && <FieldError id={ids.monthError}>{tr('month.invalid')}</FieldError>}
+            {month.problem && <FieldError id={ids.monthError}>{tr(month.problem)}</FieldError>}
             {afterEnd && endMonth !== undefined && (
               <div className="sheetform__note">
                 <NoteBox kind="brand" icon="info">

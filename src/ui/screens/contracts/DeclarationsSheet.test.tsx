@@ -127,8 +127,13 @@ describe('declarations sheet', () => {
     expect(save).toBeEnabled();
 
     set('Od měsíce', 0, '20271-01');
-    expect(q.getByLabelText('Od měsíce')).toHaveAccessibleDescription('Takový měsíc v kalendáři není.');
+    expect(q.getByLabelText('Od měsíce')).toHaveAccessibleDescription('Vyber měsíc v letech 2000 až 2100.');
     expect(save).toBeDisabled();
+    set('Do měsíce (prázdné = dál)', 0, '2101-01');
+    expect(q.getByLabelText('Do měsíce (prázdné = dál)')).toHaveAccessibleDescription(
+      'Vyber měsíc v letech 2000 až 2100.',
+    );
+    set('Do měsíce (prázdné = dál)', 0, '2027-04');
     // clearing the start is ignored: the last real month comes back
     set('Od měsíce', 0, '');
     expect(q.getByLabelText('Od měsíce')).toHaveValue('2027-01');

@@ -1,8 +1,8 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { checkDeclarations, declarationClashes, findEmployer } from '../../../calc';
 import type { Declaration, Employer } from '../../../records';
-import { isMonth, monthOf } from '../../../records';
-import { declarationClashText, issueText, tr } from '../../../text';
+import { FIRST_MONTH, LAST_MONTH, isAppMonth, monthOf } from '../../../records';
+import { declarationClashText, issueText, monthProblem, tr } from '../../../text';
 import { BottomSheet } from '../../BottomSheet';
 import { useApp } from '../../context';
 import { Button, buttonClass, FieldError, FieldLabel, NoteBox } from '../../controls';
@@ -28,7 +28,7 @@ function periodsOf(employer: Employer | undefined): Period[] {
 }
 
 function isComplete(p: Period): boolean {
-  return isMonth(p.fromText) && (p.toText === '' || isMonth(p.toText));
+  return isAppMonth(p.fromText) && (p.toText === '' || isAppMonth(p.toText));
 }
 
 function toDeclaration(p: Period): Declaration {
@@ -136,8 +136,8 @@ export function DeclarationsSheet({ employerId }: { readonly employerId: string 
           {periods.map((p) => {
             const fromId = `${baseId}-from-${p.key}`;
             const toId = `${baseId}-to-${p.key}`;
-            const fromBad = !isMonth(p.fromText);
-            const toBad = p.toText !== '' && !isMonth(p.toText);
+            const fromBad = monthProblem(p.fromText);
+            const toBad = p.toText === '' ? undefined : monthProblem(p.toText);
             const issues = byPeriod.get(p.key) ?? [];
             return (
               <div key={p.key} className="card dperiod">
@@ -152,19 +152,21 @@ export function DeclarationsSheet({ employerId }: { readonly employerId: string 
                       }}
                       className="field"
                       type="month"
+                      min={FIRST_MONTH}
+                      max={LAST_MONTH}
                       value={p.fromText}
-                      aria-invalid={fromBad || issues.length > 0}
+                      aria-invalid={fromBad !== undefined || issues.length > 0}
                       aria-describedby={fromBad ? `${fromId}-e` : undefined}
                       onChange={(e) => {
                         const v = e.target.value;
                         update(p.key, (q) =>
                           v === ''
                             ? { ...q, fromText: q.from }
-                            : { ...q, fromText: v, from: isMonth(v) ? v : q.from },
+                            : { ...q, fromText: v, from: isAppMonth(v) ? v : q.from },
                         );
                       }}
                     />
-                    {fromBad && <FieldError id={`${fromId}-e`}>{tr('month.invalid')}</FieldError>}
+                    {fromBad && <FieldError id={`${fromId}-e`}>{tr(fromBad)}</FieldError>}
                   </div>
                   <div>
                     <FieldLabel htmlFor={toId}>{tr('decl.to')}</FieldLabel>
@@ -172,15 +174,17 @@ export function DeclarationsSheet({ employerId }: { readonly employerId: string 
                       id={toId}
                       className="field"
                       type="month"
+                      min={FIRST_MONTH}
+                      max={LAST_MONTH}
                       value={p.toText}
-                      aria-invalid={toBad || issues.length > 0}
+                      aria-invalid={toBad !== undefined || issues.length > 0}
                       aria-describedby={toBad ? `${toId}-e` : undefined}
                       onChange={(e) => {
                         const v = e.target.value;
                         update(p.key, (q) => ({ ...q, toText: v }));
                       }}
                     />
-                    {toBad && <FieldError id={`${toId}-e`}>{tr('month.invalid')}</FieldError>}
+                    {toBad && <FieldError id={`${toId}-e`}>{tr(toBad)}</FieldError>}
                   </div>
                 </div>
                 {issues.length > 0 && <div className="dperiod__notes">{notes(issues)}</div>}

@@ -1,18 +1,16 @@
 import { useId, useRef, useState } from 'react';
 import { csvExport, csvFiles, pdfFile } from '../../../export';
 import { makeBackup, yearOf } from '../../../records';
-import { fitsFileLimit, markBackupSaved, MAX_FILE_BYTES, readPickedFile, shareFiles } from '../../../storage';
+import { fitsFileLimit, markBackupSaved, MAX_FILE_BYTES, shareFiles } from '../../../storage';
 import { tr } from '../../../text';
-import { backupSheet, useApp, useServices } from '../../context';
+import { useApp, useServices } from '../../context';
 import { buttonClass, Button, LabelledSegmented, SwitchRow } from '../../controls';
 import { Icon, type IconName } from '../../Icon';
+import { useRestoreFromFile } from '../../restoreFromFile';
 import { EXPORT_RANGES, exportRange, type ExportRangeChoice } from './exportRange';
 import { makePdf, nextPaint } from './makePdf';
 
 type Job = 'csv' | 'pdf' | 'backup';
-
-/** The file types the picker offers for a restore. */
-const BACKUP_PICK_TYPES = ['.json', 'application/json'] as const;
 
 /**
  * A button of one of the three file jobs. While any job runs it refuses presses but keeps the
@@ -49,7 +47,7 @@ function JobButton({
 
 /** Export of the records, backup files in and out, and the daily automatic backup. */
 export function DataSection() {
-  const { db, rules, today, dispatch, toast, openSheet } = useApp();
+  const { db, rules, today, dispatch, toast } = useApp();
   const { platform, holdUpdates } = useServices();
   const [range, setRange] = useState<ExportRangeChoice>('month');
   const [job, setJob] = useState<Job | null>(null);
@@ -106,27 +104,7 @@ export function DataSection() {
       return tr('backup.done');
     });
 
-  async function restore() {
-    // The picker leaves the page hidden: no new version may reload it before the file is read.
-    const release = holdUpdates();
-    try {
-      let file;
-      try {
-        file = await platform.pickFile(BACKUP_PICK_TYPES);
-      } catch {
-        return; // no picker came up: nothing was chosen
-      }
-      if (!file) return;
-      const read = await readPickedFile(file);
-      if (!read.ok) {
-        openSheet({ kind: 'importError', reason: read.error.code === 'too-big' ? 'too-big' : 'invalid' });
-        return;
-      }
-      openSheet(backupSheet(read.value));
-    } finally {
-      release();
-    }
-  }
+  const restore = useRestoreFromFile();
 
   const busy = job !== null;
   const rangeIndex = EXPORT_RANGES.indexOf(range);

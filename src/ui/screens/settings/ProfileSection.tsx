@@ -1,8 +1,8 @@
-import { useId } from 'react';
-import { isDate } from '../../../records';
-import { formatDate, tr } from '../../../text';
+import { useId, useState } from 'react';
+import { FIRST_DATE, LAST_DATE, isAppDate } from '../../../records';
+import { dateProblem, formatDate, tr } from '../../../text';
 import { useApp } from '../../context';
-import { FieldLabel, SwitchRow } from '../../controls';
+import { FieldError, FieldLabel, SwitchRow } from '../../controls';
 import { SettingsCard } from './SettingsCard';
 
 /** The facts about the user that the deductions estimate needs. */
@@ -10,12 +10,23 @@ export function ProfileSection() {
   const { db, dispatch } = useApp();
   const { profile } = db;
   const untilId = useId();
+  const stored = profile.studentUntil ?? '';
+  // A date the app cannot keep is shown with its message and never stored; it stands only over
+  // the stored date it was typed over, so a restore or another change of that date replaces it.
+  const [refused, setRefused] = useState<{ readonly text: string; readonly over: string } | null>(null);
+  const typed = refused !== null && refused.over === stored ? refused.text : null;
+  const untilIssue = typed === null ? undefined : dateProblem(typed);
 
   function setUntil(value: string) {
     // An emptied field removes the date; a partly typed one reads as empty in the browser, and a
-    // finished date arrives with the next change.
-    if (value === '') dispatch({ type: 'setProfile', profile: { studentUntil: undefined } });
-    else if (isDate(value)) dispatch({ type: 'setProfile', profile: { studentUntil: value } });
+    // finished date arrives with the next change. Only a whole date of the years the app counts is
+    // stored: on the way to 2027 the field holds 0002, 0020 and 0202, and none of them is kept.
+    if (value === '' || isAppDate(value)) {
+      setRefused(null);
+      dispatch({ type: 'setProfile', profile: { studentUntil: value === '' ? undefined : value } });
+    } else {
+      setRefused({ text: value, over: stored });
+    }
   }
 
   return (
@@ -32,9 +43,14 @@ export function ProfileSection() {
             id={untilId}
             className="field"
             type="date"
-            value={profile.studentUntil ?? ''}
+            min={FIRST_DATE}
+            max={LAST_DATE}
+            value={typed ?? stored}
             onChange={(e) => setUntil(e.target.value)}
+            aria-invalid={untilIssue !== undefined ? true : undefined}
+            aria-describedby={untilIssue !== undefined ? `${untilId}-error` : undefined}
           />
+          {untilIssue && <FieldError id={`${untilId}-error`}>{tr(untilIssue)}</FieldError>}
           {profile.studentUntil !== undefined && (
             <p className="hint">{tr('profile.untilText', { date: formatDate(profile.studentUntil) })}</p>
           )}

@@ -1,6 +1,6 @@
 // The periods the export offers, worked out from today when an export starts.
 
-import { monthEnd, monthOf, monthStart, yearOf } from '../../../records';
+import { FIRST_DATE, LAST_DATE, monthEnd, monthOf, monthStart, yearOf } from '../../../records';
 
 export type ExportRangeChoice = 'month' | 'year' | 'all';
 
@@ -24,6 +24,7 @@ export function exportRange(choice: ExportRangeChoice, today: string): ExportRan
       return { first: `${year}-01-01`, last: `${year}-12-31`, tag: String(year) };
     }
     case 'all':
-      return { first: '2000-01-01', last: '2100-12-31', tag: 'vse' };
+      // every year a date can be typed in, so no record is left out
+      return { first: FIRST_DATE, last: LAST_DATE, tag: 'vse' };
   }
 }

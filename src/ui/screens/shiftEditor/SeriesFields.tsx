@@ -1,4 +1,4 @@
-import { addDays, isDate } from '../../../records';
+import { addDays, isAppDate } from '../../../records';
 import { tr, weekdayShort } from '../../../text';
 import { FieldLabel, LabelledSegmented, Switch } from '../../controls';
 import { Icon } from '../../Icon';
@@ -24,7 +24,7 @@ export function SeriesFields({
   const untilMsg = `${ids}-until-msg`;
   const seriesMsg = `${ids}-series-msg`;
   const errors = state.fieldErrors;
-  const date = isDate(state.date) ? state.date : undefined;
+  const date = isAppDate(state.date) ? state.date : undefined;
   const label = tr('shift.repeat');
 
   return (

@@ -279,6 +279,37 @@ describe('shift editor: checking the draft', () => {
     expect(saveButton(d)).toBeEnabled();
   });
 
+  it.each([['202700-03-12'], ['0002-03-12'], ['2101-03-12']])(
+    'keeps the date %j, which the app cannot count, in the field with a message and saves nothing',
+    async (date) => {
+      const { d, ctx } = await open(fixture(), { kind: 'shift', date: '2027-03-11' });
+      fireEvent.click(d.getByRole('switch', { name: 'Opakovat' }));
+      change(field(d, 'Datum'), date);
+      expect(field(d, 'Datum').value).toBe(date);
+      expect(field(d, 'Datum')).toHaveAccessibleDescription('Vyber datum v letech 2000 až 2100.');
+      expect(saveButton(d)).toBeDisabled();
+      fireEvent.click(saveButton(d));
+      expect(ctx().db.shifts).toHaveLength(4);
+      expect(ctx().db.series).toEqual([]);
+      // nothing follows such a date: the repeat keeps its weekday and its end
+      expect(pressedChips(d)).toContain('Čt');
+      expect(field(d, 'Opakovat do').value).toBe('2027-06-09');
+      change(field(d, 'Datum'), '2027-03-12');
+      expect(field(d, 'Datum')).not.toHaveAttribute('aria-invalid');
+      expect(saveButton(d)).toBeEnabled();
+    },
+  );
+
+  it('refuses an end of the repeat the app cannot count', async () => {
+    const { d } = await open(fixture(), { kind: 'shift', date: '2027-03-11' });
+    fireEvent.click(d.getByRole('switch', { name: 'Opakovat' }));
+    change(field(d, 'Opakovat do'), '202700-01-01');
+    expect(field(d, 'Opakovat do')).toHaveAccessibleDescription(
+      expect.stringContaining('Vyber datum v letech 2000 až 2100.'),
+    );
+    expect(saveButton(d)).toBeDisabled();
+  });
+
   it('blocks an overlap at the same agreement but only warns about another one', async () => {
     const { d, ctx } = await open(fixture(), { kind: 'shift', date: '2027-03-05' });
     const note = d.getByRole('note');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { contractLabel } from '../../../calc';
-import { timeToMinutes, isTime, type Db } from '../../../records';
+import { FIRST_DATE, LAST_DATE, timeToMinutes, isTime, type Db } from '../../../records';
 import { tr, type CatalogueKey } from '../../../text';
 import { FieldError, FieldLabel, LabelledSegmented } from '../../controls';
 import { BREAK_PRESETS, withDate, type EditorState, type ShiftForm, type TimePair } from './model';
@@ -108,6 +108,8 @@ export function ShiftFields({
           id={dateId}
           className="field"
           type="date"
+          min={FIRST_DATE}
+          max={LAST_DATE}
           value={state.date}
           disabled={state.following}
           aria-invalid={errors.date ? true : undefined}

@@ -16,7 +16,7 @@ import {
   addDays,
   daysBetween,
   expandSeries,
-  isDate,
+  isAppDate,
   isoWeekday,
   isTime,
   monthOf,
@@ -30,7 +30,7 @@ import {
   type Shift,
 } from '../../../records';
 import type { RulesDoc } from '../../../rules';
-import { formatKc, parseDecimal, tr, type CatalogueKey } from '../../../text';
+import { dateProblem, formatKc, parseDecimal, tr, type CatalogueKey } from '../../../text';
 import { shownPayKc } from '../calendar/shiftFacts';
 
 /** Local-store key of the contract used by the last saved shift. */
@@ -125,10 +125,10 @@ export function initialForm(
     customBreak,
     breakText: String(breakMin),
     repeat: false,
-    weekdays: isDate(date) ? [isoWeekday(date)] : [],
+    weekdays: isAppDate(date) ? [isoWeekday(date)] : [],
     weekdaysTouched: false,
     everyWeeks: 1,
-    until: isDate(date) ? addDays(date, DEFAULT_UNTIL_DAYS) : '',
+    until: isAppDate(date) ? addDays(date, DEFAULT_UNTIL_DAYS) : '',
     scope: 'this',
   };
 }
@@ -148,16 +148,19 @@ export function formBreak(form: ShiftForm): number | undefined {
  * A new date for the form. Until the weekday chips are touched, the repeat
  * follows the date's weekday. An end of the repeat that the new date would
  * pass moves along, keeping its distance from the date, so a series never
- * ends before it starts.
+ * ends before it starts. A cleared field keeps its date; a date the app cannot
+ * keep (a year of six digits, say) stays in the field with its message, and
+ * nothing else follows it.
  */
 export function withDate(form: ShiftForm, date: string): ShiftForm {
-  if (date === '' || !isDate(date)) return form;
+  if (date === '') return form;
+  if (!isAppDate(date)) return { ...form, date };
   let until = form.until;
-  if (!isDate(until)) {
+  if (!isAppDate(until)) {
     // opened on a day that does not exist, the repeat had no end to keep
     until = addDays(date, DEFAULT_UNTIL_DAYS);
-  } else if (isDate(form.date) && until < date) {
-    const span = daysBetween(form.date, until);
+  } else if (until < date) {
+    const span = isAppDate(form.date) ? daysBetween(form.date, until) : DEFAULT_UNTIL_DAYS;
     until = addDays(date, Math.min(Math.max(span, 0), MAX_UNTIL_DAYS));
   }
   return {
@@ -233,7 +236,8 @@ export function editorState(
     -readonly [K in keyof FieldErrors]: FieldErrors[K];
   } = {};
   if (!contract) fieldErrors.contract = 'shift.contract.none';
-  if (!isDate(date)) fieldErrors.date = 'shift.date.invalid';
+  const dateIssue = dateProblem(date);
+  if (dateIssue) fieldErrors.date = dateIssue;
   if (!isTime(form.start)) fieldErrors.start = 'shift.time.invalid';
   if (!isTime(form.end)) fieldErrors.end = 'shift.time.invalid';
   const timesOk = isTime(form.start) && isTime(form.end);
@@ -265,7 +269,7 @@ export function editorState(
   let payKc: number | undefined;
   let group: LimitGroup | undefined;
   // The month preview needs a real day; a date that is none already stops the save.
-  if (draft && worked !== undefined && worked > 0 && isDate(date)) {
+  if (draft && worked !== undefined && worked > 0 && dateIssue === undefined) {
     payKc = shownPayKc(draft, contract);
     const withDraft: Db = { ...db, shifts: upsertById(db.shifts, draft) };
     group = limitGroups(withDraft, rules, monthOf(date), today, db.settings.warnAt).find((g) =>
@@ -275,11 +279,13 @@ export function editorState(
 
   // The end of a repeat can be typed before the date in a browser that does not keep to the field's minimum.
   const repeatsNew = !editing && form.repeat;
-  if (repeatsNew && (!isDate(form.until) || (isDate(date) && form.until < date))) {
-    fieldErrors.until = 'shift.until.invalid';
+  if (repeatsNew) {
+    const untilIssue = dateProblem(form.until);
+    if (untilIssue) fieldErrors.until = untilIssue;
+    else if (dateIssue === undefined && form.until < date) fieldErrors.until = 'shift.until.invalid';
   }
   let newSeries: Omit<Series, 'id'> | undefined;
-  if (complete && draft && isDate(date)) {
+  if (complete && draft && dateIssue === undefined) {
     const common = {
       contractId: draft.contractId,
       start: draft.start,
@@ -315,6 +321,7 @@ export function editorState(
     worked !== undefined &&
     worked > 0 &&
     !issues.some((i) => i.severity === 'error') &&
+    fieldErrors.date === undefined &&
     fieldErrors.until === undefined &&
     fieldErrors.series === undefined &&
     (!following || newSeries !== undefined);
