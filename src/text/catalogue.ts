@@ -234,7 +234,7 @@ export const Catalogue = Object.freeze({
   'bonus.deleted': 'Odměna smazána',
   'delete.title': 'Smazat dohodu?',
   'delete.text':
-    'Zmizí dohoda i všech jejích směn ({n}) a odměn. Tohle nejde vrátit. Chceš ji jen schovat? Použij archiv.',
+    'Zmizí dohoda i všech jejích směn ({n}) a odměn. Vrátit to půjde jen chvíli po smazání. Chceš ji jen schovat? Použij archiv.',
   'delete.confirm': 'Smazat dohodu',
   'delete.done': 'Dohoda smazána',
   // Watch

@@ -78,7 +78,7 @@ describe('delete-contract sheet', () => {
   it('counts the cancelled shifts too, and removes the agreement with everything under it', async () => {
     const { ctx, dialog } = await openDelete();
     expect(dialog).toHaveTextContent(
-      'Zmizí dohoda i všech jejích směn (12) a odměn. Tohle nejde vrátit. Chceš ji jen schovat? Použij archiv.',
+      'Zmizí dohoda i všech jejích směn (12) a odměn. Vrátit to půjde jen chvíli po smazání. Chceš ji jen schovat? Použij archiv.',
     );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Smazat dohodu' }));
     const db = ctx().db;
