@@ -2,8 +2,8 @@
 import './boot';
 import { createRoot } from 'react-dom/client';
 import { createWebPlatform, loadNativePlatform, runsInShell } from './platform';
-import { createDbStore, installStorageTestHook } from './storage';
-import { AppStateProvider, applyAppearance, storedAppearance } from './ui';
+import { installStorageTestHook } from './storage';
+import { AppStateProvider, applyAppearance, loadRun, storedAppearance } from './ui';
 import { registerServiceWorker } from './ui/serviceWorker';
 import './ui/styles.css';
 
@@ -29,10 +29,7 @@ applyAppearance(platform, look.theme, look.fontScale);
 // The data are loaded before the first frame, so that the first frame is the app itself
 // (until then the page shows the app's name); drawing a loading screen first would
 // only delay the real one.
-const store = createDbStore(platform);
-const firstLoad = await store.loadDb();
-// The data's own look, before the first frame rather than after it.
-applyAppearance(platform, firstLoad.db.settings.theme, firstLoad.db.settings.fontScale);
+const { store, firstLoad } = await loadRun(platform);
 
 const root = document.getElementById('root');
 if (root) {

@@ -78,6 +78,8 @@ export interface DbStore {
   flushOnHide(): Unsubscribe;
   /** Whether saving is switched off for this run. */
   isReadOnly(): boolean;
+  /** Whether saving is failing now: the last write failed and none has succeeded since. */
+  isFailing(): boolean;
   /**
    * Whether this window writes the data. Another window of the app in the same browser
    * may be the one that does (found at the load, or after it asked this one to hand over);
@@ -441,6 +443,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
       };
     },
     isReadOnly: () => readOnly,
+    isFailing: () => failing,
     writesHere: () => writer && !handing,
     takeOver,
     onWriterChange(listener) {

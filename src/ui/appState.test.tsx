@@ -37,10 +37,9 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('shows the loading screen, then the first-start guide without the tab bar', async () => {
+  it('starts in the first-start guide, without the tab bar', async () => {
     const p = createMemoryPlatform({ now: START });
     startApp(p);
-    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
     await advance(0);
     expect(heading()).toBe('Ahoj, já jsem Hlídek');
     expect(screen.queryByRole('navigation')).toBeNull();
@@ -141,6 +140,7 @@ describe('start-up', () => {
     p.httpRoutes.set(rulesUrl, () => scripts.shift() ?? { error: 'network' });
     seed(p, onboardedDb());
     const ctx = startApp(p);
+    await advance(0);
     // The start-up refresh asks first and waits 5 s for its answer.
     await advance(RULES_REFRESH_DELAY_MS);
     let result = '';

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
 import { DB_KEY } from '../storage';
-import { AppStateProvider } from './appState';
 import type { AppUpdates } from './appUpdate';
 import { useServices, type AppContext, type AppServices } from './context';
-import { onboardedDb, seedDb } from './testApp';
+import { onboardedDb, renderApp, seedDb } from './testApp';
 
 const START = new Date(2027, 2, 10, 12, 0);
 
@@ -43,16 +42,13 @@ function GrabServices() {
 
 async function start(p: MemoryPlatform, updates: AppUpdates): Promise<() => AppContext> {
   let ctx: AppContext | null = null;
-  render(
-    <AppStateProvider
-      platform={p}
-      updates={updates}
-      renderShell={(c) => {
-        ctx = c;
-        return <GrabServices />;
-      }}
-    />,
-  );
+  renderApp(p, {
+    updates,
+    renderShell: (c) => {
+      ctx = c;
+      return <GrabServices />;
+    },
+  });
   await advance(0);
   return () => ctx as unknown as AppContext;
 }

@@ -49,7 +49,8 @@ export interface AppContext {
   readonly storeFailed?: boolean;
   readonly rules: RulesDoc;
   readonly today: string;
-  readonly dispatch: (action: Action) => void;
+  /** Changes the data: the actions apply in their order, as one change. */
+  readonly dispatch: (actions: Action | readonly Action[]) => void;
   /**
    * Makes a change the user can take back, and gives what takes it back (none when the change
    * changed nothing), for the toast that says what happened.

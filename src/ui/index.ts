@@ -1,5 +1,5 @@
 // App state and shell
-export { AppStateProvider } from './appState';
+export { AppStateProvider, loadRun } from './appState';
 export {
   AppContext,
   REMINDER_DELAY_MS,
@@ -12,7 +12,6 @@ export {
 } from './context';
 export type { AppServices, CheckRulesResult, Route, Sheet, SheetKind, TabName } from './context';
 export { AppShell } from './AppShell';
-export { LoadingScreen } from './LoadingScreen';
 export { SettingsButton } from './SettingsButton';
 export { SheetHost, sheetIdentity } from './SheetHost';
 export { APPEARANCE_KEY, applyAppearance, storedAppearance } from './appearance';

@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react';
 import type { MemoryPlatform } from '../platform';
 import { defaultDb, type Db } from '../records';
 import { DB_KEY } from '../storage';
-import { AppStateProvider } from './appState';
+import { AppStateProvider, loadRun } from './appState';
 import { AppShell } from './AppShell';
 import type { AppContext } from './context';
 import { preloadScreens } from './lazyScreen';
@@ -23,6 +23,19 @@ export function seedDb(p: MemoryPlatform, db: Db | string): void {
   p.durableData.set(DB_KEY, typeof db === 'string' ? db : JSON.stringify(db));
 }
 
+/**
+ * Starts the app as the page does: the store's load first, then the first frame with it
+ * (once the test lets the load's promises run, e.g. by moving the fake clock).
+ */
+export function renderApp(
+  p: MemoryPlatform,
+  props: Pick<Parameters<typeof AppStateProvider>[0], 'renderShell' | 'updates'> = {},
+): void {
+  void loadRun(p).then(({ store, firstLoad }) => {
+    render(<AppStateProvider platform={p} store={store} firstLoad={firstLoad} {...props} />);
+  });
+}
+
 /** Renders the app and gives a function that reads its current context (after the load). */
 export function startApp(p: MemoryPlatform): () => AppContext {
   const seen: { ctx: AppContext | null } = { ctx: null };
@@ -30,7 +43,7 @@ export function startApp(p: MemoryPlatform): () => AppContext {
     seen.ctx = c;
     return <AppShell ctx={c} />;
   }
-  render(<AppStateProvider platform={p} renderShell={(c) => <Probe c={c} />} />);
+  renderApp(p, { renderShell: (c) => <Probe c={c} /> });
   return () => {
     if (!seen.ctx) throw new Error('the app has not loaded');
     return seen.ctx;

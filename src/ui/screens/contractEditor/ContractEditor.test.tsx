@@ -504,7 +504,7 @@ describe('contract editor, the order of its changes', () => {
       status: 'ok',
       rules: builtInRules,
       today: '2027-03-10',
-      dispatch: (action) => actions.push(action),
+      dispatch: (a) => void actions.push(...(Array.isArray(a) ? a : [a as Action])),
       toast: () => undefined,
       sheet: { kind: 'contract' },
       openSheet: () => undefined,
