@@ -16,7 +16,7 @@ import { tr } from '../text';
 import { applyAppearance } from './appearance';
 import { createModelStore, initialModel, type AppModel, type ModelAction } from './appModel';
 import { AppShell } from './AppShell';
-import { useAppUpdate, type AppUpdates } from './appUpdate';
+import { watchUpdates, type AppUpdates } from './appUpdate';
 import {
   AppContext,
   REMINDER_DELAY_MS,
@@ -89,16 +89,19 @@ export function AppStateProvider({
   const state: AppModel = useSyncExternalStore(model.subscribe, model.get, model.get);
   const { db, status, storeFailed, rules, today, nav, sheet, writer } = state;
 
-  const [updateHolds, setUpdateHolds] = useState(0);
+  // Work that leaves the page hidden (a picker, the share sheet) holds updates off; it is no state
+  // of the screen, only the update's guard asks for it.
+  const [updateGuard] = useState(() => ({ holds: 0, check: () => {} }));
   const holdUpdates = useCallback(() => {
-    setUpdateHolds((n) => n + 1);
+    updateGuard.holds += 1;
     let held = true;
     return () => {
       if (!held) return;
       held = false;
-      setUpdateHolds((n) => n - 1);
+      updateGuard.holds -= 1;
+      updateGuard.check();
     };
-  }, []);
+  }, [updateGuard]);
   const services = useMemo(() => ({ platform, store, holdUpdates }), [platform, store, holdUpdates]);
 
   const [toastState, setToastState] = useState<{
@@ -313,10 +316,23 @@ export function AppStateProvider({
     }
   }, [platform, model, adoptRules]);
 
-  // An open sheet is an editor; the first-start guide keeps its answers only in the page.
-  const inUse = sheet !== null || updateHolds > 0 || showsGuide(db, status, store);
-  const isSaveFailing = useCallback(() => store.isFailing(), [store]);
-  useAppUpdate(updates, { platform, store, inUse, saveFailing: isSaveFailing });
+  // A new version waits while the app is in use: an open sheet is an editor, and the first-start
+  // guide keeps its answers only in the page. It tries again whenever the model changes.
+  useEffect(() => {
+    if (!updates) return;
+    const inUse = () => {
+      const m = model.get();
+      return m.sheet !== null || updateGuard.holds > 0 || showsGuide(m.db, m.status, store);
+    };
+    const watch = watchUpdates(updates, { platform, store, inUse });
+    updateGuard.check = watch.check;
+    const offModel = model.subscribe(watch.check);
+    return () => {
+      offModel();
+      watch.stop();
+      updateGuard.check = () => {};
+    };
+  }, [updates, platform, store, model, updateGuard]);
 
   const route = nav.stack.at(-1) ?? null;
   const routeName = route?.name;

@@ -2,7 +2,6 @@
 // is out of sight, nothing is in use (an editor, the guide, a picked file), and
 // the pending save is on disk.
 
-import { useEffect, useRef, useState } from 'react';
 import type { Platform, Unsubscribe } from '../platform';
 import type { DbStore } from '../storage';
 
@@ -20,43 +19,55 @@ export interface AppUpdates {
 
 export interface UpdateGuards {
   readonly platform: Platform;
-  readonly store: DbStore;
-  /** Whether something would be cut off by a reload: an open sheet, the guide, a picked file. */
-  readonly inUse: boolean;
-  /** Whether saving is failing right now: a reload would then drop the change that waits. */
-  readonly saveFailing: () => boolean;
+  readonly store: Pick<DbStore, 'flushSave' | 'isFailing'>;
+  /** Whether something would be cut off by a reload now: an open sheet, the guide, a picked file. */
+  readonly inUse: () => boolean;
+}
+
+export interface UpdateWatch {
+  /** Tries again, for when something in use has just ended. */
+  readonly check: () => void;
+  readonly stop: Unsubscribe;
 }
 
 /**
  * Applies a waiting update when the app is hidden and nothing is in use, after
  * writing the pending save. A save that fails, something taken into use or the app shown
- * again while the save was written each put it off to the next time the app
- * is hidden; closing the app for good lets the browser switch versions itself.
+ * again while the save was written each put it off to the next try: the next hide, or
+ * the end of what was in use. Closing the app for good lets the browser switch versions itself.
  */
-export function useAppUpdate(updates: AppUpdates | undefined, guards: UpdateGuards): void {
-  const { platform, store, inUse, saveFailing } = guards;
-  const [ready, setReady] = useState(false);
-  const [hidden, setHidden] = useState(() => !platform.isVisible());
-  const inUseNow = useRef(inUse);
-  inUseNow.current = inUse;
-  const busy = useRef(false);
-
-  useEffect(() => updates?.onReady(() => setReady(true)), [updates]);
-  useEffect(() => platform.events.onVisibilityChange((visible) => setHidden(!visible)), [platform]);
-
-  useEffect(() => {
-    if (!updates || !ready || !hidden || inUse || busy.current) return;
-    busy.current = true;
+export function watchUpdates(updates: AppUpdates, { platform, store, inUse }: UpdateGuards): UpdateWatch {
+  let ready = false;
+  let busy = false;
+  let stopped = false;
+  const check = () => {
+    if (stopped || !ready || busy || platform.isVisible() || inUse()) return;
+    busy = true;
     void (async () => {
       try {
         await store.flushSave();
-        if (inUseNow.current || platform.isVisible() || saveFailing()) return;
+        if (stopped || inUse() || platform.isVisible() || store.isFailing()) return;
         await updates.apply();
       } catch {
-        // the old version goes on; the next hide tries again
+        // the old version goes on; the next try may succeed
       } finally {
-        busy.current = false;
+        busy = false;
       }
     })();
-  }, [updates, ready, hidden, inUse, store, platform, saveFailing]);
+  };
+  const offReady = updates.onReady(() => {
+    ready = true;
+    check();
+  });
+  const offVisibility = platform.events.onVisibilityChange((visible) => {
+    if (!visible) check();
+  });
+  return {
+    check,
+    stop() {
+      stopped = true;
+      offReady();
+      offVisibility();
+    },
+  };
 }
