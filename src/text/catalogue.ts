@@ -13,6 +13,7 @@ export const Catalogue = Object.freeze({
   'common.yes': 'ano',
   'common.no': 'ne',
   'common.today': 'Dnes',
+  'common.count': '{n}/{max}',
   'nav.main': 'Hlavní navigace',
   'tab.overview': 'Přehled',
   'tab.calendar': 'Kalendář',

@@ -4,7 +4,7 @@ import { addMonths, byId, monthOf, monthStart } from '../../records';
 import { dayTitle, formatMinutesAsHours, tr } from '../../text';
 import { useApp } from '../context';
 import { Button, ScreenHeader } from '../controls';
-import { Icon } from '../Icon';
+import { useFloatingAdd } from '../fab';
 import { NoContracts } from '../NoContracts';
 import { SettingsButton } from '../SettingsButton';
 import { MonthCard } from './calendar/MonthCard';
@@ -25,6 +25,8 @@ export function CalendarScreen() {
   const shifts = useMemo(() => dayShifts(db, selected), [db, selected]);
   const contracts = useMemo(() => byId(db.contracts), [db.contracts]);
   const employers = useMemo(() => byId(db.employers), [db.employers]);
+  const addShift = () => openSheet({ kind: 'shift', date: selected });
+  useFloatingAdd(db.contracts.length > 0 ? addShift : null);
 
   if (db.contracts.length === 0) {
     return (
@@ -43,7 +45,6 @@ export function CalendarScreen() {
 
   const dayMinutes = shifts.reduce((sum, s) => (s.cancelled ? sum : sum + workedMinutes(s)), 0);
   const hasWork = shifts.some((s) => !s.cancelled);
-  const addShift = () => openSheet({ kind: 'shift', date: selected });
 
   return (
     <>
@@ -89,10 +90,6 @@ export function CalendarScreen() {
           </ul>
         )}
       </section>
-      <button type="button" className="fab" onClick={addShift}>
-        <Icon name="plus" />
-        <span>{tr('shift.fab')}</span>
-      </button>
     </>
   );
 }

@@ -6,7 +6,16 @@ import { requestNotifyPermission } from '../../reminders';
 import { rulesForDate } from '../../rules';
 import { tr, type CatalogueKey } from '../../text';
 import { useApp, useServices } from '../context';
-import { Button, FieldLabel, NoteBox, LabelledSegmented, OrientBadge, SwitchRow } from '../controls';
+import {
+  Button,
+  CharCount,
+  charCountId,
+  FieldLabel,
+  NoteBox,
+  LabelledSegmented,
+  OrientBadge,
+  SwitchRow,
+} from '../controls';
 import { formatKc, parseMoneyHal } from '../../text';
 import { Icon, type IconName } from '../Icon';
 import { Mascot } from '../Mascot';
@@ -241,7 +250,9 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
                 placeholder={tr('contract.employerName.ph')}
                 value={employerName}
                 onChange={(e) => setEmployerName(e.target.value)}
+                aria-describedby={charCountId(`${nameId}-count`, employerName, NAME_MAX)}
               />
+              <CharCount id={`${nameId}-count`} value={employerName} max={NAME_MAX} />
               <LabelledSegmented
                 label={tr('contract.type')}
                 options={TYPE_LABELS}

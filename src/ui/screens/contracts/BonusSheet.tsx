@@ -5,7 +5,7 @@ import { monthOf, newId } from '../../../records';
 import { halToInput, monthInText, parseMoneyHal, tr } from '../../../text';
 import { BottomSheet } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
-import { Button, buttonClass, FieldError, FieldLabel, NoteBox } from '../../controls';
+import { Button, buttonClass, CharCount, charCountId, FieldError, FieldLabel, NoteBox } from '../../controls';
 import { amountProblem, useMonthField } from './fields';
 import { platformIds } from '../../ids';
 
@@ -119,7 +119,9 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
               placeholder={tr('bonus.note.ph')}
               value={note}
               onChange={(e) => setNote(e.target.value)}
+              aria-describedby={charCountId(`${ids.note}-count`, note, NOTE_MAX)}
             />
+            <CharCount id={`${ids.note}-count`} value={note} max={NOTE_MAX} />
 
             <div className="sheetform__actions">
               <button type="submit" className={buttonClass('primary', true)} disabled={!canSave}>

@@ -33,9 +33,7 @@ function PaymentItem({
         <Icon name={got ? 'cok' : 'clock'} />
       </span>
       <span className="row__main">
-        <span className="row__title">
-          {monthLabel(row.month)}
-        </span>
+        <span className="row__title">{monthLabel(row.month)}</span>
         <span className="muted small">
           {got
             ? tr('detail.payments.got', { date: dayMonthText(got.receivedOn) })

@@ -73,7 +73,7 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
                 <li key={employerId} className="watch-limit">
                   <div className="watch-limit__head">
                     <EmployerAvatar employer={employer} size={28} />
-                    <span className="watch-limit__name">{employer?.name ?? ''}</span>
+                    <span className="watch-limit__name clamp-2">{employer?.name ?? ''}</span>
                     <span className="watch-limit__value">{text}</span>
                   </div>
                   <Meter
@@ -110,7 +110,7 @@ function DpcCard({ db, summary }: { readonly db: Db; readonly summary: YearSumma
           const contract = findContract(db, contractId);
           const employer = contract && findEmployer(db, contract.employerId);
           const name = (
-            <span className="watch-limit__name">
+            <span className="watch-limit__name clamp-2">
               {employer?.name ?? ''}
               {contract?.title && <span className="muted small"> · {contract.title}</span>}
             </span>
