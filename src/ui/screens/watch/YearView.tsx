@@ -184,7 +184,7 @@ function YearChart({
       ? tr('watch.chart.none')
       : withIncome.map((m) => `${monthLabel(m.month)}: ${formatKc(m.gross)}`).join(', ');
   return (
-    <section className="card" aria-label={tr('watch.chart')}>
+    <section className="card watch-chart__card" aria-label={tr('watch.chart')}>
       <div className="watch-chart__head">
         <h3 className="card__title">{tr('watch.chart.title', { year: yearText })}</h3>
         <span className="watch-chart__total">{formatKc(summary.gross)}</span>
@@ -198,7 +198,7 @@ function YearChart({
             <div key={m.month} className="watch-chart__col">
               <div className="watch-chart__track">
                 <div
-                  className={`watch-chart__bar${level ? ` level-bg--${level}` : ''}${muted ? ' watch-chart__bar--muted' : ''}`}
+                  className={`watch-chart__bar ${level ? `level-bg--${level}` : 'watch-chart__bar--none'}${muted ? ' watch-chart__bar--muted' : ''}`}
                   style={{ height: `${height}%` }}
                 />
               </div>
