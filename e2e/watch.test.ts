@@ -64,3 +64,76 @@ for (const theme of ['dark', 'light'] as const) {
     expect(await seriousFaults(page)).toEqual([]);
   });
 }
+
+for (const fontScale of [1, 1.3]) {
+  test(`the year chart draws each month in its level's colour, and its month names stay apart at ${fontScale * 100} % text`, async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2027-02-15T10:00:00') });
+    const db = watchDb({ fontScale });
+    // one planned day at the café in April, within its limit and with no insured work beside it
+    const april = {
+      id: 'april',
+      contractId: 'c1',
+      date: '2027-04-07',
+      start: '08:00',
+      end: '16:00',
+      breakMin: 0,
+    };
+    await startWithDb(page, { ...db, shifts: [...db.shifts, april] });
+    await page.getByRole('navigation').getByRole('button', { name: 'Hlídač' }).click();
+    await page.getByRole('radio', { name: 'Rok' }).click();
+    const chart = page.getByRole('img', { name: /^Výdělek po měsících: / });
+    await expect(chart).toBeVisible();
+
+    const drawn = await chart.evaluate((el) => {
+      // a colour of the theme as the browser resolves it
+      const resolve = (name: string) => {
+        const probe = document.createElement('div');
+        probe.style.background = `var(${name})`;
+        document.body.append(probe);
+        const colour = getComputedStyle(probe).backgroundColor;
+        probe.remove();
+        return colour;
+      };
+      const theme = { ok: resolve('--ok'), near: resolve('--near'), line: resolve('--line') };
+      const bars = [...el.querySelectorAll('.watch-chart__bar')].map((bar) => {
+        const colour = getComputedStyle(bar).backgroundColor;
+        return Object.entries(theme).find(([, c]) => c === colour)?.[0] ?? colour;
+      });
+      const labels = [...el.querySelectorAll('.watch-chart__label')]
+        .filter((label) => getComputedStyle(label).visibility === 'visible')
+        .map((label) => {
+          const r = label.getBoundingClientRect();
+          return { text: label.textContent, left: r.left, right: r.right };
+        });
+      return { bars, labels };
+    });
+    // January to March with the insured DPČ beside the café, April the café alone, the rest without income
+    expect(drawn.bars).toEqual(['near', 'near', 'near', 'ok', ...Array(8).fill('line')]);
+
+    const names = drawn.labels.map((l) => l.text);
+    if (fontScale === 1)
+      expect(names).toEqual([
+        'led',
+        'úno',
+        'bře',
+        'dub',
+        'kvě',
+        'čvn',
+        'čvc',
+        'srp',
+        'zář',
+        'říj',
+        'lis',
+        'pro',
+      ]);
+    else expect(names).toEqual(['led', 'bře', 'kvě', 'čvc', 'zář', 'lis']);
+    // a visible gap between every two names
+    for (let i = 1; i < drawn.labels.length; i++)
+      expect(
+        drawn.labels[i]!.left - drawn.labels[i - 1]!.right,
+        `${names[i - 1]} ${names[i]}`,
+      ).toBeGreaterThanOrEqual(3);
+  });
+}

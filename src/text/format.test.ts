@@ -15,6 +15,7 @@ import {
   parseDecimal,
   parseMoneyHal,
   periodMonthLabel,
+  shortName,
   weekdayShort,
 } from './format';
 import { tr } from './catalogue';
@@ -320,5 +321,24 @@ describe('month and day labels', () => {
     ['dayTitle', () => dayTitle('2027-02-30')],
   ])('%s of a value out of range is empty, never "undefined"', (_name, label) => {
     expect(label()).toBe('');
+  });
+});
+
+describe('shortName', () => {
+  it.each([
+    ['a name that fits stays whole', 'Kavárna Bohéma', 14, 'Kavárna Bohéma'],
+    ['one letter over the limit ends in the ellipsis, the limit long', 'Kavárna Bohéma', 13, 'Kavárna Bohé…'],
+    ['no space before the ellipsis', 'Kavárna Bohéma', 9, 'Kavárna…'],
+    ['an accent written apart stays with its letter', 'Cafe\u0301 Cafe\u0301', 5, 'Cafe\u0301…'],
+    ['a letter beyond the basic plane counts once', '\u{1F950}\u{1F950}\u{1F950}', 2, '\u{1F950}…'],
+  ])('%s', (_case, name, max, expected) => {
+    expect(shortName(name, max)).toBe(expected);
+  });
+
+  it('cuts an 80-letter name to 32 letters by default', () => {
+    const long = 'Kavárna a cukrárna U Zlatého Tygra, Staroměstské náměstí 12, Praha 1 – pobočka';
+    const short = shortName(long);
+    expect(short).toBe('Kavárna a cukrárna U Zlatého Ty…');
+    expect(Array.from(short)).toHaveLength(32);
   });
 });

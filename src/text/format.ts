@@ -228,3 +228,20 @@ export function dayMonthText(date: string): string {
   if (!isDate(date)) return '';
   return `${Number(date.slice(8, 10))}. ${Number(date.slice(5, 7))}.`;
 }
+
+/** The longest a name stands inside a line that carries more after it (a toast, a choice list). */
+export const SHORT_NAME_MAX = 32;
+
+/**
+ * A name cut to at most `max` characters, ending in "…" when it was longer: an employer's name
+ * of 80 characters would push out of a toast or a choice list what follows it. The cut falls
+ * between whole letters (an accent stays with its letter), and no space stands before the "…".
+ */
+export function shortName(name: string, max: number = SHORT_NAME_MAX): string {
+  const letters = name.match(/\P{M}\p{M}*/gu) ?? [];
+  if (letters.length <= max) return name;
+  return `${letters
+    .slice(0, Math.max(0, max - 1))
+    .join('')
+    .trimEnd()}\u2026`;
+}

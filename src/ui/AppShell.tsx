@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { watchOpenedFiles, type LoadStatus } from '../storage';
 import type { AppContext, Route, TabName } from './context';
 import { backupSheet, showsGuide, TABS, useServices } from './context';
@@ -6,6 +14,7 @@ import { closeOpenSheet } from './BottomSheet';
 import { focusScreen } from './focus';
 import { tr, type CatalogueKey } from '../text';
 import { Button, NoteBox, type NoteKind } from './controls';
+import { Fab, FabContext, type FabRequest } from './fab';
 import { Icon, type IconName } from './Icon';
 import { LoadBoundary } from './LoadBoundary';
 import { lazyScreen, preloadScreens } from './lazyScreen';
@@ -252,30 +261,47 @@ export function AppShell({ ctx }: { readonly ctx: AppContext }) {
   usePreloadScreens();
   useScreenFocus(onboarded ? screenIdentity(ctx) : 'guide', ctx.sheet !== null);
 
+  // The floating button a screen asks for (the Calendar's adds on its selected day).
+  const [screenFab, setScreenFab] = useState<{ readonly press: () => void } | null>(null);
+  const requestFab = useCallback<FabRequest>((press) => setScreenFab(press ? { press } : null), []);
+
   const route = ctx.route;
-  const showFab = onboarded && ctx.tab === 'overview' && !route && ctx.db.contracts.length > 0;
+  const overviewFab = onboarded && ctx.tab === 'overview' && !route && ctx.db.contracts.length > 0;
+  const fabPress = overviewFab
+    ? () => ctx.openSheet({ kind: 'shift' })
+    : !route
+      ? screenFab?.press
+      : undefined;
   const style = { '--dir': String(ctx.dir) } as CSSProperties;
+  // The frame's classes also place the toast that follows it: above the floating button and the
+  // tab bar, and away from the guide's buttons and an open sheet's.
+  const frame = [
+    'app',
+    onboarded && !route ? '' : 'app--bare',
+    onboarded ? '' : 'app--guide',
+    fabPress ? 'app--fab' : '',
+    ctx.sheet ? 'app--sheet' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
 
   // The sheet host keeps its place whether the guide or the tabs stand before it: a restore over the
   // guide (or a wipe that brings the guide back) must not remount the open sheet halfway through its close.
   return (
     <>
       <WindowBanner ctx={ctx} />
-      <div className={onboarded && !route ? 'app' : 'app app--bare'} inert={ctx.writer !== 'here'}>
+      <div className={frame} inert={ctx.writer !== 'here'}>
         {onboarded ? (
           <>
             <StatusBanner status={ctx.status} storeFailed={ctx.storeFailed === true} />
-            <main className="screen" key={screenIdentity(ctx)} style={style}>
-              <LoadBoundary>
-                <Suspense fallback={null}>{route ? routeScreen(route) : tabScreen(ctx.tab)}</Suspense>
-              </LoadBoundary>
-            </main>
-            {showFab && (
-              <button type="button" className="fab" onClick={() => ctx.openSheet({ kind: 'shift' })}>
-                <Icon name="plus" />
-                <span>{tr('shift.fab')}</span>
-              </button>
-            )}
+            <FabContext.Provider value={requestFab}>
+              <main className="screen" key={screenIdentity(ctx)} style={style}>
+                <LoadBoundary>
+                  <Suspense fallback={null}>{route ? routeScreen(route) : tabScreen(ctx.tab)}</Suspense>
+                </LoadBoundary>
+              </main>
+            </FabContext.Provider>
+            {fabPress && <Fab onPress={fabPress} />}
             {!route && <TabBar ctx={ctx} />}
           </>
         ) : (

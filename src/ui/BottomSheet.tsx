@@ -12,6 +12,7 @@ import { tr } from '../text';
 import { IconButton } from './controls';
 import { focusScreen } from './focus';
 import { prefersReducedMotion } from './motion';
+import { usePressGuard } from './pressGuard';
 
 /** Time the closing animation plays before the sheet's follow-up runs. */
 export const SHEET_CLOSE_MS = 200;
@@ -66,6 +67,9 @@ export function BottomSheet({
   const [closing, setClosing] = useState(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // A sheet often opens under the finger that asked for it (a long press, a double tap): the
+  // release of that press, or a key still held, must not press whatever now lies beneath.
+  const guard = usePressGuard();
 
   const close = useCallback<SheetClose>((followUp) => {
     if (pending.current) return;
@@ -171,6 +175,7 @@ export function BottomSheet({
   return (
     <div
       className={closing ? 'sheet sheet--closing' : 'sheet'}
+      {...guard}
       onPointerDown={(event) => {
         pressInside.current = event.target !== event.currentTarget;
       }}

@@ -58,7 +58,7 @@ export function LimitGroupCard({
       <div className="groupcard__head">
         <EmployerAvatar employer={employer} />
         <div className="groupcard__name">
-          <div className="groupcard__employer">{name}</div>
+          <div className="groupcard__employer clamp-2">{name}</div>
           <div className="muted small">{label}</div>
         </div>
         {limit !== null && <LevelBadge level={group.level} />}

@@ -5,7 +5,15 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedNumber } from './AnimatedNumber';
 import { BottomSheet, closeOpenSheet } from './BottomSheet';
-import { avatarLetter, EmployerAvatar, Meter, meterShare, Segmented } from './controls';
+import {
+  avatarLetter,
+  CharCount,
+  charCountId,
+  EmployerAvatar,
+  Meter,
+  meterShare,
+  Segmented,
+} from './controls';
 
 function setReducedMotion(reduce: boolean) {
   window.matchMedia = ((query: string) => ({
@@ -156,6 +164,43 @@ describe('animated number', () => {
       await vi.advanceTimersByTimeAsync(400);
     });
     expect(shown()).toBe(0);
+  });
+});
+
+/** A name field of at most 80 characters with its count, as the forms build it. */
+function CountedField() {
+  const [value, setValue] = useState('');
+  return (
+    <>
+      <input
+        aria-label="Název"
+        maxLength={80}
+        value={value}
+        onChange={(e) => setValue(e.target.value)}
+        aria-describedby={charCountId('name-count', value, 80)}
+      />
+      <CharCount id="name-count" value={value} max={80} />
+    </>
+  );
+}
+
+describe('character count', () => {
+  it('shows from 20 characters before the limit, and a longer paste stops at the limit with it', async () => {
+    const user = userEvent.setup();
+    render(<CountedField />);
+    const field = screen.getByRole('textbox', { name: 'Název' });
+    await user.click(field);
+    await user.paste('k'.repeat(59));
+    expect(screen.queryByText(/\/80$/)).toBeNull();
+    expect(field).not.toHaveAttribute('aria-describedby');
+    await user.type(field, 'a');
+    expect(field).toHaveAccessibleDescription('60/80');
+
+    await user.clear(field);
+    await user.paste('Kavárna a cukrárna U Zlatého Tygra, Staroměstské náměstí 12, Praha 1 – pobočka XY 2.');
+    expect((field as HTMLInputElement).value).toHaveLength(80);
+    expect(screen.getByText('80/80')).toHaveClass('charcount--full');
+    expect(field).toHaveAccessibleDescription('80/80');
   });
 });
 

@@ -4,7 +4,7 @@ import { addMonths, byId, monthEnd, monthOf, monthStart } from '../../records';
 import { dayTitle, formatMinutesAsHours, tr } from '../../text';
 import { useApp } from '../context';
 import { Button, ScreenHeader } from '../controls';
-import { Icon } from '../Icon';
+import { useFloatingAdd } from '../fab';
 import { NoContracts } from '../NoContracts';
 import { SettingsButton } from '../SettingsButton';
 import { MonthCard } from './calendar/MonthCard';
@@ -27,6 +27,8 @@ export function CalendarScreen() {
   const employers = useMemo(() => byId(db.employers), [db.employers]);
   // An overlap saved despite the editor's warning stays visible: on its day and in its rows.
   const overlaps = useMemo(() => overlappingShifts(db, monthStart(month), monthEnd(month)), [db, month]);
+  const addShift = () => openSheet({ kind: 'shift', date: selected });
+  useFloatingAdd(db.contracts.length > 0 ? addShift : null);
 
   if (db.contracts.length === 0) {
     return (
@@ -45,7 +47,6 @@ export function CalendarScreen() {
 
   const dayMinutes = shifts.reduce((sum, s) => (s.cancelled ? sum : sum + workedMinutes(s)), 0);
   const hasWork = shifts.some((s) => !s.cancelled);
-  const addShift = () => openSheet({ kind: 'shift', date: selected });
 
   return (
     <>
@@ -93,10 +94,6 @@ export function CalendarScreen() {
           </ul>
         )}
       </section>
-      <button type="button" className="fab" onClick={addShift}>
-        <Icon name="plus" />
-        <span>{tr('shift.fab')}</span>
-      </button>
     </>
   );
 }

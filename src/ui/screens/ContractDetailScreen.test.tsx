@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Contract, Db, Shift } from '../../records';
 import { contractsDb, TODAY } from './contracts/testData';
-import { startAppWith } from './contracts/testSupport';
+import { advance, startAppWith } from './contracts/testSupport';
 
 async function openDetail(db: Db, id: string) {
   const ctx = await startAppWith(db);
@@ -172,7 +172,9 @@ describe('contract detail', () => {
       'Leden 2027 | Přijato 14. 2. | Zpět',
     ]);
     const february = () => listItems('Výplaty')[1]!;
-    fireEvent.click(within(february()).getByRole('button', { name: 'Přijato' }));
+    fireEvent.click(
+      within(february()).getByRole('button', { name: 'Přijato za únor 2027, Kavárna Bohéma · DPP' }),
+    );
     expect(ctx().db.payments).toContainEqual({
       contractId: 'c1',
       month: '2027-02',
@@ -180,10 +182,57 @@ describe('contract detail', () => {
     });
     expect(february()).toHaveTextContent('Přijato 10. 3.');
 
-    fireEvent.click(within(february()).getByRole('button', { name: 'Zpět' }));
+    fireEvent.click(
+      within(february()).getByRole('button', {
+        name: 'Zpět: zrušit příjem za únor 2027, Kavárna Bohéma · DPP',
+      }),
+    );
     expect(ctx().db.payments.filter((p) => p.month === '2027-02')).toEqual([]);
     expect(february()).toHaveTextContent('Čeká na výplatu');
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it('names every payment button by its month and agreement, apart from the way back', async () => {
+    await openDetail(contractsDb(), 'c1');
+    const names = screen
+      .getAllByRole('button', { name: /^(Zpět|Přijato)/ })
+      .map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual([
+      'Zpět',
+      'Přijato za červen 2027, Kavárna Bohéma · DPP',
+      'Přijato za únor 2027, Kavárna Bohéma · DPP',
+      'Zpět: zrušit příjem za leden 2027, Kavárna Bohéma · DPP',
+    ]);
+  });
+
+  it('the second tap of a double tap does not take back what the first recorded', async () => {
+    const ctx = await openDetail(contractsDb(), 'c1');
+    const february = () => within(listItems('Výplaty')[1]!).getByRole('button');
+    const tap = () => {
+      // a finger's press: down on the button, then the click it makes
+      fireEvent.pointerDown(february(), { pointerId: 1 });
+      fireEvent.pointerUp(february(), { pointerId: 1 });
+      fireEvent.click(february(), { detail: 1 });
+    };
+    const paidFebruary = () => ctx().db.payments.filter((p) => p.month === '2027-02');
+
+    tap();
+    await advance(150);
+    tap();
+    expect(paidFebruary()).toHaveLength(1);
+    expect(february()).toHaveTextContent('Zpět');
+    // nor does a key pressed twice at once
+    expect(fireEvent.keyDown(february(), { key: 'Enter' })).toBe(false);
+
+    // a tap a moment later is meant: it takes the mark back, and the same holds the other way
+    await advance(500);
+    tap();
+    expect(paidFebruary()).toEqual([]);
+    tap();
+    expect(paidFebruary()).toEqual([]);
+    await advance(500);
+    tap();
+    expect(paidFebruary()).toHaveLength(1);
   });
 
   it('says so when nothing has been earned yet', async () => {

@@ -1,5 +1,12 @@
 import { useMemo } from 'react';
-import { dpcWeeklyAverage, dppYearHours, earningMonths, findContract, findEmployer } from '../../calc';
+import {
+  contractLabel,
+  dpcWeeklyAverage,
+  dppYearHours,
+  earningMonths,
+  findContract,
+  findEmployer,
+} from '../../calc';
 import type { Contract } from '../../records';
 import { localDate, yearOf } from '../../records';
 import { tr } from '../../text';
@@ -71,6 +78,7 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
         />
         <PaymentList
           rows={derived.payments}
+          agreement={contractLabel(db, contract)}
           onReceived={(month) =>
             dispatch({
               type: 'upsertPayment',

@@ -18,6 +18,8 @@ import { useApp, useServices } from '../context';
 import {
   Button,
   FieldError,
+  CharCount,
+  charCountId,
   FieldLabel,
   NoteBox,
   LabelledSegmented,
@@ -277,7 +279,9 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
                 placeholder={tr('contract.employerName.ph')}
                 value={employerName}
                 onChange={(e) => setEmployerName(e.target.value)}
+                aria-describedby={charCountId(`${nameId}-count`, employerName, NAME_MAX)}
               />
+              <CharCount id={`${nameId}-count`} value={employerName} max={NAME_MAX} />
               <LabelledSegmented
                 label={tr('contract.type')}
                 options={TYPE_LABELS}

@@ -254,7 +254,7 @@ function ShiftRow({ shift }: { readonly shift: Shift }) {
           </span>
         </span>
         <span className="muted small">
-          {employer?.name ?? '?'} ·{' '}
+          <span className="name-cut">{employer?.name ?? '?'}</span> ·{' '}
           <span className="ov-shift__time">
             {shift.start}–{shift.end}
           </span>
@@ -295,7 +295,8 @@ function PaydayCard({
           {tr('overview.payday', { date: dayMonthText(payday.due) })}
         </h2>
         <p className="muted small">
-          {employer?.name ?? '?'} · {tr('overview.payday.month', { month: monthWord })}
+          <span className="name-cut">{employer?.name ?? '?'}</span> ·{' '}
+          {tr('overview.payday.month', { month: monthWord })}
         </p>
       </div>
       <button type="button" className={buttonClass('primary')} onClick={received}>

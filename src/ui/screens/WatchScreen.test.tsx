@@ -341,7 +341,7 @@ describe('Watch year view', () => {
     expect(chart).toHaveAttribute('aria-label', 'Výdělek po měsících: zatím bez dat');
     const bars = Array.from(chart.querySelectorAll<HTMLElement>('.watch-chart__bar'));
     expect(bars.map((b) => `${b.style.height} ${b.className}`)).toEqual(
-      Array(12).fill('3% watch-chart__bar watch-chart__bar--muted'),
+      Array(12).fill('3% watch-chart__bar watch-chart__bar--none watch-chart__bar--muted'),
     );
     expect(rows(screen.getByRole('table', { name: 'Souhrn roku' })).map((r) => r[1])).toEqual(
       Array(5).fill('0 Kč'),

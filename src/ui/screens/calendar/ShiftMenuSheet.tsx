@@ -105,7 +105,8 @@ export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
       {(close) => (
         <div className="stack">
           <p className="muted cal-menu__line">
-            {employerName} · <span className="nowrap">{`${shift.start}–${shift.end}`}</span>
+            <span className="name-cut">{employerName}</span> ·{' '}
+            <span className="nowrap">{`${shift.start}–${shift.end}`}</span>
           </p>
           {items.map((item) => (
             <Button

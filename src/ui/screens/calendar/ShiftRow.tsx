@@ -139,7 +139,7 @@ export function ShiftRow({
       >
         <EmployerAvatar employer={employer} />
         <span className="cal-shift__text">
-          <span className="cal-shift__name">{name}</span>
+          <span className="cal-shift__name clamp-2">{name}</span>
           <span className="cal-shift__line">
             {shiftLineParts(shift, today).map((part, i) => (
               <Fragment key={i}>

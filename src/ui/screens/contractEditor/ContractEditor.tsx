@@ -17,6 +17,8 @@ import { BottomSheet, type SheetClose } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
 import {
   Button,
+  CharCount,
+  charCountId,
   EmployerAvatar,
   FieldError,
   FieldLabel,
@@ -220,8 +222,10 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
                   leave('name');
                 }}
                 onBlur={() => leave('name')}
+                aria-describedby={charCountId(id('name-count'), form.name, TEXT_MAX)}
                 {...invalidProps(nameError, id('name-error'))}
               />
+              <CharCount id={id('name-count')} value={form.name} max={TEXT_MAX} />
               {nameError && (
                 <FieldError id={id('name-error')}>{tr('contract.employerName.empty')}</FieldError>
               )}
@@ -268,7 +272,9 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
               placeholder={tr('contract.title.ph')}
               value={form.title}
               onChange={(e) => update({ title: e.target.value })}
+              aria-describedby={charCountId(id('title-count'), form.title, TEXT_MAX)}
             />
+            <CharCount id={id('title-count')} value={form.title} max={TEXT_MAX} />
           </div>
 
           <div>

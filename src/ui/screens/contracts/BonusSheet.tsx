@@ -5,7 +5,7 @@ import { FIRST_MONTH, LAST_MONTH, monthOf, newId } from '../../../records';
 import { amountHal, amountProblem, halToInput, isBlankName, monthInText, tr } from '../../../text';
 import { BottomSheet } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
-import { Button, buttonClass, FieldError, FieldLabel, NoteBox } from '../../controls';
+import { Button, buttonClass, CharCount, charCountId, FieldError, FieldLabel, NoteBox } from '../../controls';
 import { useMonthField } from './fields';
 import { platformIds } from '../../ids';
 
@@ -121,7 +121,9 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
               placeholder={tr('bonus.note.ph')}
               value={note}
               onChange={(e) => setNote(e.target.value)}
+              aria-describedby={charCountId(`${ids.note}-count`, note, NOTE_MAX)}
             />
+            <CharCount id={`${ids.note}-count`} value={note} max={NOTE_MAX} />
 
             <div className="sheetform__actions">
               <button type="submit" className={buttonClass('primary', true)} disabled={!canSave}>

@@ -22,7 +22,7 @@ export function ContractCard({
     <button type="button" className="card ccard" onClick={onOpen}>
       <EmployerAvatar employer={employer} />
       <span className="ccard__body">
-        <span className="ccard__name">{contractName(employer, contract)}</span>
+        <span className="ccard__name clamp-2">{contractName(employer, contract)}</span>
         <span className="ccard__line muted small">{contractPeriodLine(contract)}</span>
         <span className="ccard__badges">
           <span className="badge cbadge">{typeLabel(contract.type)}</span>

@@ -3,6 +3,7 @@ import type { Payment } from '../../../records';
 import { dayMonthText, monthLabel, tr } from '../../../text';
 import { buttonClass } from '../../controls';
 import { Icon } from '../../Icon';
+import { DOUBLE_TAP_MS, usePressGuard } from '../../pressGuard';
 
 export interface PaymentRow {
   readonly month: string;
@@ -12,35 +13,42 @@ export interface PaymentRow {
 
 function PaymentItem({
   row,
+  agreement,
   onReceived,
   onUndo,
 }: {
   readonly row: PaymentRow;
+  readonly agreement: string;
   readonly onReceived: () => void;
   readonly onUndo: () => void;
 }) {
-  const labelId = useId();
   const got = row.payment;
+  // The button turns from "Přijato" to "Zpět" under the finger: the second tap of a double tap
+  // must not take back what the first one recorded (nor record again what it took back).
+  const guard = usePressGuard(got !== undefined, DOUBLE_TAP_MS);
+  const month = monthLabel(row.month).toLocaleLowerCase('cs');
   return (
     <li className="row">
       <span className={got ? 'row__icon level--ok' : 'row__icon muted'}>
         <Icon name={got ? 'cok' : 'clock'} />
       </span>
       <span className="row__main">
-        <span id={labelId} className="row__title">
-          {monthLabel(row.month)}
-        </span>
+        <span className="row__title">{monthLabel(row.month)}</span>
         <span className="muted small">
           {got
             ? tr('detail.payments.got', { date: dayMonthText(got.receivedOn) })
             : tr('detail.payments.waiting')}
         </span>
       </span>
-      {/* the month describes the button for a screen reader that meets "Přijato" on every row */}
+      {/* every row has the same button: its name says which month and agreement it marks */}
       <button
         type="button"
         className={`${buttonClass('plain')} row__action`}
-        aria-describedby={labelId}
+        aria-label={tr(got ? 'detail.payments.undo.label' : 'detail.payments.received.label', {
+          month,
+          agreement,
+        })}
+        {...guard}
         onClick={got ? onUndo : onReceived}
       >
         {got ? tr('detail.payments.undo') : tr('overview.payday.received')}
@@ -52,10 +60,13 @@ function PaymentItem({
 /** The months with earnings, newest first, each with whether its pay has come. */
 export function PaymentList({
   rows,
+  agreement,
   onReceived,
   onUndo,
 }: {
   readonly rows: readonly PaymentRow[];
+  /** The agreement as the buttons name it: "Kavárna Bohéma · DPP". */
+  readonly agreement: string;
   readonly onReceived: (month: string) => void;
   readonly onUndo: (month: string) => void;
 }) {
@@ -73,6 +84,7 @@ export function PaymentList({
             <PaymentItem
               key={row.month}
               row={row}
+              agreement={agreement}
               onReceived={() => onReceived(row.month)}
               onUndo={() => onUndo(row.month)}
             />

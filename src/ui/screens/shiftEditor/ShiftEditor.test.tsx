@@ -412,6 +412,33 @@ describe('shift editor: saving', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Směna uložena · Kavárna 2 400 Kč / 12 500 Kč');
   });
 
+  it('keeps the type of an agreement with a long employer name in view, and the toast short', async () => {
+    const long = 'Kavárna a cukrárna U Zlatého Tygra, Staroměstské náměstí 12, Praha 1 – pobočka';
+    const db = fixture();
+    const { d } = await open({
+      ...db,
+      employers: db.employers.map((e) => (e.id === 'e1' ? { ...e, name: long } : e)),
+    });
+    const select = d.getByRole('combobox', { name: 'Dohoda' }) as HTMLSelectElement;
+    expect([...select.options].map((o) => o.text)).toEqual([
+      'Kavárna a cukrárna U Zlatého Ty… · DPP',
+      'Sklad · DPP',
+      'Kavárna a cukrárna U Zlatého Ty… · HPP',
+    ]);
+    // the closed field: the whole name to be cut by the ellipsis of its line, and the type apart from it
+    const shown = select.parentElement!.querySelector('[aria-hidden="true"]')!;
+    expect([...shown.children].map((el) => el.textContent)).toEqual([long, ' · DPP', '']);
+    change(select, 'c2');
+    expect(shown.textContent).toBe('Sklad · DPP');
+
+    change(select, 'c1');
+    fireEvent.click(saveButton(d));
+    await advance(200);
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Směna uložena · Kavárna a cukrárna U Zlatého Ty… 2 400 Kč / 12 500 Kč',
+    );
+  });
+
   it('preselects the agreement just used next time, also when the store cannot remember it', async () => {
     const { d } = await open(fixture());
     change(d.getByRole('combobox', { name: 'Dohoda' }), 'c3');

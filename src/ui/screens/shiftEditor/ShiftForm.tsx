@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { contractLabel } from '../../../calc';
-import { FIRST_DATE, LAST_DATE, timeToMinutes, isTime, type Db } from '../../../records';
-import { tr, type CatalogueKey } from '../../../text';
+import { findEmployer, typeLabel } from '../../../calc';
+import { FIRST_DATE, LAST_DATE, timeToMinutes, isTime, type Contract, type Db } from '../../../records';
+import { shortName, tr, type CatalogueKey } from '../../../text';
 import { FieldError, FieldLabel, LabelledSegmented } from '../../controls';
+import { Icon } from '../../Icon';
 import { BREAK_PRESETS, withDate, type EditorState, type ShiftForm, type TimePair } from './model';
 
 export type FormUpdate = (change: (form: ShiftForm) => ShiftForm) => void;
@@ -38,6 +39,60 @@ function describedBy(...ids: (string | false | undefined)[]): string | undefined
 
 const SCOPES = ['this', 'following'] as const;
 
+/**
+ * The choice of agreement, as the employer's name and the type. The closed field shows the
+ * chosen one with a long name cut short by an ellipsis and the type always whole; the list
+ * shows each as "name · type", a long name shortened so that the type stays in view.
+ */
+function ContractChoice({
+  db,
+  id,
+  offered,
+  value,
+  invalid,
+  describedBy: described,
+  onChange,
+}: {
+  readonly db: Db;
+  readonly id: string;
+  readonly offered: readonly Contract[];
+  readonly value: string;
+  readonly invalid: boolean;
+  readonly describedBy: string | undefined;
+  readonly onChange: (contractId: string) => void;
+}) {
+  const chosen = offered.find((c) => c.id === value);
+  const nameOf = (c: Contract) => findEmployer(db, c.employerId)?.name ?? '?';
+  return (
+    <div className="se-pick">
+      <select
+        id={id}
+        className="field se-pick__native"
+        value={value}
+        aria-invalid={invalid ? true : undefined}
+        aria-describedby={described}
+        onChange={(e) => onChange(e.target.value)}
+      >
+        {offered.map((c) => (
+          <option key={c.id} value={c.id}>
+            {`${shortName(nameOf(c))} · ${typeLabel(c.type)}`}
+          </option>
+        ))}
+      </select>
+      {/* what the field shows; the select above it is what the finger and the keyboard work */}
+      <span className="field se-pick__shown" aria-hidden="true">
+        {chosen && (
+          <>
+            <span className="se-pick__name">{nameOf(chosen)}</span>
+            <span className="se-pick__type">{` · ${typeLabel(chosen.type)}`}</span>
+          </>
+        )}
+        <Icon name="cd" small />
+      </span>
+    </div>
+  );
+}
+
 /** Contract, scope, date, times and break of the shift. */
 export function ShiftFields({
   db,
@@ -71,23 +126,15 @@ export function ShiftFields({
     <>
       <div>
         <FieldLabel htmlFor={contractId}>{tr('shift.contract')}</FieldLabel>
-        <select
+        <ContractChoice
+          db={db}
           id={contractId}
-          className="field"
+          offered={state.offered}
           value={form.contractId}
-          aria-invalid={errors.contract ? true : undefined}
-          aria-describedby={describedBy(errors.contract && msg('contract'))}
-          onChange={(e) => {
-            const value = e.target.value;
-            update((f) => ({ ...f, contractId: value }));
-          }}
-        >
-          {state.offered.map((c) => (
-            <option key={c.id} value={c.id}>
-              {contractLabel(db, c)}
-            </option>
-          ))}
-        </select>
+          invalid={errors.contract !== undefined}
+          describedBy={describedBy(errors.contract && msg('contract'))}
+          onChange={(value) => update((f) => ({ ...f, contractId: value }))}
+        />
         <FieldMessage id={msg('contract')} text={errors.contract} />
       </div>
 

@@ -30,7 +30,7 @@ import {
   type Shift,
 } from '../../../records';
 import type { RulesDoc } from '../../../rules';
-import { dateProblem, formatKc, parseDecimal, tr, type CatalogueKey } from '../../../text';
+import { dateProblem, formatKc, parseDecimal, shortName, tr, type CatalogueKey } from '../../../text';
 import { shownPayKc } from '../calendar/shiftFacts';
 
 /** Local-store key of the contract used by the last saved shift. */
@@ -399,7 +399,8 @@ export function savedText(db: Db, state: EditorState): string {
   const g = state.group;
   if (g && g.limit !== null && state.contract) {
     return tr('shift.saved.limit', {
-      employer: findEmployer(db, state.contract.employerId)?.name ?? '',
+      // a long name would push the figures out of the toast's two lines
+      employer: shortName(findEmployer(db, state.contract.employerId)?.name ?? ''),
       now: formatKc(g.planned),
       limit: formatKc(g.limit),
     });

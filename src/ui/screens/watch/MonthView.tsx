@@ -123,7 +123,7 @@ function EmployerSection({
         <div className="watch-calc__head">
           <EmployerAvatar employer={employer} />
           <div className="watch-calc__name">
-            <div className="watch-calc__employer">{name}</div>
+            <div className="watch-calc__employer clamp-2">{name}</div>
             <div className="muted small">{monthLabel(month)}</div>
           </div>
         </div>

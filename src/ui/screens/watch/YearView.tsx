@@ -73,7 +73,7 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
                 <li key={employerId} className="watch-limit">
                   <div className="watch-limit__head">
                     <EmployerAvatar employer={employer} size={28} />
-                    <span className="watch-limit__name">{employer?.name ?? ''}</span>
+                    <span className="watch-limit__name clamp-2">{employer?.name ?? ''}</span>
                     <span className="watch-limit__value">{text}</span>
                   </div>
                   <Meter
@@ -110,7 +110,7 @@ function DpcCard({ db, summary }: { readonly db: Db; readonly summary: YearSumma
           const contract = findContract(db, contractId);
           const employer = contract && findEmployer(db, contract.employerId);
           const name = (
-            <span className="watch-limit__name">
+            <span className="watch-limit__name clamp-2">
               {employer?.name ?? ''}
               {contract?.title && <span className="muted small"> · {contract.title}</span>}
             </span>
@@ -184,7 +184,7 @@ function YearChart({
       ? tr('watch.chart.none')
       : withIncome.map((m) => `${monthLabel(m.month)}: ${formatKc(m.gross)}`).join(', ');
   return (
-    <section className="card" aria-label={tr('watch.chart')}>
+    <section className="card watch-chart__card" aria-label={tr('watch.chart')}>
       <div className="watch-chart__head">
         <h3 className="card__title">{tr('watch.chart.title', { year: yearText })}</h3>
         <span className="watch-chart__total">{formatKc(summary.gross)}</span>
@@ -198,7 +198,7 @@ function YearChart({
             <div key={m.month} className="watch-chart__col">
               <div className="watch-chart__track">
                 <div
-                  className={`watch-chart__bar${level ? ` level-bg--${level}` : ''}${muted ? ' watch-chart__bar--muted' : ''}`}
+                  className={`watch-chart__bar ${level ? `level-bg--${level}` : 'watch-chart__bar--none'}${muted ? ' watch-chart__bar--muted' : ''}`}
                   style={{ height: `${height}%` }}
                 />
               </div>
