@@ -199,6 +199,7 @@ export const Catalogue = Object.freeze({
   'detail.payments.got': 'Přijato {date}',
   'detail.payments.waiting': 'Čeká na výplatu',
   'detail.payments.undo': 'Zpět',
+  'detail.payments.undone': 'Příjem za {month} zrušen',
   'detail.payments.undo.label': 'Zpět: zrušit příjem za {month}, {agreement}',
   'detail.payments.received.label': 'Přijato za {month}, {agreement}',
   'detail.archive': 'Archivovat dohodu',

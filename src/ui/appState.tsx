@@ -397,21 +397,21 @@ export function AppStateProvider({
     ],
   );
 
+  // The message is the live region; "Vrátit" stands beside it, so the message is read as it is.
+  const undoOffered = toastState?.undo;
   const toastView = (
-    <div className="toast" role="status" aria-live="polite" aria-atomic="true">
-      {toastState && (
-        <div key={toastState.n} className={toastState.undo ? 'toast__text toast__text--undo' : 'toast__text'}>
-          <span>{toastState.text}</span>
-          {toastState.undo && (
-            <button
-              type="button"
-              className="toast__undo"
-              onClick={() => toastState.undo && undo(toastState.undo)}
-            >
-              {tr('undo.action')}
-            </button>
-          )}
-        </div>
+    <div className="toast">
+      <div className="toast__live" role="status" aria-live="polite" aria-atomic="true">
+        {toastState && (
+          <div key={toastState.n} className="toast__text">
+            {toastState.text}
+          </div>
+        )}
+      </div>
+      {toastState && undoOffered && (
+        <button key={toastState.n} type="button" className="toast__undo" onClick={() => undo(undoOffered)}>
+          {tr('undo.action')}
+        </button>
       )}
     </div>
   );

@@ -163,7 +163,7 @@ describe('contract detail', () => {
     expect(ctx().sheet).toEqual({ kind: 'bonus', contractId: 'c1' });
   });
 
-  it('marks a month as paid with the date of the press and takes it back, without a toast', async () => {
+  it('marks a month as paid with the date of the press and takes it back, each undone from its toast', async () => {
     const ctx = await openDetail(contractsDb(), 'c1');
     // the bonus after the end makes June a month with earnings
     expect(listItems('Výplaty').map(pieces)).toEqual([
@@ -181,6 +181,7 @@ describe('contract detail', () => {
       receivedOn: '2027-03-10',
     });
     expect(february()).toHaveTextContent('Přijato 10. 3.');
+    expect(screen.getByRole('status')).toHaveTextContent('Výplata označena jako přijatá');
 
     fireEvent.click(
       within(february()).getByRole('button', {
@@ -189,7 +190,14 @@ describe('contract detail', () => {
     );
     expect(ctx().db.payments.filter((p) => p.month === '2027-02')).toEqual([]);
     expect(february()).toHaveTextContent('Čeká na výplatu');
-    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(screen.getByRole('status')).toHaveTextContent('Příjem za únor 2027 zrušen');
+    fireEvent.click(screen.getByRole('button', { name: 'Vrátit' }));
+    expect(ctx().db.payments).toContainEqual({
+      contractId: 'c1',
+      month: '2027-02',
+      receivedOn: '2027-03-10',
+    });
+    expect(february()).toHaveTextContent('Přijato 10. 3.');
   });
 
   it('names every payment button by its month and agreement, apart from the way back', async () => {

@@ -9,7 +9,7 @@ import {
 } from '../../calc';
 import type { Contract } from '../../records';
 import { localDate, yearOf } from '../../records';
-import { tr } from '../../text';
+import { monthLabel, tr } from '../../text';
 import { useApp, useServices } from '../context';
 import { BackHeader, Button } from '../controls';
 import { BonusList, sortedBonuses } from './contracts/BonusList';
@@ -27,7 +27,7 @@ function withArchived(contract: Contract, archived: boolean): Contract {
 
 /** A pushed agreement: its data, hour limit, bonuses and payments, archiving and deleting. */
 export function ContractDetailScreen({ id }: { readonly id: string }) {
-  const { db, rules, today, dispatch, toast, back, openSheet } = useApp();
+  const { db, rules, today, dispatch, undoable, toast, back, openSheet } = useApp();
   const { platform } = useServices();
   const contract = findContract(db, id);
 
@@ -80,12 +80,22 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
           rows={derived.payments}
           agreement={contractLabel(db, contract)}
           onReceived={(month) =>
-            dispatch({
-              type: 'upsertPayment',
-              payment: { contractId: contract.id, month, receivedOn: localDate(platform.now()) },
-            })
+            toast(
+              tr('overview.payday.done'),
+              undoable([
+                {
+                  type: 'upsertPayment',
+                  payment: { contractId: contract.id, month, receivedOn: localDate(platform.now()) },
+                },
+              ]),
+            )
           }
-          onUndo={(month) => dispatch({ type: 'removePayment', contractId: contract.id, month })}
+          onUndo={(month) =>
+            toast(
+              tr('detail.payments.undone', { month: monthLabel(month).toLocaleLowerCase('cs') }),
+              undoable([{ type: 'removePayment', contractId: contract.id, month }]),
+            )
+          }
         />
         <div className="dactions">
           <Button block onClick={toggleArchive}>

@@ -273,18 +273,24 @@ function PaydayCard({
   readonly payday: PendingPayday;
   readonly onReceived: () => void;
 }) {
-  const { db, dispatch, toast } = useApp();
+  const { db, undoable, toast } = useApp();
   const { platform } = useServices();
   const employer = contractEmployer(db, payday.contractId);
   const monthWord = (monthLabel(payday.month).split(' ')[0] ?? '').toLocaleLowerCase('cs');
 
   function received() {
-    dispatch({
-      type: 'upsertPayment',
-      payment: { contractId: payday.contractId, month: payday.month, receivedOn: localDate(platform.now()) },
-    });
+    const undo = undoable([
+      {
+        type: 'upsertPayment',
+        payment: {
+          contractId: payday.contractId,
+          month: payday.month,
+          receivedOn: localDate(platform.now()),
+        },
+      },
+    ]);
     onReceived();
-    toast(tr('overview.payday.done'));
+    toast(tr('overview.payday.done'), undo);
   }
 
   return (

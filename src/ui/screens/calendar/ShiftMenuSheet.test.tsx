@@ -223,6 +223,17 @@ describe('shift menu', () => {
     expect(toastText()).toBe('Směna smazána');
   });
 
+  it('"Vrátit" in the toast brings back the series and its shifts as they were, and nothing else', async () => {
+    const { ctx, press } = await openMenu(next);
+    const before = ctx().db;
+    press('Smazat tuto a další opakování');
+    await advance(200);
+    act(() => ctx().dispatch({ type: 'setSettings', settings: { warnAt: 0.9 } }));
+    fireEvent.click(screen.getByRole('button', { name: 'Vrátit' }));
+    expect(ctx().db).toEqual({ ...before, settings: { ...before.settings, warnAt: 0.9 } });
+    expect(toastText()).toBe('Vráceno zpět');
+  });
+
   it('"Upravit" changes nothing and opens the editor once the menu has closed', async () => {
     const { ctx, press } = await openMenu(today);
     const before = ctx().db;

@@ -32,7 +32,7 @@ function withoutCancel(shift: Shift): Shift {
  * buttons do not change under the finger while the sheet closes after a press.
  */
 export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
-  const { db, rules, today, dispatch, toast, openSheet, closeSheet } = useApp();
+  const { db, rules, today, undoable, toast, openSheet, closeSheet } = useApp();
   const { platform } = useServices();
   // One press finishes the menu: a second press while it closes must not change the data again.
   const done = useRef(false);
@@ -88,7 +88,8 @@ export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
     if (done.current) return;
     done.current = true;
     const change = item.change?.();
-    if (change) dispatch(change);
+    // Every change of the menu can be taken back from its toast for a few seconds.
+    const undo = change ? undoable([change]) : undefined;
     const message = item.toastText ?? (item.toast && tr(item.toast));
     if (message === undefined) {
       close(() => openSheet({ kind: 'shift', shift }));
@@ -96,7 +97,7 @@ export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
     }
     close(() => {
       closeSheet();
-      toast(message);
+      toast(message, undo);
     });
   }
 

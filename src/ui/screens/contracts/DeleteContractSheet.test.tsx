@@ -65,12 +65,12 @@ describe('delete-contract sheet', () => {
     expect(toast).toHaveTextContent('Dohoda smazána');
     // The toast still offers it after the usual toast time.
     await advance(3000);
-    fireEvent.click(within(toast).getByRole('button', { name: 'Vrátit' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Vrátit' }));
     const db = ctx().db;
     expect({ ...db, profile: before.profile }).toEqual(before);
     expect(db.profile.student).toBe(!before.profile.student);
     expect(toast).toHaveTextContent('Vráceno zpět');
-    expect(within(toast).queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Vrátit' })).toBeNull();
     await advance(400);
     expect(screen.getByRole('button', { name: /Letní brigáda/ })).toBeInTheDocument();
   });
