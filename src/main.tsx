@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { createWebPlatform, loadNativePlatform, runsInShell } from './platform';
 import { installStorageTestHook } from './storage';
 import { AppStateProvider, applyAppearance, loadRun, storedAppearance } from './ui';
+import { createAfterStart } from './ui/afterStart';
 import { registerServiceWorker } from './ui/serviceWorker';
 import './ui/styles.css';
 
@@ -16,7 +17,8 @@ if (import.meta.env.MODE === 'e2e') installStorageTestHook();
 const inShell = runsInShell();
 const platform = inShell ? await loadNativePlatform() : createWebPlatform();
 // The shell carries its files inside the phone app; only a browser needs the worker for offline starts.
-const updates = inShell ? undefined : registerServiceWorker();
+const afterStart = createAfterStart();
+const updates = inShell ? undefined : registerServiceWorker(afterStart);
 
 // A start always opens the Overview at its top: the browser is not to scroll a reload
 // back to where the last page was (the app resets the scroll on every screen change).
@@ -34,6 +36,12 @@ const { store, firstLoad } = await loadRun(platform);
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
-    <AppStateProvider platform={platform} store={store} firstLoad={firstLoad} updates={updates} />,
+    <AppStateProvider
+      platform={platform}
+      store={store}
+      firstLoad={firstLoad}
+      updates={updates}
+      afterStart={afterStart}
+    />,
   );
 }

@@ -224,19 +224,17 @@ function useShellDuties(ctx: AppContext): void {
   });
 }
 
-/** How long after the shell first shows the other screens and sheets start loading in the background. */
-const PRELOAD_DELAY_MS = 1500;
-
 /**
  * Once the start is over, the screens and sheets not loaded with the Overview
  * are fetched in the background, so that the first tap on another tab or on
  * "Směna" opens it at once instead of waiting for its code.
  */
 function usePreloadScreens(): void {
-  useEffect(() => {
-    const timer = setTimeout(() => void preloadScreens().catch(() => undefined), PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const { afterStart } = useServices();
+  useEffect(
+    () => afterStart.add('preload', () => void preloadScreens().catch(() => undefined)),
+    [afterStart],
+  );
 }
 
 /**

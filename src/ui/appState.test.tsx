@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform';
 import { makeBackup, type Db } from '../records';
 import { builtInRules, rulesUrl } from '../rules';
 import { DB_KEY } from '../storage';
-import { RULES_REFRESH_DELAY_MS } from './context';
+import { AFTER_START_MS } from './afterStart';
 import { onboardedDb, seedDb, startApp } from './testApp';
 
 const START = new Date(2027, 2, 10, 12, 0);
@@ -122,7 +122,7 @@ describe('start-up', () => {
     await advance(0);
     // The refresh waits for the first frame to be up.
     expect(p.httpRequests).toHaveLength(0);
-    await advance(RULES_REFRESH_DELAY_MS);
+    await advance(AFTER_START_MS);
     expect(ctx().rules.version).toBe(newer.version);
     expect(screen.getByRole('status')).toHaveTextContent(`Pravidla aktualizována (verze ${newer.version})`);
     expect(p.httpRequests).toHaveLength(1);
@@ -142,7 +142,7 @@ describe('start-up', () => {
     const ctx = startApp(p);
     await advance(0);
     // The start-up refresh asks first and waits 5 s for its answer.
-    await advance(RULES_REFRESH_DELAY_MS);
+    await advance(AFTER_START_MS);
     let result = '';
     await act(async () => {
       result = await ctx().checkRules();

@@ -13,6 +13,7 @@ import { applyAction, localDate, undoesSomething, undoPatch, type UndoPatch } fr
 import { fetchNewerRules, fetchRules, loadActiveRules } from '../rules';
 import { createDbStore, type DbStore, type LoadResult } from '../storage';
 import { tr } from '../text';
+import { createAfterStart, type AfterStart } from './afterStart';
 import { applyAppearance } from './appearance';
 import { createModelStore, initialModel, type AppModel, type ModelAction } from './appModel';
 import { AppShell } from './AppShell';
@@ -20,7 +21,6 @@ import { watchUpdates, type AppUpdates } from './appUpdate';
 import {
   AppContext,
   REMINDER_DELAY_MS,
-  RULES_REFRESH_DELAY_MS,
   ServicesContext,
   showsGuide,
   TODAY_REFRESH_MS,
@@ -31,9 +31,6 @@ import {
   type Sheet,
   type TabName,
 } from './context';
-
-/** How long the run's automatic backup of the loaded data waits, so that it does not slow the start. */
-const START_BACKUP_DELAY_MS = 1500;
 
 function scrollToTop(): void {
   if (typeof document === 'undefined') return;
@@ -65,6 +62,7 @@ export function AppStateProvider({
   firstLoad,
   renderShell = (ctx) => <AppShell ctx={ctx} />,
   updates,
+  afterStart: givenAfterStart,
 }: {
   readonly platform: Platform;
   /** The run's database store. */
@@ -75,7 +73,10 @@ export function AppStateProvider({
   readonly renderShell?: (ctx: AppContext) => ReactNode;
   /** New versions of the app as they arrive (the service worker's in a browser); none in the shell and tests. */
   readonly updates?: AppUpdates;
+  /** The run's queue of work after the start, when the page adds work of its own to it. */
+  readonly afterStart?: AfterStart;
 }) {
+  const [afterStart] = useState(() => givenAfterStart ?? createAfterStart());
   const [model] = useState(() =>
     createModelStore(
       initialModel(
@@ -102,7 +103,10 @@ export function AppStateProvider({
       updateGuard.check();
     };
   }, [updateGuard]);
-  const services = useMemo(() => ({ platform, store, holdUpdates }), [platform, store, holdUpdates]);
+  const services = useMemo(
+    () => ({ platform, store, holdUpdates, afterStart }),
+    [platform, store, holdUpdates, afterStart],
+  );
 
   const [toastState, setToastState] = useState<{
     readonly text: string;
@@ -155,17 +159,17 @@ export function AppStateProvider({
     const offWriter = store.onWriterChange((here) => {
       if (!here) model.dispatch({ type: 'writer', writer: 'lost' });
     });
-    const rulesTimer = setTimeout(() => {
+    afterStart.add('rules', () => {
+      if (!alive.current) return;
       void fetchNewerRules(platform, model.get().rules)
         .then((doc) => {
           if (doc && alive.current) adoptRules(doc);
         })
         .catch(() => undefined);
-    }, RULES_REFRESH_DELAY_MS);
-    const backupTimer = setTimeout(backUp, START_BACKUP_DELAY_MS);
+    });
+    afterStart.add('backup', backUp);
+    afterStart.start();
     return () => {
-      clearTimeout(rulesTimer);
-      clearTimeout(backupTimer);
       alive.current = false;
       offSaveError();
       offSaveRecovered();
@@ -174,7 +178,7 @@ export function AppStateProvider({
       if (toastTimer.current !== undefined) clearTimeout(toastTimer.current);
       void store.flushSave();
     };
-  }, [platform, store, model, toast, adoptRules, backUp]);
+  }, [platform, store, model, toast, adoptRules, backUp, afterStart]);
 
   // Reminders are planned anew 2 s after the last change of the data, the rules or the status.
   useEffect(() => {

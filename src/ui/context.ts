@@ -3,6 +3,7 @@ import type { Platform } from '../platform';
 import { parseBackup, type Action, type Bonus, type Db, type Shift, type UndoPatch } from '../records';
 import type { RulesDoc } from '../rules';
 import type { DbStore, LoadStatus } from '../storage';
+import type { AfterStart } from './afterStart';
 
 // ---------------------------------------------------------------------------
 // Shared types
@@ -115,6 +116,8 @@ export interface AppServices {
    * Gives the function that lets go; calling it twice lets go once.
    */
   readonly holdUpdates: () => () => void;
+  /** The work that waits until the start is over. */
+  readonly afterStart: AfterStart;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);
@@ -132,7 +135,5 @@ export const TOAST_MS = 2800;
 /** A toast that offers to take a change back stands longer: the user needs time to reach it. */
 export const UNDO_TOAST_MS = 6000;
 export const TODAY_REFRESH_MS = 60_000;
-/** How long the start's rules refresh waits, so that it does not slow the first frame. */
-export const RULES_REFRESH_DELAY_MS = 1000;
 export const REMINDER_DELAY_MS = 2000;
 // The 260 ms screen entry is the stylesheet's own (`.screen`): nothing in the code waits for it.

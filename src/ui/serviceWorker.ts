@@ -4,6 +4,7 @@
 // take over (see appUpdate.ts).
 
 import { registerSW } from 'virtual:pwa-register';
+import type { AfterStart } from './afterStart';
 import type { AppUpdates } from './appUpdate';
 import { createWorkerUpdates } from './workerUpdates';
 
@@ -11,7 +12,7 @@ import { createWorkerUpdates } from './workerUpdates';
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 
 /** Registers the worker; undefined where the browser has no service workers. */
-export function registerServiceWorker(): AppUpdates | undefined {
+export function registerServiceWorker(afterStart: AfterStart): AppUpdates | undefined {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
 
   const worker = createWorkerUpdates(navigator.serviceWorker, () => window.location.reload());
@@ -35,14 +36,12 @@ export function registerServiceWorker(): AppUpdates | undefined {
     });
     worker.registered(() => updateSW());
   };
-  // Registered once the page has loaded and the browser has a moment to spare,
-  // so that the worker's own loading never slows the start.
-  const whenIdle = () =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(register, { timeout: 3000 })
-      : setTimeout(register, 1000);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  // Registered with the rest of the work after the start, once the page has loaded, so that
+  // the worker's own loading never slows the start.
+  afterStart.add('worker', () => {
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
+  });
 
   return worker.updates;
 }

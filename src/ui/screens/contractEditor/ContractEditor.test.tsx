@@ -6,6 +6,7 @@ import type { Action, Contract, Db, Employer } from '../../../records';
 import { applyAction, normaliseDb } from '../../../records';
 import { builtInRules } from '../../../rules';
 import type { DbStore } from '../../../storage';
+import { createAfterStart } from '../../afterStart';
 import { AppContext, ServicesContext } from '../../context';
 import { onboardedDb } from '../../testApp';
 import { ContractEditor } from './ContractEditor';
@@ -526,7 +527,12 @@ describe('contract editor, the order of its changes', () => {
     };
     render(
       <ServicesContext.Provider
-        value={{ platform: p, store: {} as DbStore, holdUpdates: () => () => undefined }}
+        value={{
+          platform: p,
+          store: {} as DbStore,
+          holdUpdates: () => () => undefined,
+          afterStart: createAfterStart(),
+        }}
       >
         <AppContext.Provider value={ctx}>
           <ContractEditor />
