@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { dpcWeeklyAverage, dppYearHours, earningMonths, findContract, findEmployer } from '../../calc';
+import { dpcWeeklyAverage, dppYearHours, earningMonths } from '../../calc';
 import type { Contract } from '../../records';
-import { localDate, yearOf } from '../../records';
+import { findContract, findEmployer, localDate, yearOf } from '../../records';
 import { tr } from '../../text';
 import { useApp, useServices } from '../context';
 import { BackHeader, Button } from '../controls';

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { contractLabel } from '../../../calc';
 import { FIRST_DATE, LAST_DATE, timeToMinutes, isTime, type Db } from '../../../records';
-import { tr, type CatalogueKey } from '../../../text';
+import { contractLabel, tr, type CatalogueKey } from '../../../text';
 import { FieldError, FieldLabel, LabelledSegmented } from '../../controls';
 import { BREAK_PRESETS, withDate, type EditorState, type ShiftForm, type TimePair } from './model';
 
