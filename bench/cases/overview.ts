@@ -1,16 +1,9 @@
-// What the overview screen computes on every draw, for a month inside the data,
-// as the screen does it: one index of the month for the limit groups and one
-// estimate per employer with a group, then the standing findings, the next
-// shifts and the pending paydays.
+// What the overview screen computes on every draw, for a month inside the data:
+// the month's groups and estimates from monthOverview, then the standing
+// findings, the next shifts and the pending paydays, by the same calls.
 
-import {
-  calcIndex,
-  limitGroupsWith,
-  monthCalcWith,
-  nextShifts,
-  pendingPaydays,
-  yearIssues,
-} from '../../src/calc';
+import { monthOverview, nextShifts, pendingPaydays, yearIssues } from '../../src/calc';
+import { monthOf } from '../../src/records';
 import type { BenchContext } from '../context';
 
 export const key = 'overview';
@@ -18,9 +11,10 @@ export const target = 0.3;
 
 export function run(ctx: BenchContext): unknown {
   const { db, rules, today } = ctx;
-  const month = today.slice(0, 7);
-  const ix = calcIndex(db, rules, month);
-  const groups = limitGroupsWith(ix, month, today, db.settings.warnAt);
-  const calcs = [...new Set(groups.map((g) => g.employerId))].map((id) => monthCalcWith(ix, id, month));
-  return [groups, calcs, yearIssues(db, rules, today), nextShifts(db, today, 3), pendingPaydays(db, today)];
+  return [
+    monthOverview(db, rules, monthOf(today), today),
+    yearIssues(db, rules, today).slice(0, 3),
+    nextShifts(db, today, 3),
+    pendingPaydays(db, today)[0],
+  ];
 }

@@ -30,6 +30,22 @@ export function hasPrefix(text: string, prefix: string): boolean {
   return true;
 }
 
+/**
+ * The database as a draft shift would leave it, cut to the shifts that a
+ * calculation of one period reads: those whose date begins with `prefix` (the
+ * draft's month or year), without the stored shift of the draft's id, and the
+ * draft itself. A period's sums do not depend on the order of its shifts, and
+ * shift ids are unique in a stored database, so the figures are those of the
+ * whole database with the draft put in place; the editor asks on every
+ * keystroke, and copying years of shifts each time would cost more than the sums.
+ */
+export function withDraftShift(db: Db, draft: Shift, prefix: string): Db {
+  const shifts: Shift[] = [];
+  for (const s of db.shifts) if (s.id !== draft.id && hasPrefix(s.date, prefix)) shifts.push(s);
+  shifts.push(draft);
+  return { ...db, shifts };
+}
+
 const NO_MONTH: ReadonlyMap<string, ContractMonth> = new Map();
 const NO_SHIFTS: readonly Shift[] = [];
 

@@ -7,17 +7,18 @@ import {
   addDays,
   addMonths,
   dateToMs,
+  findContract,
+  findEmployer,
   isDate,
   isMonth,
   isTime,
   monthOf,
   timeToMinutes,
-  upsertById,
   yearOf,
 } from '../records';
 import type { RulesDoc, YearRules } from '../rules';
 import { rulesForDate } from '../rules';
-import { CalcIndex } from './calcIndex';
+import { CalcIndex, withDraftShift } from './calcIndex';
 import { declaredInMonth } from './deductions';
 import { shiftMinutes } from './shift';
 import type { Issue } from './types';
@@ -91,7 +92,7 @@ export function checkShift(db: Db, shift: Shift, rules: RulesDoc): Issue[] {
   if (typeof br !== 'number' || !Number.isInteger(br) || br < 0 || br >= length) {
     out.push(issue('break-invalid', 'error', ids));
   }
-  const contract = db.contracts.find((c) => c.id === shift.contractId);
+  const contract = findContract(db, shift.contractId);
   if (!contract) {
     out.push(issue('contract-employer', 'error', ids));
     return out;
@@ -144,9 +145,10 @@ export function checkShiftDraft(db: Db, shift: Shift, rules: RulesDoc): Issue[] 
 
 function dppHoursWith(db: Db, shift: Shift, rules: RulesDoc): Issue | undefined {
   if (shift.cancelled || !isDate(shift.date)) return undefined;
-  const contract = db.contracts.find((c) => c.id === shift.contractId);
+  const contract = findContract(db, shift.contractId);
   if (contract?.type !== 'DPP') return undefined;
-  const withShift: Db = { ...db, shifts: upsertById(db.shifts, shift) };
+  // Only the shifts of the draft's year count towards its hours.
+  const withShift = withDraftShift(db, shift, shift.date.slice(0, 4));
   const h = dppYearHoursWith(new CalcIndex(withShift, rules, ''), contract.employerId, yearOf(shift.date));
   if (h.level !== 'over') return undefined;
   return issue(
@@ -346,7 +348,7 @@ export function declarationClashes(db: Db, employer: Employer): DeclarationClash
       run.to === end &&
       declaredInMonth(employer, next) &&
       run.employerIds.every((id) => {
-        const other = edited.employers.find((e) => e.id === id);
+        const other = findEmployer(edited, id);
         return other !== undefined && declaredInMonth(other, next);
       });
     return { ...run, open };

@@ -1,5 +1,6 @@
 // Calculation: shift time and pay, rounding, limit groups, deductions, yearly
-// limits and the year summary, checks, paydays and shared lookups.
+// limits and the year summary, checks, paydays and the month overview the
+// screens show.
 //
 // Every function is pure and keeps nothing between calls. Each builds what it
 // needs in one pass over the database and answers from that.
@@ -49,8 +50,19 @@ export {
   splitProportionally,
   roundHalfUp,
 } from './money';
-export { shiftMinutes, workedMinutes, shiftRate, shiftPay, shiftMonth, bonusMonth, monthSums } from './shift';
-export { groupKey, contractActiveInMonth, limitGroups, limitGroupsWith } from './limits';
+export {
+  shiftMinutes,
+  workedMinutes,
+  shiftRate,
+  shiftPay,
+  shownPayKc,
+  shiftMonth,
+  bonusMonth,
+  monthSums,
+} from './shift';
+export { groupKey, contractActiveInMonth, limitGroups, limitGroupsWith, draftLimitGroup } from './limits';
+export { monthOverview } from './overview';
+export type { EmployerMonth, MonthOverview } from './overview';
 export { advanceTax, declaredInMonth, studentCreditApplies, monthCalc, monthCalcWith } from './deductions';
 export { dpcLevel, dppYearHours, dpcWeeklyAverage, yearSummary, yearSummaryWith } from './year';
 export {
@@ -65,15 +77,7 @@ export {
   minWageIssue,
   shiftStartMinute,
 } from './checks';
-export {
-  findEmployer,
-  findContract,
-  typeLabel,
-  contractLabel,
-  nextShifts,
-  pendingPaydays,
-  earningMonths,
-} from './paydays';
+export { nextShifts, pendingPaydays, earningMonths } from './paydays';
 
 export type { CalcIndex };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Db } from '../records';
 import { builtInRules } from '../rules';
-import { contractActiveInMonth, groupKey, limitGroups } from './limits';
+import { contractActiveInMonth, draftLimitGroup, groupKey, limitGroups } from './limits';
 import { bonus, contract, employer, makeDb, shift } from './testDb';
 
 const M = '2027-03';
@@ -157,5 +157,51 @@ describe('limitGroups (2027 rules)', () => {
       [12000, true],
       [4500, true],
     ]);
+  });
+});
+
+describe('draftLimitGroup (2027 rules)', () => {
+  // 8 h at 200 Kč/h on the 2nd and on the 20th of March: 1 600 Kč each, one of them earned by the 15th.
+  const db = makeDb({
+    employers: [employer('e')],
+    contracts: [
+      contract('c', 'e', 'DPP', { pay: { kind: 'hourly', rate: 20000 } }),
+      contract('old', 'e', 'DPC', { archived: true }),
+    ],
+    shifts: [shift('s1', 'c', '2027-03-02'), shift('s2', 'c', '2027-03-20')],
+  });
+
+  it.each([
+    ['a new shift adds to the month', shift('draft', 'c', '2027-03-25'), M, 1600, 4800],
+    // 4 h in place of the stored 8 h: 1 600 + 800, not 1 600 + 1 600 + 800
+    [
+      'an edited shift replaces its stored self',
+      shift('s2', 'c', '2027-03-20', { end: '12:00' }),
+      M,
+      1600,
+      2400,
+    ],
+    ['an edited shift moved to April counts there alone', shift('s2', 'c', '2027-04-01'), '2027-04', 0, 1600],
+    ['a day already past is earned', shift('draft', 'c', '2027-03-03'), M, 3200, 4800],
+  ])('%s', (_name, draft, month, earned, planned) => {
+    expect(draftLimitGroup(db, builtInRules, draft, TODAY)).toMatchObject({
+      employerId: 'e',
+      kind: 'DPP',
+      contractIds: ['c'],
+      month,
+      earned,
+      planned,
+    });
+  });
+
+  it('warns by the settings’ share and says nothing for an agreement without a shown group', () => {
+    const warned: Db = { ...db, settings: { ...db.settings, warnAt: 0.3 } };
+    // 4 800 Kč is 38 % of the 12 500 Kč limit
+    expect(draftLimitGroup(warned, builtInRules, shift('draft', 'c', '2027-03-25'), TODAY)?.level).toBe(
+      'near',
+    );
+    expect(draftLimitGroup(db, builtInRules, shift('draft', 'c', '2027-03-25'), TODAY)?.level).toBe('ok');
+    // an archived task-paid agreement earns nothing by a shift without a rate, so it has no group
+    expect(draftLimitGroup(db, builtInRules, shift('draft', 'old', '2027-03-25'), TODAY)).toBeUndefined();
   });
 });

@@ -1,10 +1,10 @@
 // Monthly insurance limit groups: per employer, all DPPs together, all
 // small-scale DPČs together, never across kinds or employers.
 
-import type { Contract, Db } from '../records';
-import { monthEnd, monthStart } from '../records';
+import type { Contract, Db, Shift } from '../records';
+import { monthEnd, monthOf, monthStart } from '../records';
 import type { RulesDoc } from '../rules';
-import { CalcIndex } from './calcIndex';
+import { CalcIndex, withDraftShift } from './calcIndex';
 import { halToKc } from './money';
 import type { GroupKind, Level, LimitGroup } from './types';
 
@@ -36,6 +36,25 @@ export function limitGroups(
   warnAt = 0.8,
 ): LimitGroup[] {
   return [...limitGroupsWith(new CalcIndex(db, rules, month), month, today, warnAt)];
+}
+
+/**
+ * What a shift being typed does to its agreement's month: the limit group of
+ * the draft's contract in the draft's month, on the database with the draft in
+ * it (in place of the stored shift of the same id), with the settings' warning
+ * share. Undefined when the contract is in no shown group.
+ */
+export function draftLimitGroup(
+  db: Db,
+  rules: RulesDoc,
+  draft: Shift,
+  today: string,
+): LimitGroup | undefined {
+  const month = monthOf(draft.date);
+  const ix = new CalcIndex(withDraftShift(db, draft, month), rules, month);
+  return limitGroupsWith(ix, month, today, db.settings.warnAt).find((g) =>
+    g.contractIds.includes(draft.contractId),
+  );
 }
 
 interface Acc {

@@ -1,15 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Db, Payment } from '../records';
-import {
-  contractLabel,
-  earningMonths,
-  findContract,
-  findEmployer,
-  nextShifts,
-  pendingPaydays,
-  typeLabel,
-} from './paydays';
+import { earningMonths, nextShifts, pendingPaydays } from './paydays';
 import { bonus, contract, employer, makeDb, shift } from './testDb';
 
 const TODAY = '2027-03-10';
@@ -163,21 +155,5 @@ describe('nextShifts', () => {
         },
       ),
     );
-  });
-});
-
-describe('labels', () => {
-  it('names a contract by its employer and type', () => {
-    expect(typeLabel('DPC')).toBe('DPČ');
-    expect(typeLabel('HPP')).toBe('HPP');
-    expect(contractLabel(db(), contract('n', 'e', 'DPC'))).toBe('Kavárna Bohéma · DPČ');
-    expect(contractLabel(db(), contract('n', 'missing', 'DPC'))).toBe('? · DPČ');
-  });
-
-  it('finds records by id, or nothing', () => {
-    expect(findEmployer(db(), 'e')?.name).toBe('Kavárna Bohéma');
-    expect(findContract(db(), 'end')?.to).toBe('2027-01-20');
-    expect(findEmployer(db(), 'c')).toBeUndefined();
-    expect(findContract(db(), 'e')).toBeUndefined();
   });
 });

@@ -1,26 +1,9 @@
-// Paydays, received payments and the small lookups and labels the screens share.
+// Paydays, received payments, the months with earnings and the next shifts.
 
-import type { Contract, ContractType, Db, Employer, Shift } from '../records';
-import { addMonths, byDateAndStart, byId, clampDay, monthOf } from '../records';
+import type { Db, Shift } from '../records';
+import { addMonths, byDateAndStart, byId, clampDay, findContract, monthOf } from '../records';
 import { bonusMonth, shiftMonth } from './shift';
 import type { PendingPayday } from './types';
-
-export function findEmployer(db: Db, id: string): Employer | undefined {
-  return db.employers.find((e) => e.id === id);
-}
-
-export function findContract(db: Db, id: string): Contract | undefined {
-  return db.contracts.find((c) => c.id === id);
-}
-
-export function typeLabel(type: ContractType): string {
-  return type === 'DPC' ? 'DPČ' : type;
-}
-
-export function contractLabel(db: Db, contract: Pick<Contract, 'employerId' | 'type'>): string {
-  const name = findEmployer(db, contract.employerId)?.name ?? '?';
-  return `${name} · ${typeLabel(contract.type)}`;
-}
 
 function before(a: Shift, b: Shift): boolean {
   return byDateAndStart(a, b) < 0;

@@ -12,6 +12,8 @@ import { builtInRules, rulesForDate } from '../rules';
 import {
   calcIndex,
   checkShift,
+  checkShiftDraft,
+  draftLimitGroup,
   dpcWeeklyAverage,
   dppYearHours,
   limitGroupsWith,
@@ -38,6 +40,7 @@ import type {
 } from './types';
 import { monthSums } from './shift';
 import { makeDb } from './testDb';
+import { withDppMax } from '../reminders/testRules';
 
 // The arithmetic below is written out again from its description, apart from the
 // code under test, so that a fault shared by the fast code and a helper it calls
@@ -795,6 +798,53 @@ describe('fast calculations agree with the plain transcription', () => {
         const m = draft.date.slice(0, 7);
         expect(limitGroups(withDraft, builtInRules, m, today, 0.8)).toEqual(
           refLimitGroups(withDraft, builtInRules, m, today, 0.8),
+        );
+      }),
+      RUNS,
+    );
+  });
+
+  it('checkShiftDraft and the limit group of the draft, from the shifts of its year or month alone', () => {
+    // 20 hours a year, so that a few random shifts cross the DPP maximum as often as not.
+    const rules = withDppMax(20);
+    fc.assert(
+      fc.property(arbDb, draftOf, day, (db, d, today) => {
+        const stored = db.shifts[d.pick % (db.shifts.length + 1)];
+        const draft: Shift =
+          d.edit && stored
+            ? { ...stored, date: d.date, end: d.end }
+            : {
+                id: 'draft',
+                contractId: d.contractId,
+                date: d.date,
+                start: d.start,
+                end: d.end,
+                breakMin: d.breakMin,
+                ...(d.rate === undefined ? {} : { rate: d.rate }),
+                ...(d.cancelled ? { cancelled: true as const } : {}),
+              };
+        const withDraft = { ...db, shifts: [...db.shifts.filter((s) => s.id !== draft.id), draft] };
+        const want = refCheckShift(db, draft, rules);
+        const contract = db.contracts.find((c) => c.id === draft.contractId);
+        if (!draft.cancelled && realDate(draft.date) && contract?.type === 'DPP') {
+          const h = refDppHours(withDraft, rules, contract.employerId, Number(draft.date.slice(0, 4)));
+          if (h.level === 'over')
+            want.push({
+              code: 'dpp-hours-over',
+              severity: 'warning',
+              shiftId: draft.id,
+              contractId: contract.id,
+              employerId: contract.employerId,
+              data: { hours: h.planned, max: h.max },
+            });
+        }
+        expect(checkShiftDraft(db, draft, rules)).toEqual(want);
+        if (!realDate(draft.date) || !realTime(draft.start)) return;
+        const m = draft.date.slice(0, 7);
+        expect(draftLimitGroup(db, rules, draft, today)).toEqual(
+          refLimitGroups(withDraft, rules, m, today, db.settings.warnAt).find((g) =>
+            g.contractIds.includes(draft.contractId),
+          ),
         );
       }),
       RUNS,

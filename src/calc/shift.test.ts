@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Contract } from '../records';
-import { bonusMonth, monthSums, shiftMinutes, shiftPay, shiftRate, workedMinutes } from './shift';
+import { bonusMonth, monthSums, shiftMinutes, shiftPay, shiftRate, shownPayKc, workedMinutes } from './shift';
 import { bonus, contract, employer, makeDb, shift } from './testDb';
 
 const hourly = (rate: number): Contract => contract('c', 'e', 'DPP', { pay: { kind: 'hourly', rate } });
@@ -58,6 +58,20 @@ describe('shift time and pay', () => {
     expect(shiftRate({ rate: 5 }, hourly(9))).toBe(5);
     expect(shiftRate({}, hourly(9))).toBe(9);
     expect(shiftRate({}, task)).toBe(0);
+  });
+
+  // The amount beside a shift's hours: only where a rate pays it, in whole Kč.
+  it.each([
+    ['an hourly contract, 480 min at 150 Kč/h', {}, hourly(15000), 1200],
+    ['an hourly contract, 1 min at 150 Kč/h (2,50 Kč up)', { end: '08:01' }, hourly(15000), 3],
+    ['an hourly contract with an own rate of 0', { rate: 0 }, hourly(15000), 0],
+    ['a task contract without an own rate', {}, task, undefined],
+    ['a task contract with an own rate of 0', { rate: 0 }, task, undefined],
+    ['a task contract, 8 h at an own 120 Kč/h', { rate: 12000 }, task, 960],
+    ['no contract, no own rate', {}, undefined, undefined],
+    ['no contract, an own 120 Kč/h', { rate: 12000 }, undefined, 960],
+  ])('shown pay of %s', (_name, extra, c, kc) => {
+    expect(shownPayKc(shift('s', 'c', '2027-03-01', extra), c)).toBe(kc);
   });
 });
 

@@ -1,8 +1,8 @@
 // Shift time and pay, and the month a shift or a bonus counts in.
 
 import type { Bonus, Contract, Db, Shift } from '../records';
-import { monthOf, timeToMinutes } from '../records';
-import { roundHalfUp } from './money';
+import { findContract, monthOf, timeToMinutes } from '../records';
+import { halToKc, roundHalfUp } from './money';
 
 type ShiftTimes = Pick<Shift, 'start' | 'end'>;
 
@@ -33,6 +33,19 @@ export function shiftPay(
   return roundHalfUp((workedMinutes(shift) * shiftRate(shift, contract)) / 60);
 }
 
+/**
+ * The shift's pay in whole Kč where there is a rate to pay it by: an hourly
+ * agreement or the shift's own non-zero rate. A task-paid agreement earns by
+ * its rewards, so its shift without a rate of its own shows no amount.
+ */
+export function shownPayKc(
+  shift: Pick<Shift, 'start' | 'end' | 'breakMin' | 'rate'>,
+  contract: Pick<Contract, 'pay'> | undefined,
+): number | undefined {
+  const paid = contract?.pay.kind === 'hourly' || (shift.rate ?? 0) !== 0;
+  return paid ? halToKc(shiftPay(shift, contract)) : undefined;
+}
+
 export function shiftMonth(shift: Pick<Shift, 'date'>): string {
   return monthOf(shift.date);
 }
@@ -53,7 +66,7 @@ export function monthSums(
   month: string,
   today: string,
 ): readonly [earned: number, planned: number] {
-  const contract = db.contracts.find((c) => c.id === contractId);
+  const contract = findContract(db, contractId);
   if (!contract) return [0, 0];
   let earned = 0;
   let planned = 0;

@@ -1,6 +1,6 @@
 export * from './types';
 export * from './calendar';
-export { byDateAndStart, byId } from './lookup';
+export { byDateAndStart, byId, contractEmployer, findContract, findEmployer } from './lookup';
 export {
   boolOr,
   field,

@@ -4,23 +4,15 @@
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  ceilDiv,
-  ceilMul,
-  findContract,
-  findEmployer,
-  halToKc,
-  limitGroups,
-  monthSums,
-  shiftPay,
-  workedMinutes,
-} from '../calc';
+import { ceilDiv, ceilMul, halToKc, limitGroups, monthSums, shiftPay, workedMinutes } from '../calc';
 import type { Contract, Db, Employer, Shift } from '../records';
 import {
   addDays,
   defaultSettings,
   addMonths,
   clampDay,
+  findContract,
+  findEmployer,
   localDate,
   monthOf,
   timeToMinutes,

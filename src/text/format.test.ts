@@ -11,6 +11,7 @@ import {
   halToInput,
   monthInText,
   monthLabel,
+  monthName,
   monthShortLabel,
   parseDecimal,
   parseMoneyHal,
@@ -257,9 +258,18 @@ describe('month and day labels', () => {
     ]);
   });
 
+  it('names a month alone in lower case, and nothing for a text that is no month', () => {
+    expect(['2027-01', '2027-06', '2027-07', '2027-12'].map(monthName)).toEqual([
+      'leden',
+      'červen',
+      'červenec',
+      'prosinec',
+    ]);
+    expect(['2027-13', '2027-3', ''].map(monthName)).toEqual(['', '', '']);
+  });
+
   it('reads in the sentences that take a month', () => {
-    const first = (month: string) => (monthLabel(month).split(' ')[0] ?? '').toLowerCase();
-    expect(tr('overview.payday.month', { month: first('2027-03') })).toBe('březen ještě nepřijato');
+    expect(tr('overview.payday.month', { month: monthName('2027-03') })).toBe('březen ještě nepřijato');
     expect(tr('bonus.counted', { month: monthInText('2027-03') })).toBe('Započteno do měsíce 3/2027');
     expect(tr('bonus.afterEnd', { month: monthInText('2027-11') })).toBe(
       'Dohoda skončila, odměna se započte do měsíce jejího konce (11/2027).',

@@ -181,10 +181,16 @@ const WEEKDAY_SHORT = ['Po', 'Út', 'St', 'Čt', 'Pá', 'So', 'Ne'] as const;
 
 const WEEKDAY_NAMES = ['pondělí', 'úterý', 'středa', 'čtvrtek', 'pátek', 'sobota', 'neděle'] as const;
 
-/** A month as a heading: "Březen 2027". Its first word, lower-cased, reads in "březen ještě nepřijato". */
+/** A month as a heading: "Březen 2027". */
 export function monthLabel(month: string): string {
   const p = monthParts(month);
   return p ? `${MONTH_NAMES[p.month - 1]} ${p.yearText}` : '';
+}
+
+/** The month's name alone, lower case, as it reads in "březen ještě nepřijato". */
+export function monthName(month: string): string {
+  const p = monthParts(month);
+  return p ? (MONTH_NAMES[p.month - 1] ?? '').toLocaleLowerCase('cs') : '';
 }
 
 /**

@@ -5,3 +5,4 @@ export * from './catalogue';
 export * from './format';
 export * from './issueText';
 export * from './fieldChecks';
+export * from './labels';

@@ -1,7 +1,7 @@
 // The user's sentence for one finding of the checks.
 
-import { findEmployer, type DeclarationClash, type Issue } from '../calc';
-import type { Db } from '../records';
+import type { DeclarationClash, Issue } from '../calc';
+import { findEmployer, type Db } from '../records';
 import { tr } from './catalogue';
 import { formatIssueValue, monthInText } from './format';
 

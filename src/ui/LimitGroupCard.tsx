@@ -1,17 +1,18 @@
-import { findContract, findEmployer, type LimitGroup, type MonthCalc } from '../calc';
-import type { Db } from '../records';
-import { formatKc, tr } from '../text';
+import type { LimitGroup, MonthCalc } from '../calc';
+import { findContract, findEmployer, type ContractType, type Db } from '../records';
+import { formatKc, tr, typeLabel } from '../text';
 import { EmployerAvatar, LevelBadge, Meter } from './controls';
 import { levelText } from './levels';
 import './limitGroupCard.css';
 
 /** The type-and-limit line of a limit group, e.g. "DPP · limit 12 000 Kč/měs.". */
 export function groupLabel(group: LimitGroup, db: Db): string {
-  let type = 'DPP';
+  let kind: ContractType = 'DPP';
   if (group.kind !== 'DPP') {
     const types = group.contractIds.map((id) => findContract(db, id)?.type);
-    type = types.includes('HPP') && !types.includes('DPC') ? 'HPP' : 'DPČ';
+    kind = types.includes('HPP') && !types.includes('DPC') ? 'HPP' : 'DPC';
   }
+  const type = typeLabel(kind);
   return group.limit === null
     ? tr('group.insured', { type })
     : tr('group.limit', { type, limit: formatKc(group.limit) });

@@ -1,15 +1,8 @@
 import { useMemo } from 'react';
-import {
-  contractLabel,
-  dpcWeeklyAverage,
-  dppYearHours,
-  earningMonths,
-  findContract,
-  findEmployer,
-} from '../../calc';
+import { dpcWeeklyAverage, dppYearHours, earningMonths } from '../../calc';
 import type { Contract } from '../../records';
-import { localDate, yearOf } from '../../records';
-import { monthLabel, tr } from '../../text';
+import { findContract, findEmployer, localDate, yearOf } from '../../records';
+import { contractLabel, monthLabel, tr } from '../../text';
 import { useApp, useServices } from '../context';
 import { BackHeader, Button } from '../controls';
 import { BonusList, sortedBonuses } from './contracts/BonusList';

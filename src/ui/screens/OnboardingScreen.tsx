@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState, type Ref, type RefObject } from 'react';
 import type { ContractType, Pay } from '../../records';
 import { FIRST_DATE, LAST_DATE, monthOf, monthStart, newId } from '../../records';
-import { typeLabel } from '../../calc';
 import { requestNotifyPermission } from '../../reminders';
 import { rulesForDate } from '../../rules';
 import {
@@ -12,6 +11,7 @@ import {
   rateProblem,
   tr,
   typedWrong,
+  typeLabel,
   type CatalogueKey,
 } from '../../text';
 import { useApp, useServices } from '../context';

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { monthCalc } from '../../calc';
 import { createMemoryPlatform } from '../../platform';
 import type { Contract, Db, Employer, Shift } from '../../records';
-import { builtInRules } from '../../rules';
 import { formatKc } from '../../text';
 import { onboardedDb, seedDb, settle, startApp } from '../testApp';
 import { shortDayLabel } from './OverviewScreen';
@@ -126,14 +124,11 @@ describe('Overview with agreements', () => {
       ],
     });
     await openOverview(db);
-    const m1 = monthCalc(db, builtInRules, 'e1', '2027-03');
-    const m2 = monthCalc(db, builtInRules, 'e2', '2027-03');
-    expect(m1.gross).toBe(13000);
-    expect(m1.social + m1.health).toBeGreaterThan(0);
+    // Café, insured on 13 000: social 7,1 % = 923, health a third of 13,5 % = 585, an advance of
+    // 15 % = 1 950, net 9 542. Store, 3 000 under its limit: a final advance of 15 % = 450, net 2 550.
     const hero = screen.getByRole('region', { name: 'Měsíc v kostce' });
-    const cut = (m: typeof m1) => m.social + m.health + m.tax;
-    expect(hero).toHaveTextContent(`Čistá odhademOrientační výpočet${kc(m1.net + m2.net)}`);
-    expect(hero).toHaveTextContent(`Hrubá${kc(16000)}Odvody + daň${kc(cut(m1) + cut(m2))}`);
+    expect(hero).toHaveTextContent(`Čistá odhademOrientační výpočet${kc(9542 + 2550)}`);
+    expect(hero).toHaveTextContent(`Hrubá${kc(16000)}Odvody + daň${kc(923 + 585 + 1950 + 450)}`);
 
     const regions = screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
     expect(regions.filter((n) => n?.includes(' · '))).toEqual([
@@ -195,9 +190,9 @@ describe('Overview with agreements', () => {
       shifts: [shift('s1', 'c1', '2027-03-03'), shift('s2', 'c2', '2027-03-04', { end: '16:00' })],
     });
     await openOverview(db);
-    const m = monthCalc(db, builtInRules, 'e1', '2027-03');
-    const text = `Odvody ~${kc(m.social + m.health)}/měs. (sociální ${kc(m.social)}, zdravotní ${kc(m.health)})`;
-    expect(m.social).toBeGreaterThan(0);
+    // 800 Kč on the DPČ and 1 600 Kč on the HPP, each insured on its own: social 7,1 % of each rounded
+    // up, 57 + 114 = 171; health a third of 13,5 % of each, 108 / 3 + 216 / 3 = 36 + 72 = 108.
+    const text = `Odvody ~${kc(279)}/měs. (sociální ${kc(171)}, zdravotní ${kc(108)})`;
     for (const name of ['Kavárna, DPČ · odvody se platí vždy', 'Kavárna, HPP · odvody se platí vždy']) {
       const card = screen.getByRole('region', { name });
       expect(card).toHaveTextContent(text);

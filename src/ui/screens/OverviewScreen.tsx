@@ -1,18 +1,24 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import {
-  calcIndex,
-  findContract,
-  findEmployer,
-  limitGroupsWith,
-  monthCalcWith,
+  monthOverview,
   nextShifts,
   pendingPaydays,
+  shownPayKc,
   workedMinutes,
   yearIssues,
-  type MonthCalc,
   type PendingPayday,
 } from '../../calc';
-import { daysBetween, isDate, isoWeekday, localDate, monthOf, type Shift } from '../../records';
+import {
+  contractEmployer,
+  daysBetween,
+  findContract,
+  findEmployer,
+  isDate,
+  isoWeekday,
+  localDate,
+  monthOf,
+  type Shift,
+} from '../../records';
 import { lastBackupDate } from '../../storage';
 import {
   dayMonthText,
@@ -20,6 +26,7 @@ import {
   formatMinutesAsHours,
   issueText,
   monthLabel,
+  monthName,
   tr,
   weekdayShort,
 } from '../../text';
@@ -30,7 +37,6 @@ import { Icon } from '../Icon';
 import { LimitGroupCard } from '../LimitGroupCard';
 import { NoContracts } from '../NoContracts';
 import { SettingsButton } from '../SettingsButton';
-import { contractEmployer, shownPayKc } from './calendar/shiftFacts';
 import './overview.css';
 
 /** How many standing issues and next shifts the Overview lists. */
@@ -56,35 +62,15 @@ export function OverviewScreen() {
   const { db, rules, today } = useApp();
   const { platform } = useServices();
 
-  const view = useMemo(() => {
-    const month = monthOf(today);
-    // One index of this month's shifts for the groups and every employer's estimate.
-    const ix = calcIndex(db, rules, month);
-    const groups = limitGroupsWith(ix, month, today, db.settings.warnAt);
-    const calcs = new Map<string, MonthCalc>();
-    for (const g of groups) {
-      if (!calcs.has(g.employerId)) calcs.set(g.employerId, monthCalcWith(ix, g.employerId, month));
-    }
-    let gross = 0;
-    let net = 0;
-    let cuts = 0;
-    for (const m of calcs.values()) {
-      gross += m.gross;
-      net += m.net;
-      cuts += m.social + m.health + m.tax;
-    }
-    return {
-      month,
-      groups,
-      calcs,
-      gross,
-      net,
-      cuts,
+  const view = useMemo(
+    () => ({
+      ...monthOverview(db, rules, monthOf(today), today),
       issues: yearIssues(db, rules, today).slice(0, SHOWN_ISSUES),
       next: nextShifts(db, today, SHOWN_SHIFTS),
       payday: pendingPaydays(db, today)[0],
-    };
-  }, [db, rules, today]);
+    }),
+    [db, rules, today],
+  );
 
   // When the last pending payday is marked as received its card goes, and the focus with it;
   // it then rests on the heading before, so the keyboard goes on from where the card was.
@@ -143,7 +129,7 @@ export function OverviewScreen() {
                 key={`${g.employerId}|${g.kind}|${g.contractIds[0] ?? ''}`}
                 group={g}
                 db={db}
-                calc={view.calcs.get(g.employerId)}
+                calc={view.estimates.get(g.employerId)}
                 warnAt={db.settings.warnAt}
                 position={i}
               />
@@ -276,7 +262,6 @@ function PaydayCard({
   const { db, undoable, toast } = useApp();
   const { platform } = useServices();
   const employer = contractEmployer(db, payday.contractId);
-  const monthWord = (monthLabel(payday.month).split(' ')[0] ?? '').toLocaleLowerCase('cs');
 
   function received() {
     const undo = undoable([
@@ -302,7 +287,7 @@ function PaydayCard({
         </h2>
         <p className="muted small">
           <span className="name-cut">{employer?.name ?? '?'}</span> ·{' '}
-          {tr('overview.payday.month', { month: monthWord })}
+          {tr('overview.payday.month', { month: monthName(payday.month) })}
         </p>
       </div>
       <button type="button" className={buttonClass('primary')} onClick={received}>

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { newId, type Action, type Shift } from '../../../records';
+import { contractEmployer, newId, type Action, type Shift } from '../../../records';
 import { dayTitle, tr, type CatalogueKey } from '../../../text';
 import { BottomSheet, type SheetClose } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
@@ -7,7 +7,6 @@ import { Button, type ButtonKind } from '../../controls';
 import type { IconName } from '../../Icon';
 import { platformIds } from '../../ids';
 import { duplicateText, planDuplicate } from './duplicate';
-import { contractEmployer } from './shiftFacts';
 
 interface MenuItem {
   readonly key: CatalogueKey;

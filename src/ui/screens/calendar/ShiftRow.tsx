@@ -1,10 +1,9 @@
 import { Fragment, useEffect, useId, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { workedMinutes } from '../../../calc';
-import type { Contract, Db, Employer, Shift } from '../../../records';
+import { shownPayKc, workedMinutes } from '../../../calc';
+import { contractEmployer, type Contract, type Db, type Employer, type Shift } from '../../../records';
 import { dayMonthText, formatKc, formatMinutesAsHours, tr } from '../../../text';
 import { EmployerAvatar } from '../../controls';
 import { Icon } from '../../Icon';
-import { contractEmployer, shownPayKc } from './shiftFacts';
 
 /** Holding a shift row this long opens its menu instead of the editor. */
 export const LONG_PRESS_MS = 500;

@@ -1,7 +1,16 @@
 import { useId, useMemo, useRef, useState } from 'react';
-import { checkContract, declarationClashes, typeLabel } from '../../../calc';
+import { checkContract, declarationClashes } from '../../../calc';
 import type { ContractType, Db, Employer } from '../../../records';
-import { FIRST_DATE, LAST_DATE, isDate, localDate, monthOf, newId, upsertById } from '../../../records';
+import {
+  FIRST_DATE,
+  LAST_DATE,
+  findEmployer,
+  isDate,
+  localDate,
+  monthOf,
+  newId,
+  upsertById,
+} from '../../../records';
 import { rulesForDate } from '../../../rules';
 import {
   dateProblem,
@@ -11,6 +20,7 @@ import {
   rateProblem,
   tr,
   typedWrong,
+  typeLabel,
   type CatalogueKey,
 } from '../../../text';
 import { BottomSheet, type SheetClose } from '../../BottomSheet';
@@ -153,7 +163,7 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
       });
     } else if (editing && target.employer) {
       // Read afresh: the name and colour change, everything else of the employer stays.
-      const current = db.employers.find((e) => e.id === employerId) ?? target.employer;
+      const current = findEmployer(db, employerId) ?? target.employer;
       if (current.name !== name || current.color !== form.color) {
         dispatch({ type: 'upsertEmployer', employer: { ...current, name, color: form.color } });
       }

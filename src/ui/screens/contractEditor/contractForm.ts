@@ -1,8 +1,15 @@
 // The contract editor's form: its starting values, the contract it stands for,
 // and what still keeps it from being saved. Pure, so the sheet only wires it up.
 
-import { findContract, findEmployer } from '../../../calc';
-import type { Contract, ContractType, Db, Employer, Pay } from '../../../records';
+import {
+  findContract,
+  findEmployer,
+  type Contract,
+  type ContractType,
+  type Db,
+  type Employer,
+  type Pay,
+} from '../../../records';
 import { amountHal, dateProblem, halToInput, isBlankName, parseDecimal, readAmount } from '../../../text';
 import { EMPLOYER_COLOR_COUNT, employerColorIndex } from '../../levels';
 

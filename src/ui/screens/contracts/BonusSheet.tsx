@@ -1,7 +1,6 @@
 import { useId, useState } from 'react';
-import { findContract } from '../../../calc';
 import type { Bonus } from '../../../records';
-import { FIRST_MONTH, LAST_MONTH, monthOf, newId } from '../../../records';
+import { FIRST_MONTH, LAST_MONTH, findContract, monthOf, newId } from '../../../records';
 import { amountHal, amountProblem, halToInput, isBlankName, monthInText, tr } from '../../../text';
 import { BottomSheet } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';

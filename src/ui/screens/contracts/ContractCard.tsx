@@ -1,9 +1,8 @@
-import { findEmployer, typeLabel } from '../../../calc';
-import type { Contract, Db } from '../../../records';
-import { tr } from '../../../text';
+import { findEmployer, type Contract, type Db } from '../../../records';
+import { contractName, tr, typeLabel } from '../../../text';
 import { EmployerAvatar } from '../../controls';
 import { Icon } from '../../Icon';
-import { contractName, contractPeriodLine } from './texts';
+import { contractPeriodLine } from './texts';
 
 /** One agreement of the list: a single button that opens its detail. */
 export function ContractCard({

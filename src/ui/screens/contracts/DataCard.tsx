@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import type { DpcAverage, DppHours } from '../../../calc';
-import { dpcLevel, typeLabel } from '../../../calc';
+import { dpcLevel } from '../../../calc';
 import type { Contract, Employer } from '../../../records';
-import { tr } from '../../../text';
+import { contractHeading, tr } from '../../../text';
 import { Button, EmployerAvatar, IconButton, LevelBadge, Meter } from '../../controls';
 import { levelText } from '../../levels';
 import { hoursOf } from './hourLimits';
@@ -26,7 +26,6 @@ export function DataCard({
   readonly onEdit: () => void;
   readonly onEditDeclarations: () => void;
 }) {
-  const type = typeLabel(contract.type);
   const payday = contract.payday;
   const paydayText = payday
     ? tr(payday.nextMonth ? 'contract.payday.text.next' : 'contract.payday.text.same', { day: payday.day })
@@ -40,7 +39,7 @@ export function DataCard({
         <EmployerAvatar employer={employer} size={44} />
         <div className="dhead__text">
           <h2 id={headId} className="dhead__type">
-            {contract.title !== undefined ? `${type} \u00b7 ${contract.title}` : type}
+            {contractHeading(contract)}
           </h2>
           <p className="muted small">{contractPeriodLine(contract)}</p>
         </div>

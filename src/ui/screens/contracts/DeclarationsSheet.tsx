@@ -1,7 +1,7 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import { checkDeclarations, declarationClashes, findEmployer } from '../../../calc';
+import { checkDeclarations, declarationClashes } from '../../../calc';
 import type { Declaration, Employer } from '../../../records';
-import { FIRST_MONTH, LAST_MONTH, isAppMonth, monthOf } from '../../../records';
+import { FIRST_MONTH, LAST_MONTH, findEmployer, isAppMonth, monthOf } from '../../../records';
 import { declarationClashText, issueText, monthProblem, tr } from '../../../text';
 import { BottomSheet } from '../../BottomSheet';
 import { useApp } from '../../context';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { findContract } from '../../../calc';
+import { findContract } from '../../../records';
 import { tr } from '../../../text';
 import { BottomSheet } from '../../BottomSheet';
 import { useApp } from '../../context';

@@ -17,12 +17,6 @@ export function contractPeriodLine(contract: Contract): string {
   return `${period} \u00b7 ${pay}`;
 }
 
-/** The agreement's name on a card: the employer, then " – " and the title when there is one. */
-export function contractName(employer: Employer | undefined, contract: Contract): string {
-  const name = employer?.name ?? '?';
-  return contract.title !== undefined ? `${name} \u2013 ${contract.title}` : name;
-}
-
 /** The text of one declaration period: "3/2027 až 5/2027" or "od 3/2027". */
 function declarationText(d: Declaration): string {
   return d.to !== undefined

@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
-import { findEmployer, typeLabel } from '../../../calc';
-import { FIRST_DATE, LAST_DATE, timeToMinutes, isTime, type Contract, type Db } from '../../../records';
-import { shortName, tr, type CatalogueKey } from '../../../text';
+import {
+  findEmployer,
+  FIRST_DATE,
+  LAST_DATE,
+  timeToMinutes,
+  isTime,
+  type Contract,
+  type Db,
+} from '../../../records';
+import { shortName, typeLabel, tr, type CatalogueKey } from '../../../text';
 import { FieldError, FieldLabel, LabelledSegmented } from '../../controls';
 import { Icon } from '../../Icon';
 import { BREAK_PRESETS, withDate, type EditorState, type ShiftForm, type TimePair } from './model';

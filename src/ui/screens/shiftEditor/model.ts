@@ -4,10 +4,9 @@
 
 import {
   checkShiftDraft,
-  findContract,
-  findEmployer,
-  limitGroups,
+  draftLimitGroup,
   roundHalfUp,
+  shownPayKc,
   workedMinutes,
   type Issue,
   type LimitGroup,
@@ -16,12 +15,12 @@ import {
   addDays,
   daysBetween,
   expandSeries,
+  findContract,
+  findEmployer,
   isAppDate,
   isoWeekday,
   isTime,
-  monthOf,
   newId,
-  upsertById,
   type Action,
   type Contract,
   type Db,
@@ -31,7 +30,6 @@ import {
 } from '../../../records';
 import type { RulesDoc } from '../../../rules';
 import { dateProblem, formatKc, parseDecimal, shortName, tr, type CatalogueKey } from '../../../text';
-import { shownPayKc } from '../calendar/shiftFacts';
 
 /** Local-store key of the contract used by the last saved shift. */
 export const LAST_CONTRACT_KEY = 'smenovnik.lastContract';
@@ -271,10 +269,7 @@ export function editorState(
   // The month preview needs a real day; a date that is none already stops the save.
   if (draft && worked !== undefined && worked > 0 && dateIssue === undefined) {
     payKc = shownPayKc(draft, contract);
-    const withDraft: Db = { ...db, shifts: upsertById(db.shifts, draft) };
-    group = limitGroups(withDraft, rules, monthOf(date), today, db.settings.warnAt).find((g) =>
-      g.contractIds.includes(contract?.id ?? ''),
-    );
+    group = draftLimitGroup(db, rules, draft, today);
   }
 
   // The end of a repeat can be typed before the date in a browser that does not keep to the field's minimum.

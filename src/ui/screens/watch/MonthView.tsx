@@ -1,13 +1,6 @@
 import { useMemo } from 'react';
-import {
-  findEmployer,
-  limitGroups,
-  monthCalc,
-  type LimitGroup,
-  type MonthCalc,
-  type TaxMode,
-} from '../../../calc';
-import { addMonths, type Db } from '../../../records';
+import { monthOverview, type EmployerMonth, type TaxMode } from '../../../calc';
+import { addMonths, findEmployer, type Db } from '../../../records';
 import { rulesForDate } from '../../../rules';
 import { formatKc, monthLabel, tr, type CatalogueKey } from '../../../text';
 import { useApp } from '../../context';
@@ -30,11 +23,6 @@ const TAX_LABEL: Readonly<Record<TaxMode, CatalogueKey>> = {
 const FIRST_MONTH = '0001-01';
 const LAST_MONTH = '9999-12';
 
-interface EmployerMonth {
-  readonly calc: MonthCalc;
-  readonly groups: readonly LimitGroup[];
-}
-
 /** The chosen month: every employer's limit groups and the deductions estimate, with why it comes out so. */
 export function MonthView({
   month,
@@ -47,25 +35,14 @@ export function MonthView({
   const warnAt = db.settings.warnAt;
 
   const { employers, fallback, uncertain } = useMemo(() => {
-    const groups = limitGroups(db, rules, month, today, warnAt);
-    // One estimate per employer, in the order in which the employers first occur among the groups.
-    const byEmployer = new Map<string, LimitGroup[]>();
-    for (const g of groups) {
-      const list = byEmployer.get(g.employerId);
-      if (list) list.push(g);
-      else byEmployer.set(g.employerId, [g]);
-    }
-    const employers: EmployerMonth[] = [...byEmployer].map(([id, own]) => ({
-      calc: monthCalc(db, rules, id, month),
-      groups: own,
-    }));
+    const overview = monthOverview(db, rules, month, today);
     const year = rulesForDate(rules, month);
     return {
-      employers,
+      employers: overview.employers,
       fallback: year.fallback ? { year: year.requestedYear, used: year.year } : null,
-      uncertain: employers.some((e) => e.calc.uncertain.length > 0),
+      uncertain: overview.uncertain.length > 0,
     };
-  }, [db, rules, today, month, warnAt]);
+  }, [db, rules, today, month]);
 
   return (
     <>

@@ -1,13 +1,6 @@
 import { useId, useMemo, type ReactNode } from 'react';
-import {
-  dpcLevel,
-  findContract,
-  findEmployer,
-  yearSummary,
-  type Level,
-  type YearSummary,
-} from '../../../calc';
-import { monthOf, type Db } from '../../../records';
+import { dpcLevel, yearSummary, type Level, type YearSummary } from '../../../calc';
+import { findContract, findEmployer, monthOf, type Db } from '../../../records';
 import { rulesForDate } from '../../../rules';
 import { formatKc, monthLabel, monthShortLabel, tr } from '../../../text';
 import { useApp } from '../../context';

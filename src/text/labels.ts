@@ -1,0 +1,34 @@
+// How an agreement is named wherever it is shown: its type as people write it,
+// and the few ways the screens put the employer, the type and the title together.
+
+import type { Contract, ContractType, Db, Employer } from '../records';
+import { findEmployer } from '../records';
+
+/** The type as it is written: "DPČ" for the stored DPC; DPP and HPP as they are. */
+export function typeLabel(type: ContractType): string {
+  return type === 'DPC' ? 'DPČ' : type;
+}
+
+/**
+ * An agreement in a choice list: the employer and the type, "Kavárna Bohéma · DPČ".
+ * An agreement whose employer is gone still reads as one, with "?" for the name.
+ */
+export function contractLabel(
+  db: Pick<Db, 'employers'>,
+  contract: Pick<Contract, 'employerId' | 'type'>,
+): string {
+  const name = findEmployer(db, contract.employerId)?.name ?? '?';
+  return `${name} · ${typeLabel(contract.type)}`;
+}
+
+/** An agreement on a card: the employer, then " – " and the title when there is one. */
+export function contractName(employer: Employer | undefined, contract: Pick<Contract, 'title'>): string {
+  const name = employer?.name ?? '?';
+  return contract.title !== undefined ? `${name} \u2013 ${contract.title}` : name;
+}
+
+/** The heading of an agreement's own page, under its employer: the type, then " · " and the title. */
+export function contractHeading(contract: Pick<Contract, 'type' | 'title'>): string {
+  const type = typeLabel(contract.type);
+  return contract.title !== undefined ? `${type} \u00b7 ${contract.title}` : type;
+}
