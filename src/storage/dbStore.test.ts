@@ -1,7 +1,8 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../records';
 import { defaultDb, makeBackup, type MigrationStep } from '../records';
-import { createMemoryPlatform, memoryWindows, type MemoryPlatform } from '../platform';
+import { createMemoryPlatform, memoryWindows, type Fault, type MemoryPlatform } from '../platform';
 import { EARLY_KEY } from '../platform/webEarly';
 import { createDbStore, DB_CORRUPT_KEY, DB_KEY, SAVE_DELAY_MS } from './dbStore';
 import { MAX_FILE_BYTES } from './fileExchange';
@@ -137,7 +138,6 @@ describe('read-only mode for data of a newer app', () => {
     }
     p.emitVisibility(false);
     await store.flushSave();
-    await store.writeDb(dbAt(0.66));
     await vi.runAllTimersAsync();
     expect(p.durableWrites).toEqual([]);
     expect(p.durableData.get(DB_KEY)).toBe(newer);
@@ -396,6 +396,35 @@ describe('saving', () => {
     expect(recovered).toHaveBeenCalledTimes(1);
   });
 
+  it('a burst that begins while a write is under way still ends in one write of its last state', async () => {
+    const p = platformWith();
+    const store = createDbStore(p);
+    await store.loadDb();
+    p.faults.durableSet = (key) =>
+      p.durableWrites.length === 0 && key === DB_KEY ? { delayMs: 1000 } : undefined;
+    store.scheduleSave(dbAt(0.6));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS + 900); // the write of 0.6 ends in 100 ms
+    store.scheduleSave(dbAt(0.7));
+    await vi.advanceTimersByTimeAsync(200); // the write has ended, the burst goes on
+    store.scheduleSave(dbAt(0.8));
+    await vi.runAllTimersAsync();
+    expect(dbWrites(p)).toEqual([JSON.stringify(dbAt(0.6)), JSON.stringify(dbAt(0.8))]);
+  });
+
+  it('a restore made while a save is failing is still written', async () => {
+    const p = platformWith(JSON.stringify(dbAt(0.7)));
+    const store = createDbStore(p);
+    await store.loadDb();
+    let sets = 0;
+    p.faults.durableSet = () => (sets++ === 0 ? { delayMs: 100, fail: true } : undefined);
+    store.scheduleSave(dbAt(0.75));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS); // the save of 0.75 is under way and will fail
+    const restore = store.forceSave(dbAt(0.9));
+    await vi.advanceTimersByTimeAsync(100);
+    await restore;
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.9)));
+  });
+
   it('a failed write of an older database never comes back over a newer change', async () => {
     const p = platformWith();
     const store = createDbStore(p);
@@ -617,5 +646,124 @@ describe('two windows of the app in one browser', () => {
     expect(second).toEqual({ db: dbAt(0.6), status: 'recovered' });
     expect(p.durableWrites).toEqual([]);
     expect(await b.runDailyAutoBackup(dbAt(0.6), NOW)).toBe(false);
+  });
+});
+
+describe('saves, flushes and restores in any order', () => {
+  type Step =
+    | { readonly kind: 'change' }
+    | { readonly kind: 'hide' }
+    | { readonly kind: 'restore' }
+    | { readonly kind: 'wait'; readonly ms: number }
+    | { readonly kind: 'faults'; readonly fault: Fault | undefined };
+
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    { weight: 4, arbitrary: fc.constant({ kind: 'change' as const }) },
+    { weight: 2, arbitrary: fc.constant({ kind: 'hide' as const }) },
+    { weight: 2, arbitrary: fc.constant({ kind: 'restore' as const }) },
+    {
+      weight: 4,
+      // Short waits land inside a slow write; the save delay lets the timer fire.
+      arbitrary: fc
+        .oneof(fc.constantFrom(10, 60, SAVE_DELAY_MS), fc.integer({ min: 0, max: 700 }))
+        .map((ms) => ({ kind: 'wait' as const, ms })),
+    },
+    {
+      weight: 2,
+      arbitrary: fc
+        .constantFrom<Fault | undefined>(
+          undefined,
+          'fail',
+          { delayMs: 120 },
+          { delayMs: 450 },
+          { delayMs: 80, fail: true },
+          { delayMs: 400, fail: true },
+        )
+        .map((fault) => ({ kind: 'faults' as const, fault })),
+    },
+  );
+
+  /** Adds a record the change is known by, so that every database told apart is a new one. */
+  const withEmployer = (db: Db, id: string): Db => ({
+    ...db,
+    employers: [...db.employers, { id, name: id, color: 0, declarations: [] }],
+  });
+
+  it('the stored database ends as the last one shown, never goes back to an older one, and a failed restore leaves it', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 4, maxLength: 40, size: 'max' }), async (steps) => {
+        const p = platformWith(JSON.stringify(dbAt(0.7)));
+        const store = createDbStore(p);
+        let shown = (await store.loadDb()).db;
+        // Every database handed to the store, in the order the user made them.
+        const order = new Map<string, number>();
+        const handed = (db: Db) => order.set(JSON.stringify(db), order.size);
+        let n = 0;
+        // As the app does: changes made while a restore is written wait and apply to its outcome.
+        let waiting: string[] | null = null;
+        const failedRestores: string[] = [];
+        // What the listeners heard: the failing state the store reports always agrees with it.
+        const heard: boolean[] = [];
+        store.onSaveError(() => heard.push(true));
+        store.onSaveRecovered(() => heard.push(false));
+        const checkFailing = () => {
+          expect(heard.every((failing, i) => failing === (i % 2 === 0))).toBe(true);
+          expect(store.isFailing()).toBe(heard.at(-1) ?? false);
+        };
+
+        for (const s of steps) {
+          if (s.kind === 'change') {
+            const id = `c${n++}`;
+            shown = withEmployer(shown, id);
+            handed(shown);
+            if (waiting) waiting.push(id);
+            else store.scheduleSave(shown);
+          } else if (s.kind === 'hide') {
+            void store.flushSave();
+          } else if (s.kind === 'restore' && !waiting) {
+            const backup = withEmployer(dbAt(0.5), `b${n++}`);
+            handed(backup);
+            const made: string[] = [];
+            waiting = made;
+            store.forceSave(backup).then(
+              () => {
+                waiting = null;
+                const next = made.reduce(withEmployer, backup);
+                shown = next;
+                if (next !== backup) {
+                  handed(next);
+                  store.scheduleSave(next);
+                }
+              },
+              () => {
+                waiting = null;
+                failedRestores.push(JSON.stringify(backup));
+                if (made.length > 0) store.scheduleSave(shown);
+              },
+            );
+          } else if (s.kind === 'wait') {
+            await vi.advanceTimersByTimeAsync(s.ms);
+          } else if (s.kind === 'faults') {
+            p.faults.durableSet = s.fault;
+          }
+          checkFailing();
+        }
+
+        // Writes work again; everything under way settles, and the next hide saves what is left.
+        p.faults.durableSet = undefined;
+        await vi.runAllTimersAsync();
+        await store.flushSave();
+        await vi.runAllTimersAsync();
+
+        expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(shown));
+        checkFailing();
+        expect(store.isFailing()).toBe(false);
+        const written = dbWrites(p).map((text) => order.get(text));
+        expect(written.every((i) => i !== undefined)).toBe(true);
+        for (let i = 1; i < written.length; i++) expect(written[i]!).toBeGreaterThan(written[i - 1]!);
+        for (const backup of failedRestores) expect(dbWrites(p)).not.toContain(backup);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

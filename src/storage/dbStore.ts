@@ -7,9 +7,6 @@ import { autoBackupsNewestFirst, CURRENT_SCHEMA_VERSION, defaultDb, isObject, mi
 import type { Platform, Unsubscribe } from '../platform';
 import {
   BACKUP_DIR,
-  deleteBackupFiles,
-  listBackups,
-  readBackupFile,
   recoverFromAutoBackup,
   runDailyAutoBackup,
   saveMigrationCopy,
@@ -56,15 +53,13 @@ export interface DbStore {
   /** The newest database to save, 300 ms after the last call; ignored while read-only. */
   scheduleSave(db: Db): void;
   /**
-   * Saves the pending database now, if there is one, and resolves once it (or a
-   * write already under way) is done. Never rejects; failures go to the listeners.
+   * Writes what the store was given, now, and resolves once it is on disk (or its write
+   * failed); a write already under way is waited for. Never rejects; failures go to the listeners.
    */
   flushSave(): Promise<void>;
-  /** Writes the database under "smenovnik.db"; does nothing while read-only; rejects on failure. */
-  writeDb(db: Db): Promise<void>;
   /**
-   * Leaves read-only mode and writes the database at once, dropping any older
-   * pending save; a failure rejects (the restore sheet shows it).
+   * Leaves read-only mode and writes the database at once, in place of any older one still
+   * to save; a failure rejects (the restore sheet shows it) and leaves what was to be saved before.
    */
   forceSave(db: Db): Promise<void>;
   /**
@@ -74,12 +69,15 @@ export interface DbStore {
   onSaveError(listener: SaveErrorListener): Unsubscribe;
   /** Listens for the first save that succeeds after saving failed. */
   onSaveRecovered(listener: SaveRecoveredListener): Unsubscribe;
+  /**
+   * Whether saving is failing now: the last save failed and none has succeeded since. A
+   * change then waits in memory only, and a reload would drop it.
+   */
+  isFailing(): boolean;
   /** Saves at once when the page is hidden or left or the app is paused; gives the function that stops it. */
   flushOnHide(): Unsubscribe;
   /** Whether saving is switched off for this run. */
   isReadOnly(): boolean;
-  /** Whether saving is failing now: the last write failed and none has succeeded since. */
-  isFailing(): boolean;
   /**
    * Whether this window writes the data. Another window of the app in the same browser
    * may be the one that does (found at the load, or after it asked this one to hand over);
@@ -94,19 +92,12 @@ export interface DbStore {
   /** Listens for this window starting or stopping to write (another window took over). */
   onWriterChange(listener: (here: boolean) => void): Unsubscribe;
   /**
-   * Whether this run may write (and so prune) automatic backups: not when its
-   * data did not come from the store (nothing readable, or the database gone
-   * while backups remain), or an empty database would push real backups out.
+   * Makes the day's automatic backup of the database (true when one was written). Not in a
+   * window that does not write, nor in a run whose data did not come from the store (nothing
+   * readable, or the database gone while backups remain): an empty database would push real
+   * backups out.
    */
-  autoBackupsAllowed(): boolean;
-
-  listBackups(): Promise<string[]>;
-  writeBackupFile(name: string, text: string): Promise<void>;
-  readBackupFile(name: string): Promise<string>;
-  deleteBackupFiles(names: readonly string[]): Promise<boolean>;
   runDailyAutoBackup(db: Db, moment?: Date): Promise<boolean>;
-  saveMigrationCopy(text: string, ms?: number): Promise<void>;
-  recoverFromAutoBackup(): Promise<Db | undefined>;
 }
 
 /** A database as a first start leaves it: the guide not finished and no record entered. */
@@ -122,22 +113,37 @@ function isUntouched(db: Db): boolean {
   );
 }
 
+/**
+ * Whether this window writes the data: `handing` while it finishes its last save for
+ * another window that asked to write, `elsewhere` once that one does.
+ */
+type Role = 'writes' | 'handing' | 'elsewhere';
+
 /** One store for the app, held for the whole run. */
 export function createDbStore(platform: Platform, options: DbStoreOptions = {}): DbStore {
   const current = options.currentVersion ?? CURRENT_SCHEMA_VERSION;
   const migrate = (raw: unknown) => migrateDb(raw, options.migrations, current);
 
+  // What this run may do with the stored data.
   let readOnly = false;
   let backupsAllowed = true;
-  // False while another window of the app writes; `handing` while this one finishes its last save for it.
-  let writer = true;
-  let handing = false;
+  let role: Role = 'writes';
   let claimed = false;
-  let pending: Db | null = null;
-  // Counts the databases handed to the store, so a failed write can tell whether a newer one came since.
-  let generation = 0;
+
+  // The save loop. `wanted` is the database that should be on disk and `onDisk` the one this
+  // store last wrote there (null for either: none since the load); one loop at a time writes
+  // the wanted database until the two are the same. A change only sets what is wanted; a
+  // restore sets it too, and waits for the loop.
+  let wanted: Db | null = null;
+  let onDisk: Db | null = null;
   let failing = false;
+  // Gathers a burst of changes into one write: while it runs, the loop leaves the newest alone.
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let running: Promise<void> | null = null;
+  // The restore whose database the loop writes: a failure of that write is the restore's own
+  // (the restore sheet says it), not a failed save.
+  let restoring: { readonly db: Db; error?: unknown } | null = null;
+
   const listeners = new Set<SaveErrorListener>();
   const recoveredListeners = new Set<SaveRecoveredListener>();
   const writerListeners = new Set<(here: boolean) => void>();
@@ -159,57 +165,53 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     }
   };
 
-  const writeDb = async (db: Db): Promise<void> => {
-    if (readOnly || !writer) return;
-    await platform.durable.set(DB_KEY, JSON.stringify(db));
-  };
+  const mayWrite = () => !readOnly && role !== 'elsewhere';
 
-  // The write under way, so that a flush with nothing new to save still waits
-  // until what the store was given is on disk (before an update reloads the page).
-  let lastWrite: Promise<void> = Promise.resolve();
-  // The database a flush is writing right now: a restore that fails must not drop it.
-  let writing: Db | null = null;
+  /** The database the loop has to write now, if any. */
+  const owed = (): Db | null =>
+    wanted !== null && wanted !== onDisk && timer === null && mayWrite() ? wanted : null;
+
+  // Async, so that even a write that throws at once ends the loop's pass only after a turn:
+  // the loop is `running` before it can end. The write itself is issued at once, which a
+  // flush at pagehide needs (the page may be gone a moment later).
+  const put = async (db: Db): Promise<void> => platform.durable.set(DB_KEY, JSON.stringify(db));
+
+  const drain = async (): Promise<void> => {
+    try {
+      for (let db = owed(); db !== null; db = owed()) {
+        try {
+          await put(db);
+          onDisk = db;
+          // Saving works again once what the store was given is on disk.
+          if (failing && wanted === db) {
+            failing = false;
+            tell(recoveredListeners);
+          }
+        } catch (error) {
+          if (restoring?.db === db) restoring.error = error;
+          else if (!failing) {
+            failing = true;
+            tell(listeners, error);
+          }
+          // The database stays wanted, for the next change, flush or hide: no retry of the
+          // same one now. A newer one handed in meanwhile (a restore) is still tried.
+          if (wanted === db) break;
+        }
+      }
+    } finally {
+      running = null;
+    }
+  };
 
   const flushSave = (): Promise<void> => {
     cancelTimer();
-    const db = pending;
-    const mine = generation;
-    // Taken before the write starts: a change made while it runs schedules a
-    // fresh save of the newer database.
-    pending = null;
-    if (db === null) return lastWrite;
-    const write = (async () => {
-      writing = db;
-      try {
-        await writeDb(db);
-        if (failing && mine === generation) {
-          failing = false;
-          tell(recoveredListeners);
-        }
-      } catch (error) {
-        // The change must not be lost: unless a newer database came meanwhile, this one
-        // waits again for the next save, flush or hide.
-        if (pending === null && mine === generation) pending = db;
-        if (!failing) {
-          failing = true;
-          tell(listeners, error);
-        }
-      } finally {
-        if (writing === db) writing = null;
-      }
-    })();
-    lastWrite = write;
-    return write;
+    if (running === null && owed() !== null) running = drain();
+    return running ?? Promise.resolve();
   };
 
-  // The database a restore has just written: handed in again (the app taking it over), it has nothing new.
-  let forced: Db | null = null;
-
   const scheduleSave = (db: Db): void => {
-    if (readOnly || !writer || handing || db === forced) return;
-    forced = null;
-    generation += 1;
-    pending = db;
+    if (readOnly || role !== 'writes') return;
+    wanted = db;
     cancelTimer();
     timer = setTimeout(() => {
       timer = null;
@@ -217,8 +219,13 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     }, SAVE_DELAY_MS);
   };
 
+  /** The writes of the load itself (a recovered or migrated database), outside the loop. */
+  const writeDb = async (db: Db): Promise<void> => {
+    if (mayWrite()) await put(db);
+  };
+
   const recoverInto = async (text: string): Promise<LoadResult> => {
-    if (!writer) {
+    if (role === 'elsewhere') {
       // The window that writes deals with the damage; this one only shows what a backup holds.
       const backup = await recoverFromAutoBackup(platform);
       return backup ? { db: backup, status: 'recovered' } : { db: defaultDb(), status: 'corrupt' };
@@ -305,7 +312,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     }
     const v = isObject(raw) ? raw.schemaVersion : undefined;
     const needsMigration = typeof v === 'number' && v < current;
-    if (needsMigration && writer) await saveMigrationCopy(platform, text);
+    if (needsMigration && role !== 'elsewhere') await saveMigrationCopy(platform, text);
 
     const migrated = migrate(raw);
     if (!migrated.ok) {
@@ -331,16 +338,17 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
   // Asked by another window to let it write: no new saves from now on, the last one is
   // written (or a restore's write waited for), and only then does the lock pass on.
   const handOver = async (): Promise<void> => {
-    if (!writer) return;
-    handing = true;
+    if (role === 'elsewhere') return;
+    role = 'handing';
     tellWriter(false);
     try {
       await flushSave();
     } finally {
-      writer = false;
-      handing = false;
+      role = 'elsewhere';
       cancelTimer();
-      pending = null;
+      // What is on disk is the other window's business from now on.
+      wanted = null;
+      onDisk = null;
     }
   };
 
@@ -348,7 +356,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     const lock = platform.writerLock;
     if (lock && !claimed) {
       claimed = true;
-      writer = await lock.claim();
+      role = (await lock.claim()) ? 'writes' : 'elsewhere';
       lock.onHandOver(handOver);
     }
     return readStored();
@@ -356,62 +364,59 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
 
   const takeOver = async (): Promise<LoadResult> => {
     const lock = platform.writerLock;
-    if (lock && !writer) await lock.takeOver();
+    if (lock && role === 'elsewhere') await lock.takeOver();
     // Everything this run knew about the stored data is old now: they are read as at a start.
-    writer = true;
+    role = 'writes';
     readOnly = false;
     backupsAllowed = true;
-    forced = null;
     cancelTimer();
-    pending = null;
-    generation += 1;
+    wanted = null;
+    onDisk = null;
     const result = await readStored();
     tellWriter(true);
     return result;
+  };
+
+  const forceSave = async (db: Db): Promise<void> => {
+    if (role !== 'writes') throw new Error('Another window of the app writes the data');
+    if (restoring) throw new Error('Another restore is being written');
+    const mine: { readonly db: Db; error?: unknown } = { db };
+    restoring = mine;
+    try {
+      // In a read-only run the stored text is data we could not read (a newer
+      // version's, or unreadable): it is kept aside first, and when that cannot
+      // be done the restore fails and the stored text stays as it was.
+      if (readOnly) await keepAsideBeforeRestore();
+      if (role !== 'writes') throw new Error('Another window of the app writes the data');
+      // What the run still has to save should the restore fail: a change waiting for its
+      // timer, or the one a save is writing now.
+      const previous = wanted;
+      const wasReadOnly = readOnly;
+      // The restored database replaces everything before it: a change still waiting for its
+      // timer is older, and writing it after this one would put the replaced data back on disk.
+      readOnly = false;
+      wanted = db;
+      await flushSave();
+      if (onDisk === db) return;
+      // Nothing was replaced, so the run goes on as before: newer stored data stay
+      // protected, and what was to be saved before is saved after all (unless a newer
+      // change came meanwhile, which is saved in its place).
+      readOnly = wasReadOnly;
+      if (wanted === db) {
+        wanted = previous;
+        if (previous !== null) scheduleSave(previous);
+      }
+      throw mine.error ?? new Error('The restored data were not written');
+    } finally {
+      restoring = null;
+    }
   };
 
   return {
     loadDb,
     scheduleSave,
     flushSave,
-    writeDb,
-    async forceSave(db) {
-      if (!writer || handing) throw new Error('Another window of the app writes the data');
-      // In a read-only run the stored text is data we could not read (a newer
-      // version's, or unreadable): it is kept aside first, and when that cannot
-      // be done the restore fails and the stored text stays as it was.
-      if (readOnly) await keepAsideBeforeRestore();
-      const wasReadOnly = readOnly;
-      // What the run still has to save should the restore fail: a change waiting for its
-      // timer or, failing that, the one a save is writing now (its own failure would not
-      // keep it, as the restore counts as newer).
-      const waiting = pending ?? writing;
-      readOnly = false;
-      // The forced database replaces everything before it: a snapshot still
-      // waiting for its timer is older, and writing it after this one would
-      // put the replaced data back on disk.
-      cancelTimer();
-      generation += 1;
-      pending = null;
-      const write = writeDb(db);
-      // A flush before an update reloads the page waits for the restore's write too.
-      lastWrite = write.catch(() => undefined);
-      try {
-        await write;
-      } catch (error) {
-        // Nothing was replaced, so the run goes on as before: newer stored data
-        // stay protected, and a change still waiting is saved after all.
-        readOnly = wasReadOnly;
-        if (waiting && pending === null) scheduleSave(waiting);
-        throw error;
-      }
-      forced = db;
-      // Saving works again: those told that it failed hear that it is over.
-      if (failing) {
-        failing = false;
-        tell(recoveredListeners);
-      }
-    },
+    forceSave,
     onSaveError(listener) {
       // A wrapper, so that the same function added twice is also removed twice.
       const entry: SaveErrorListener = (e) => listener(e);
@@ -427,6 +432,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
         recoveredListeners.delete(entry);
       };
     },
+    isFailing: () => failing,
     flushOnHide() {
       const flush = () => void flushSave();
       const offs = [
@@ -443,8 +449,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
       };
     },
     isReadOnly: () => readOnly,
-    isFailing: () => failing,
-    writesHere: () => writer && !handing,
+    writesHere: () => role === 'writes',
     takeOver,
     onWriterChange(listener) {
       const entry = (here: boolean) => listener(here);
@@ -453,15 +458,9 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
         writerListeners.delete(entry);
       };
     },
-    autoBackupsAllowed: () => backupsAllowed,
-
-    listBackups: () => listBackups(platform),
-    writeBackupFile: (name, text) => writeBackupFile(platform, name, text),
-    readBackupFile: (name) => readBackupFile(platform, name),
-    deleteBackupFiles: (names) => deleteBackupFiles(platform, names),
     runDailyAutoBackup: (db, moment) =>
-      backupsAllowed && writer ? runDailyAutoBackup(platform, db, moment) : Promise.resolve(false),
-    saveMigrationCopy: (text, ms) => saveMigrationCopy(platform, text, ms),
-    recoverFromAutoBackup: () => recoverFromAutoBackup(platform),
+      backupsAllowed && role !== 'elsewhere'
+        ? runDailyAutoBackup(platform, db, moment)
+        : Promise.resolve(false),
   };
 }
