@@ -3,7 +3,7 @@ import './boot';
 import { createRoot } from 'react-dom/client';
 import { createWebPlatform, loadNativePlatform, runsInShell } from './platform';
 import { createDbStore, installStorageTestHook } from './storage';
-import { AppStateProvider, applyAppearance, storedAppearance } from './ui';
+import { AppStateProvider, applyAppearance } from './ui';
 import { registerServiceWorker } from './ui/serviceWorker';
 import './ui/styles.css';
 
@@ -22,16 +22,12 @@ const updates = inShell ? undefined : registerServiceWorker();
 // back to where the last page was (the app resets the scroll on every screen change).
 if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
 
-// The last run's look before anything is drawn, so the first frame already has it.
-const look = storedAppearance(platform);
-applyAppearance(platform, look.theme, look.fontScale);
-
 // The data are loaded before the first frame, so that the first frame is the app itself
-// (until then the page shows the app's name); drawing a loading screen first would
-// only delay the real one.
+// (until then the page shows the app's name, in the last run's look, which the page's
+// first script has put on it); drawing a loading screen first would only delay the real one.
 const store = createDbStore(platform);
 const firstLoad = await store.loadDb();
-// The data's own look, before the first frame rather than after it.
+// The data's own look, once, before the first frame rather than after it.
 applyAppearance(platform, firstLoad.db.settings.theme, firstLoad.db.settings.fontScale);
 
 const root = document.getElementById('root');
