@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { EARLY_READ_ARGS, earlyRead, PAGE_EARLY_READ } from './src/platform/webEarly.ts';
+import { storedAppearanceScript, THEME_COLORS } from './src/ui/theme.ts';
 import { fileURLToPath } from 'node:url';
 
 const rulesFile = fileURLToPath(new URL('./src/assets/rules.json', import.meta.url));
@@ -60,7 +61,25 @@ function compileHints() {
   };
 }
 
-// The page's first script starts reading the stored data, long before the app's
+// Before the first paint the page takes the last run's theme and text size, long
+// before the app's code has arrived; without a stored look, the dark theme's colour stands.
+function storedAppearance() {
+  return {
+    name: 'stored-appearance',
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'meta',
+          attrs: { name: 'theme-color', content: THEME_COLORS.dark },
+          injectTo: 'head' as const,
+        },
+        { tag: 'script', children: storedAppearanceScript(), injectTo: 'head' as const },
+      ];
+    },
+  };
+}
+
+// The page's next script starts reading the stored data, long before the app's
 // code has arrived and run (the platform takes the read over). Outside the phone
 // shell only: there the data are files. Any failure leaves the app to read them itself.
 function earlyReadScript() {
@@ -83,9 +102,6 @@ function earlyReadScript() {
   };
 }
 
-// The colours of the dark theme, the app's default (the light theme sets its own at run time).
-const DARK_BACKGROUND = '#17191E';
-
 // The installable app: its manifest, and a service worker that keeps the shell and
 // every asset, so that the app starts and works with no network after the first visit.
 const installable = VitePWA({
@@ -101,8 +117,9 @@ const installable = VitePWA({
     start_url: './',
     scope: './',
     display: 'standalone',
-    theme_color: DARK_BACKGROUND,
-    background_color: DARK_BACKGROUND,
+    // The dark theme is the app's default; the light one sets its colour at run time.
+    theme_color: THEME_COLORS.dark,
+    background_color: THEME_COLORS.dark,
     icons: [
       { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -128,7 +145,7 @@ const installable = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [react(), publishRules(), compileHints(), earlyReadScript(), installable],
+  plugins: [react(), publishRules(), compileHints(), storedAppearance(), earlyReadScript(), installable],
   build: { target: 'es2022', sourcemap: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { THEME_COLORS } from '../src/ui/theme';
 import { findChromium } from './chromium';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,7 +22,7 @@ const outDir = join(root, 'public/icons');
 const BACKGROUND = /<rect width="120" height="120"[^>]*\/>/;
 const background = BACKGROUND.exec(source);
 if (!background) throw new Error('public/icon.svg: the background rectangle was not found');
-const fill = /fill="([^"]+)"/.exec(background[0])?.[1] ?? '#17191E';
+const fill = /fill="([^"]+)"/.exec(background[0])?.[1] ?? THEME_COLORS.dark;
 const hat = source.slice(background.index + background[0].length, source.lastIndexOf('</svg>'));
 
 /** The hat scaled about the middle, on a square background to the edges. */

@@ -3,7 +3,7 @@ import './boot';
 import { createRoot } from 'react-dom/client';
 import { createWebPlatform, loadNativePlatform, runsInShell } from './platform';
 import { installStorageTestHook } from './storage';
-import { AppStateProvider, applyAppearance, loadRun, storedAppearance } from './ui';
+import { AppStateProvider, loadRun } from './ui';
 import { createAfterStart } from './ui/afterStart';
 import { registerServiceWorker } from './ui/serviceWorker';
 import './ui/styles.css';
@@ -24,13 +24,10 @@ const updates = inShell ? undefined : registerServiceWorker(afterStart);
 // back to where the last page was (the app resets the scroll on every screen change).
 if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
 
-// The last run's look before anything is drawn, so the first frame already has it.
-const look = storedAppearance(platform);
-applyAppearance(platform, look.theme, look.fontScale);
-
 // The data are loaded before the first frame, so that the first frame is the app itself
-// (until then the page shows the app's name); drawing a loading screen first would
-// only delay the real one.
+// (until then the page shows the app's name, in the last run's look, which the page's
+// first script has put on it); drawing a loading screen first would only delay the real one.
+// The data's own look is applied once, with the load.
 const { store, firstLoad } = await loadRun(platform);
 
 const root = document.getElementById('root');

@@ -9,7 +9,7 @@ import { formatRate } from '../text';
 import { csvDecimal, csvDocument, csvLine, csvNumber } from './csvText';
 import { contractTitle, shiftStatus } from './common';
 
-export const CSV_SHIFT_HEADERS = [
+const CSV_SHIFT_HEADERS = [
   'Datum',
   'Zaměstnavatel',
   'Dohoda',
@@ -23,7 +23,7 @@ export const CSV_SHIFT_HEADERS = [
   'Stav',
 ] as const;
 
-export const CSV_MONTH_HEADERS = [
+const CSV_MONTH_HEADERS = [
   'Měsíc',
   'Zaměstnavatel',
   'Hrubá Kč',

@@ -1,16 +1,20 @@
 export type * from './types';
-export { createWebPlatform, DOWNLOAD_RELEASE_MS } from './web';
+export { createWebPlatform } from './web';
 export { startEarlyRead } from './webEarly';
 export { createMemoryPlatform, memoryPickedFile } from './memory';
-export { createWriterLock, memoryWindows, WRITER_LOCK_NAME } from './writerLock';
-export type {
-  Fault,
-  FaultRule,
-  HttpScript,
-  MemoryFaults,
-  MemoryPlatform,
-  MemoryPlatformOptions,
-} from './memory';
+export { memoryWindows } from './writerLock';
+export type { Fault, MemoryPlatform } from './memory';
 export { base64ToBytes, utf8Decode, utf8Encode, utf8Length } from './bytes';
 export { loadNativePlatform, runsInShell } from './nativeLoader';
-export type { NativePlugins } from './native';
+export {
+  APPEARANCE_KEY,
+  BACKUP_DIR,
+  DB_CORRUPT_KEY,
+  DB_KEY,
+  keptAsideName,
+  LAST_BACKUP_KEY,
+  LAST_CONTRACT_KEY,
+  MIGRATION_COPY_PREFIX,
+  migrationCopyName,
+  RULES_CACHE_KEY,
+} from './deviceNames';

@@ -7,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultDb, type Db } from '../records';
 import {
   createDbStore,
-  DB_KEY,
   lastBackupDate,
   MAX_FILE_BYTES,
   readOpenedFile,
@@ -15,8 +14,9 @@ import {
   shareFiles,
 } from '../storage';
 import { hasNotifyPermission, requestNotifyPermission, scheduleReminders, type Reminder } from '../reminders';
+import { DB_KEY, NATIVE_KV_DIR } from './deviceNames';
 import { createMemoryPlatform } from './memory';
-import { createNativePlatform, NATIVE_KV_DIR, type NativePlugins } from './native';
+import { createNativePlatform, type NativePlugins } from './native';
 import type { Platform } from './types';
 
 type Listener = (event: unknown) => void;

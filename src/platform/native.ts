@@ -12,6 +12,7 @@ import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesyste
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { SharePlugin } from '@capacitor/share';
 import type { StatusBarPlugin, Style } from '@capacitor/status-bar';
+import { NATIVE_KV_DIR, NATIVE_KV_EXT, NATIVE_KV_TEMP_EXT } from './deviceNames';
 import type {
   DurableStore,
   FileArea,
@@ -45,9 +46,6 @@ const UTF8 = 'utf8' as Encoding;
 const STYLE_LIGHT = 'LIGHT' as Style;
 const STYLE_DARK = 'DARK' as Style;
 
-/** The durable store's folder inside the app's private data folder. */
-export const NATIVE_KV_DIR = 'kv';
-
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The file system's answer for a path that is not there (the wording differs by platform). */
@@ -65,8 +63,8 @@ const directoryOf = (folder: FileFolder): Directory => (folder === 'data' ? DATA
  * of them answers late.
  */
 function createFileDurableStore(fs: NativePlugins['filesystem']): DurableStore {
-  const pathOf = (key: string) => `${NATIVE_KV_DIR}/${encodeURIComponent(key)}.txt`;
-  const tempOf = (key: string) => `${NATIVE_KV_DIR}/${encodeURIComponent(key)}.tmp`;
+  const pathOf = (key: string) => `${NATIVE_KV_DIR}/${encodeURIComponent(key)}${NATIVE_KV_EXT}`;
+  const tempOf = (key: string) => `${NATIVE_KV_DIR}/${encodeURIComponent(key)}${NATIVE_KV_TEMP_EXT}`;
   const queues = new Map<string, Promise<unknown>>();
   // Keys whose last write in this run put the value in place: their files need no check.
   const inPlace = new Set<string>();

@@ -1,7 +1,7 @@
 // The platform in a browser. The database and the app-private files live in
 // IndexedDB (localStorage is too small and can be cleared by the browser's
 // "site data" pressure first); small settings live in localStorage.
-// The layout on the user's device is fixed in webEarly.ts.
+// The names of that layout on the user's device are fixed in deviceNames.ts.
 
 import { base64ToBytes, utf8Decode, utf8Length } from './bytes';
 import { namesBelow } from './fileNames';
@@ -16,7 +16,8 @@ import type {
   SystemEvents,
 } from './types';
 import { webWriterLock } from './writerLock';
-import { EARLY_KEY, FILES, IDB_NAME, IDB_VERSION, KV, takeEarlyRead, upgradeStores } from './webEarly';
+import { FILES, IDB_NAME, IDB_VERSION, KV } from './deviceNames';
+import { EARLY_KEY, takeEarlyRead, upgradeStores } from './webEarly';
 
 /** How long a download's object URL is kept before it is released. */
 export const DOWNLOAD_RELEASE_MS = 4000;

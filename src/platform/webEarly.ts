@@ -1,20 +1,15 @@
-// The browser's storage layout and the read that starts before the app's code has
-// loaded. Opening IndexedDB and reading the stored database take a good part of a
-// start, and they need no code of the app: begun from the page's first small
-// script, they run while the browser is still compiling the rest, and the web
-// platform takes the connection and the text over when it first asks for them.
-//
-// Stable layout on the user's device — never rename:
-//   IndexedDB "smenovnik", store "kv": key = record key ("smenovnik.db"), value = text
-//   IndexedDB "smenovnik", store "files": key "data/<path>" or "cache/<path>",
-//     value = the file's text (or its bytes, for files written from Base64)
+// The read that starts before the app's code has loaded. Opening IndexedDB and
+// reading the stored database take a good part of a start, and they need no
+// code of the app: begun from the page's first small script, they run while the
+// browser is still compiling the rest, and the web platform takes the connection
+// and the text over when it first asks for them. The layout it reads is in
+// deviceNames.ts.
 
-export const IDB_NAME = 'smenovnik';
-export const IDB_VERSION = 1;
-export const KV = 'kv';
-export const FILES = 'files';
+// With its extension: the build's configuration loads this file too.
+import { DB_KEY, FILES, IDB_NAME, IDB_VERSION, KV } from './deviceNames.ts';
+
 /** The key read ahead: the database, the one value every start needs. */
-export const EARLY_KEY = 'smenovnik.db';
+export const EARLY_KEY = DB_KEY;
 
 /** Creates what a version of the layout lacks; the same for every opener. */
 export function upgradeStores(db: IDBDatabase): void {

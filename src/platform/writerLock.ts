@@ -3,10 +3,8 @@
 // crashes); a broadcast channel carries the request to hand over. No timers: a window
 // lets go only when asked, and only after its last save is on disk.
 
+import { WRITER_LOCK_NAME } from './deviceNames';
 import type { Unsubscribe, WriterLock } from './types';
-
-/** The lock and the channel share this name; neither is stored. */
-export const WRITER_LOCK_NAME = 'smenovnik.writer';
 
 /** The part of the browser's `LockManager` the writer lock uses. */
 export interface LockRequester {
@@ -31,7 +29,7 @@ function isMessage(data: unknown): data is Message {
   return kind === 'handOver' || kind === 'writing';
 }
 
-export function createWriterLock(locks: LockRequester, channel: WindowChannel): WriterLock {
+function createWriterLock(locks: LockRequester, channel: WindowChannel): WriterLock {
   // Set while this window holds the lock: resolving it lets the lock go.
   let release: (() => void) | null = null;
   let handing = false;

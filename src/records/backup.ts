@@ -1,7 +1,10 @@
 // Backup documents: the JSON wrapper around the whole database that backup
 // files, the daily automatic backups and files opened with the app all share,
-// and the names of the automatic backup files.
+// and the lists of the automatic backup files.
 
+// The automatic backups' names are names on the device, kept with the others; that
+// module holds nothing but names, so the pure core may take them from it.
+import { autoBackupName, isAutoBackupName } from '../platform/deviceNames';
 import { localDate } from './calendar';
 import { CURRENT_SCHEMA_VERSION, migrateDb } from './normalise';
 import type { BackupDoc, BackupError, Db, Result } from './types';
@@ -85,15 +88,7 @@ export function backupSummary(db: Db): {
   return { employers: db.employers.length, contracts: db.contracts.length, shifts: db.shifts.length };
 }
 
-export function autoBackupName(date: string): string {
-  return 'auto-' + date + '.json';
-}
-
-const AUTO_BACKUP_NAME = /^auto-\d{4}-\d{2}-\d{2}\.json$/;
-
-function isAutoBackupName(name: string): boolean {
-  return AUTO_BACKUP_NAME.test(name);
-}
+export { autoBackupName };
 
 export function hasAutoBackup(names: readonly string[], date: string): boolean {
   return names.includes(autoBackupName(date));

@@ -93,7 +93,7 @@ function normaliseDeclaration(raw: RawObject): Declaration | null {
   return isMonth(to) ? { from, to } : null;
 }
 
-export function normaliseEmployer(raw: RawObject): Employer | null {
+function normaliseEmployer(raw: RawObject): Employer | null {
   const id = field(raw, 'id');
   const name = field(raw, 'name');
   if (!isNonEmptyString(id) || !isNonEmptyString(name)) return null;
@@ -113,7 +113,7 @@ export function normaliseEmployer(raw: RawObject): Employer | null {
   return field(raw, 'archived') ? { ...employer, archived: true } : employer;
 }
 
-export function normaliseContract(raw: RawObject, employerIds: ReadonlySet<string>): Contract | null {
+function normaliseContract(raw: RawObject, employerIds: ReadonlySet<string>): Contract | null {
   const id = field(raw, 'id');
   const employerId = field(raw, 'employerId');
   const from = field(raw, 'from');
@@ -170,7 +170,7 @@ function childIds(
   return { id, contractId };
 }
 
-export function normaliseShift(raw: RawObject, contractIds: ReadonlySet<string>): Shift | null {
+function normaliseShift(raw: RawObject, contractIds: ReadonlySet<string>): Shift | null {
   // childIds written out: this runs for every shift of every load, and the pair object adds up.
   const id = field(raw, 'id');
   const contractId = field(raw, 'contractId');
@@ -197,7 +197,7 @@ export function normaliseShift(raw: RawObject, contractIds: ReadonlySet<string>)
   return s;
 }
 
-export function normaliseSeries(raw: RawObject, contractIds: ReadonlySet<string>): Series | null {
+function normaliseSeries(raw: RawObject, contractIds: ReadonlySet<string>): Series | null {
   const ids = childIds(raw, contractIds);
   const from = field(raw, 'from');
   const to = field(raw, 'to');
@@ -222,7 +222,7 @@ export function normaliseSeries(raw: RawObject, contractIds: ReadonlySet<string>
   };
 }
 
-export function normaliseBonus(raw: RawObject, contractIds: ReadonlySet<string>): Bonus | null {
+function normaliseBonus(raw: RawObject, contractIds: ReadonlySet<string>): Bonus | null {
   const ids = childIds(raw, contractIds);
   const month = field(raw, 'month');
   const amount = field(raw, 'amount');
@@ -232,7 +232,7 @@ export function normaliseBonus(raw: RawObject, contractIds: ReadonlySet<string>)
   return isNonEmptyString(note) ? { ...b, note: cut(note, NOTE_MAX) } : b;
 }
 
-export function normalisePayment(raw: RawObject, contractIds: ReadonlySet<string>): Payment | null {
+function normalisePayment(raw: RawObject, contractIds: ReadonlySet<string>): Payment | null {
   const contractId = field(raw, 'contractId');
   const month = field(raw, 'month');
   const receivedOn = field(raw, 'receivedOn');

@@ -1,26 +1,6 @@
-export type {
-  RuleStatus,
-  RoundingMode,
-  UnderLimitRegime,
-  RuleSource,
-  RuleFact,
-  RuleEntry,
-  RuleYear,
-  RulesDoc,
-  RuleValues,
-  YearRules,
-  RulesFetchResult,
-} from './types';
-export { validateRulesDoc, ruleValues, RULES_VERSION_MAX } from './validate';
+export type { RoundingMode, RulesDoc, RuleValues, YearRules } from './types';
+export { validateRulesDoc, ruleValues } from './validate';
 export { rulesForDate } from './rulesForDate';
 export { builtInRules } from './builtIn';
 export { rulesUrl, resolveRulesUrl } from './rulesUrl';
-export {
-  loadActiveRules,
-  fetchRules,
-  fetchNewerRules,
-  RULES_CACHE_KEY,
-  RULES_CONNECT_TIMEOUT_MS,
-  RULES_READ_TIMEOUT_MS,
-} from './refresh';
-export type { RulesRefreshOptions } from './refresh';
+export { loadActiveRules, fetchRules, fetchNewerRules } from './refresh';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createMemoryPlatform, createWebPlatform } from '../platform';
+import { createMemoryPlatform, createWebPlatform, RULES_CACHE_KEY } from '../platform';
 import {
   builtInRules,
   fetchNewerRules,
@@ -9,7 +9,6 @@ import {
   loadActiveRules,
   resolveRulesUrl,
   rulesUrl,
-  RULES_CACHE_KEY,
   type RulesDoc,
 } from './index';
 

@@ -3,20 +3,20 @@
 // and goes through validateRulesDoc; no failure ever reaches the caller as an
 // exception, and on any failure the active rules simply stay.
 import type { Platform } from '../platform';
+import { RULES_CACHE_KEY } from '../platform';
 import { builtInRules } from './builtIn';
 import { rulesUrl } from './rulesUrl';
 import type { RulesDoc, RulesFetchResult } from './types';
 import { validateRulesDoc } from './validate';
 
-export const RULES_CACHE_KEY = 'smenovnik.rules';
-export const RULES_CONNECT_TIMEOUT_MS = 8000;
-export const RULES_READ_TIMEOUT_MS = 8000;
+const RULES_CONNECT_TIMEOUT_MS = 8000;
+const RULES_READ_TIMEOUT_MS = 8000;
 /**
  * Longest rules document taken, in UTF-16 code units (1 MiB). The real one is a
  * few tens of kilobytes; a huge one would only fill the local store and slow
  * every start.
  */
-export const RULES_MAX_CHARS = 1_048_576;
+const RULES_MAX_CHARS = 1_048_576;
 
 export interface RulesRefreshOptions {
   /** Default: the build's `rulesUrl`. */

@@ -12,7 +12,7 @@ const YEAR_NAME = /^[0-9]{4}$/;
  * year; a version beyond any such count (1e308, 2^53 - 1) would make every
  * later real version look older, for good.
  */
-export const RULES_VERSION_MAX = 999_999;
+const RULES_VERSION_MAX = 999_999;
 const WHITESPACE = /\s/;
 
 /** A text is 1 to 2999 UTF-16 code units; longer texts would be a way to bloat the screens. */
@@ -140,7 +140,7 @@ function isAmount(x: unknown): x is number {
 // would turn every estimate into nonsense, so such a document is refused and the
 // rules in force stay.
 /** Highest monthly amount in Kč taken for a limit, a wage, a base or a credit. */
-export const RULE_AMOUNT_MAX_KC = 10_000_000;
+const RULE_AMOUNT_MAX_KC = 10_000_000;
 /** Yearly amounts (the yearly credits) may be twelve months of the monthly bound. */
 const RULE_YEAR_AMOUNT_MAX_KC = 12 * RULE_AMOUNT_MAX_KC;
 const HOURS_IN_YEAR_MAX = 366 * 24;

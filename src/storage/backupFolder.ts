@@ -14,11 +14,10 @@ import {
   parseBackup,
 } from '../records';
 import type { Platform } from '../platform';
+import { BACKUP_DIR, MIGRATION_COPY_PREFIX, migrationCopyName } from '../platform';
 
-export const BACKUP_DIR = 'backups';
-export const AUTO_BACKUPS_KEPT = 7;
-export const MIGRATION_COPIES_KEPT = 5;
-export const MIGRATION_COPY_PREFIX = 'pre-migrate-';
+const AUTO_BACKUPS_KEPT = 7;
+const MIGRATION_COPIES_KEPT = 5;
 
 const backupPath = (name: string) => `${BACKUP_DIR}/${name}`;
 
@@ -86,7 +85,7 @@ export async function saveMigrationCopy(
   ms: number = platform.now().getTime(),
 ): Promise<void> {
   try {
-    await writeBackupFile(platform, `${MIGRATION_COPY_PREFIX}${ms}.json`, text);
+    await writeBackupFile(platform, migrationCopyName(ms), text);
   } catch {
     // Pruning still runs: the older copies are worth the same either way.
   }

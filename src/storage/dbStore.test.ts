@@ -2,9 +2,16 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../records';
 import { defaultDb, makeBackup, type MigrationStep } from '../records';
-import { createMemoryPlatform, memoryWindows, type Fault, type MemoryPlatform } from '../platform';
+import {
+  createMemoryPlatform,
+  DB_CORRUPT_KEY,
+  DB_KEY,
+  memoryWindows,
+  type Fault,
+  type MemoryPlatform,
+} from '../platform';
 import { EARLY_KEY } from '../platform/webEarly';
-import { createDbStore, DB_CORRUPT_KEY, DB_KEY, SAVE_DELAY_MS } from './dbStore';
+import { createDbStore, SAVE_DELAY_MS } from './dbStore';
 import { MAX_FILE_BYTES } from './fileExchange';
 
 beforeEach(() => vi.useFakeTimers());

@@ -5,25 +5,16 @@
 import type { Db } from '../records';
 import { autoBackupsNewestFirst, CURRENT_SCHEMA_VERSION, defaultDb, isObject, migrateDb } from '../records';
 import type { Platform, Unsubscribe } from '../platform';
+import { BACKUP_DIR, DB_CORRUPT_KEY, DB_KEY, keptAsideName } from '../platform';
 import {
-  BACKUP_DIR,
   recoverFromAutoBackup,
   runDailyAutoBackup,
   saveMigrationCopy,
   writeBackupFile,
 } from './backupFolder';
 
-export const DB_KEY = 'smenovnik.db';
-export const DB_CORRUPT_KEY = 'smenovnik.db.corrupt';
 /** A burst of changes closer together than this costs one write. */
 export const SAVE_DELAY_MS = 300;
-/**
- * Before a restore replaces stored text that this app could not read as its
- * own (data of a newer version, or text it could not even read), that text is
- * kept in the backup folder under this prefix and the time in milliseconds, so
- * that a newer version of the app can still bring it back.
- */
-export const KEPT_ASIDE_PREFIX = 'kept-aside-';
 
 export type LoadStatus = 'new' | 'ok' | 'migrated' | 'readonly' | 'recovered' | 'corrupt';
 
@@ -290,7 +281,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
   const keepAsideBeforeRestore = async (): Promise<void> => {
     const text = await platform.durable.get(DB_KEY);
     if (text === null) return;
-    await writeBackupFile(platform, `${KEPT_ASIDE_PREFIX}${platform.now().getTime()}.json`, text);
+    await writeBackupFile(platform, keptAsideName(platform.now().getTime()), text);
   };
 
   const readStored = async (): Promise<LoadResult> => {

@@ -3,8 +3,8 @@
 // the production bundle leaves it out. Even there, only when the page address
 // carries "?e2e" are the storage entry points put on `window.__smenovnikStorage`.
 
-import { createWebPlatform } from '../platform';
-import { createDbStore, DB_CORRUPT_KEY, DB_KEY } from './dbStore';
+import { createWebPlatform, DB_CORRUPT_KEY, DB_KEY } from '../platform';
+import { createDbStore } from './dbStore';
 import { shareFiles } from './fileExchange';
 
 export interface StorageTestHook {

@@ -4,7 +4,7 @@
 import { BACKUP_MAX_BYTES, localDate } from '../records';
 import type { Result } from '../records';
 import type { PickedFile, Platform, Unsubscribe } from '../platform';
-import { base64ToBytes, utf8Encode, utf8Length } from '../platform';
+import { base64ToBytes, LAST_BACKUP_KEY, utf8Encode, utf8Length } from '../platform';
 
 /** One file to hand out. */
 export interface ExportFile {
@@ -19,8 +19,7 @@ export interface ExportFile {
 /** Largest file the app reads in: the largest backup (64 MiB, see `BACKUP_MAX_BYTES`). */
 export const MAX_FILE_BYTES = BACKUP_MAX_BYTES;
 /** An address seen again within this time counts as the same opening. */
-export const OPENED_FILE_REPEAT_MS = 2000;
-export const LAST_BACKUP_KEY = 'smenovnik.lastBackup';
+const OPENED_FILE_REPEAT_MS = 2000;
 
 export type FileReadReason = 'too-big' | 'unreadable';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { prefersReducedMotion } from './motion';
 
-export const COUNT_MS = 420;
+const COUNT_MS = 420;
 
 /** Whole number, halves toward positive infinity. */
 function roundHalfUp(x: number): number {
@@ -9,7 +9,7 @@ function roundHalfUp(x: number): number {
 }
 
 /** Cubic ease-out of the count at t in 0..1. */
-export function countValue(from: number, to: number, t: number): number {
+function countValue(from: number, to: number, t: number): number {
   const c = Math.min(1, Math.max(0, t));
   return from + (to - from) * (1 - (1 - c) ** 3);
 }

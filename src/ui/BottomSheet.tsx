@@ -15,11 +15,11 @@ import { prefersReducedMotion } from './motion';
 import { usePressGuard } from './pressGuard';
 
 /** Time the closing animation plays before the sheet's follow-up runs. */
-export const SHEET_CLOSE_MS = 200;
+const SHEET_CLOSE_MS = 200;
 /** A drag of the handle further down than this closes the sheet. */
-export const DRAG_CLOSE_PX = 96;
+const DRAG_CLOSE_PX = 96;
 /** A flick faster than this (pixels per ms, downward) closes the sheet. */
-export const FLICK_PX_PER_MS = 0.6;
+const FLICK_PX_PER_MS = 0.6;
 
 /** The sheet's close operation: plays the closing animation, then runs the follow-up (default: the close handler). */
 export type SheetClose = (followUp?: () => void) => void;

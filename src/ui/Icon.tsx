@@ -66,8 +66,6 @@ const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
-export const ICON_NAMES = Object.keys(ICONS) as readonly IconName[];
-
 /**
  * A pictogram. Always decorative: the button or text that holds it carries the
  * accessible name, so screen readers never announce the drawing itself.

@@ -40,7 +40,7 @@ const VIEWS: SheetViews = {
  * The identity of a sheet: a sheet opened for another record starts afresh with
  * a new form, while the same record keeps the form that is open.
  */
-export function sheetIdentity(sheet: Sheet): string {
+function sheetIdentity(sheet: Sheet): string {
   switch (sheet.kind) {
     case 'shift':
       return `shift:${sheet.shift?.id ?? 'new'}`;

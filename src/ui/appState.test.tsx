@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform';
+import { createMemoryPlatform, DB_KEY, type MemoryPlatform } from '../platform';
 import { makeBackup, type Db } from '../records';
 import { builtInRules, rulesUrl } from '../rules';
-import { DB_KEY } from '../storage';
 import { AFTER_START_MS } from './afterStart';
 import { onboardedDb, seedDb, startApp } from './testApp';
 

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform';
-import { DB_KEY } from '../storage';
+import { createMemoryPlatform, DB_KEY, type MemoryPlatform } from '../platform';
 import type { AppUpdates } from './appUpdate';
 import { useServices, type AppContext, type AppServices } from './context';
 import { onboardedDb, renderApp, seedDb } from './testApp';

@@ -2,13 +2,6 @@ import type { Level } from '../calc';
 import { tr } from '../text';
 import type { IconName } from './Icon';
 
-export type ThemeName = 'dark' | 'light';
-
-export interface ThemeColor {
-  readonly dark: string;
-  readonly light: string;
-}
-
 /**
  * Icon of each level; the same everywhere in the app. Its colour, like the
  * employer colours, is a theme variable of the stylesheet (`level--*`,
@@ -39,6 +32,3 @@ export function employerColorIndex(color: number | undefined): number {
 export function employerColorVar(color: number | undefined): string {
   return `var(--emp-${employerColorIndex(color)})`;
 }
-
-/** The theme colours handed to the system (browser UI, phone status bar). */
-export const THEME_COLORS: ThemeColor = { dark: '#17191E', light: '#F5F3EE' };

@@ -2,9 +2,8 @@
 // its latest context, so component tests can drive it as a user and look at
 // the data underneath.
 import { act, render } from '@testing-library/react';
-import type { MemoryPlatform } from '../platform';
+import { DB_KEY, type MemoryPlatform } from '../platform';
 import { defaultDb, type Db } from '../records';
-import { DB_KEY } from '../storage';
 import { AppStateProvider, loadRun } from './appState';
 import { AppShell } from './AppShell';
 import type { AppContext } from './context';

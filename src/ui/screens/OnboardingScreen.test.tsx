@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, memoryPickedFile } from '../../platform';
+import { createMemoryPlatform, DB_KEY, memoryPickedFile } from '../../platform';
 import { defaultDb, makeBackup, type Db } from '../../records';
-import { DB_KEY } from '../../storage';
 import { seedDb, settle, startApp } from '../testApp';
 
 const TODAY = new Date(2027, 2, 10, 12, 0);

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../platform';
+import { createMemoryPlatform, DB_KEY } from '../../platform';
 import type { Db } from '../../records';
-import { DB_KEY } from '../../storage';
 import { onboardedDb, seedDb, startApp } from '../testApp';
 
 const START = new Date(2027, 2, 10, 12, 0);

@@ -1,10 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, memoryPickedFile, utf8Decode, type MemoryPlatform } from '../../platform';
+import {
+  createMemoryPlatform,
+  DB_KEY,
+  LAST_BACKUP_KEY,
+  memoryPickedFile,
+  utf8Decode,
+  type MemoryPlatform,
+} from '../../platform';
 import { defaultDb, makeBackup, parseBackup, type Db, type Shift } from '../../records';
 import { builtInRules } from '../../rules';
-import { DB_KEY, LAST_BACKUP_KEY, MAX_FILE_BYTES } from '../../storage';
+import { MAX_FILE_BYTES } from '../../storage';
 import { onboardedDb, seedDb, startApp } from '../testApp';
 import type { PdfJob } from './settings/pdfJob';
 

@@ -6,10 +6,10 @@ import { EmployerAvatar } from '../../controls';
 import { Icon } from '../../Icon';
 
 /** Holding a shift row this long opens its menu instead of the editor. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 
 /** The parts of a shift's second line: times, break, then its state and series mark. */
-export function shiftLineParts(shift: Shift, today: string): string[] {
+function shiftLineParts(shift: Shift, today: string): string[] {
   const parts = [`${shift.start}–${shift.end}`, tr('calendar.break', { n: shift.breakMin })];
   if (shift.cancelled) parts.push(tr('calendar.cancelled'));
   else if (shift.date > today) parts.push(tr('calendar.plan'));

@@ -7,7 +7,7 @@ import type { RulesDoc } from '../../../rules';
 import { issueText, tr } from '../../../text';
 
 /** A one-off copy on the next day: not part of the series, not cancelled, everything else kept. */
-export function duplicateToNextDay(shift: Shift, id: string): Shift {
+function duplicateToNextDay(shift: Shift, id: string): Shift {
   const { seriesId: _series, cancelled: _cancelled, ...rest } = shift;
   return { ...rest, id, date: addDays(shift.date, 1) };
 }

@@ -17,7 +17,7 @@ import {
 import { avatarLetter } from '../../controls';
 
 /** A day shows at most this many employer dots. */
-export const MAX_DOTS = 4;
+const MAX_DOTS = 4;
 
 export interface DaySummary {
   /** Worked minutes of the day's shifts that are not cancelled. */

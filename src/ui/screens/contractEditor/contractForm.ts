@@ -98,7 +98,7 @@ export function editsEmployer(form: ContractForm, target: EditTarget): boolean {
 }
 
 /** The payday's day when the text is a whole day of a month. */
-export function paydayDay(text: string): number | undefined {
+function paydayDay(text: string): number | undefined {
   const day = parseDecimal(text);
   return day !== undefined && Number.isInteger(day) && day >= 1 && day <= 31 ? day : undefined;
 }

@@ -1,19 +1,12 @@
 import { useId, useMemo, useRef, useState } from 'react';
+import { LAST_CONTRACT_KEY } from '../../../platform';
 import type { Shift } from '../../../records';
 import { tr } from '../../../text';
 import { BottomSheet, type SheetClose } from '../../BottomSheet';
 import { useApp, useServices } from '../../context';
 import { Button } from '../../controls';
 import { platformIds } from '../../ids';
-import {
-  editorState,
-  initialForm,
-  LAST_CONTRACT_KEY,
-  recentTimes,
-  saveActions,
-  savedText,
-  type ShiftForm,
-} from './model';
+import { editorState, initialForm, recentTimes, saveActions, savedText, type ShiftForm } from './model';
 import { SeriesFields } from './SeriesFields';
 import { FieldMessage, ShiftFields, type FormUpdate } from './ShiftForm';
 import { ShiftFindings, ShiftPreview } from './ShiftPreview';

@@ -31,14 +31,12 @@ import {
 import type { RulesDoc } from '../../../rules';
 import { dateProblem, formatKc, parseDecimal, shortName, tr, type CatalogueKey } from '../../../text';
 
-/** Local-store key of the contract used by the last saved shift. */
-export const LAST_CONTRACT_KEY = 'smenovnik.lastContract';
 export const BREAK_PRESETS: readonly number[] = [0, 15, 30, 45, 60];
-export const DEFAULT_START = '16:00';
-export const DEFAULT_END = '22:00';
-export const DEFAULT_BREAK = 30;
+const DEFAULT_START = '16:00';
+const DEFAULT_END = '22:00';
+const DEFAULT_BREAK = 30;
 /** A new series runs this long unless the user says otherwise. */
-export const DEFAULT_UNTIL_DAYS = 90;
+const DEFAULT_UNTIL_DAYS = 90;
 /** A series never runs longer than this after its first day. */
 export const MAX_UNTIL_DAYS = 365;
 
@@ -62,12 +60,12 @@ export interface ShiftForm {
 }
 
 /** Contracts the user may choose: the live ones in database order, and an edited shift's own. */
-export function offeredContracts(db: Db, edited: Shift | undefined): Contract[] {
+function offeredContracts(db: Db, edited: Shift | undefined): Contract[] {
   return db.contracts.filter((c) => !c.archived || c.id === edited?.contractId);
 }
 
 /** The contract's shift with the latest date (cancelled and future ones too); the first of a day wins. */
-export function templateShift(db: Db, contractId: string): Shift | undefined {
+function templateShift(db: Db, contractId: string): Shift | undefined {
   let best: Shift | undefined;
   for (const s of db.shifts) {
     if (s.contractId === contractId && (best === undefined || s.date > best.date)) best = s;
@@ -132,13 +130,13 @@ export function initialForm(
 }
 
 /** The custom break typed: a number of minutes rounded to whole ones, or undefined for anything else. */
-export function typedBreak(text: string): number | undefined {
+function typedBreak(text: string): number | undefined {
   const n = parseDecimal(text);
   return n === undefined ? undefined : Math.max(0, roundHalfUp(n));
 }
 
 /** The break the form stands for; undefined while the custom field holds no number. */
-export function formBreak(form: ShiftForm): number | undefined {
+function formBreak(form: ShiftForm): number | undefined {
   return form.customBreak ? typedBreak(form.breakText) : form.breakMin;
 }
 
