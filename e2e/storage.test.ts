@@ -206,3 +206,24 @@ test('the page asks once for persistent storage and never grants notifications',
   });
   expect(out).toEqual({ persistCalls: 1, browserAllows: 'granted', check: false, request: false });
 });
+
+test('the read started early is handed to the platform, and a write before its first read drops it', async ({
+  page,
+}) => {
+  await openHooked(page);
+  const seen = await page.evaluate(async () => {
+    const h = window.__smenovnikStorage!;
+    const other = h.createWebPlatform();
+    const firstRead = async (writeFirst: boolean) => {
+      await other.durable.set(h.DB_KEY, 'stored before the start');
+      h.startEarlyRead();
+      const p = h.createWebPlatform();
+      if (writeFirst) await p.durable.set(h.DB_KEY, 'written by the app');
+      return p.durable.get(h.DB_KEY);
+    };
+    return { taken: await firstRead(false), dropped: await firstRead(true) };
+  });
+  expect(seen.taken).toBe('stored before the start');
+  // The early text is older than the app's own write: it must never come back as the stored value.
+  expect(seen.dropped).toBe('written by the app');
+});
