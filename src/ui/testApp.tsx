@@ -4,10 +4,10 @@
 import { act, render } from '@testing-library/react';
 import { DB_KEY, type MemoryPlatform } from '../platform';
 import { defaultDb, type Db } from '../records';
-import { AppStateProvider, loadRun } from './appState';
-import { AppShell } from './AppShell';
-import type { AppContext } from './context';
-import { preloadScreens } from './lazyScreen';
+import { AppStateProvider, loadRun } from './app/appState';
+import { AppShell } from './app/AppShell';
+import type { AppContext } from './app/context';
+import { preloadScreens } from './app/lazyScreen';
 
 // The app loads its screens when first shown; here they are all there from the
 // start, so a test sees a screen in the same turn as the tap that opens it.
