@@ -5,7 +5,8 @@ import { createMemoryPlatform, DB_KEY, type MemoryPlatform } from '../../platfor
 import { makeBackup, type Db } from '../../records';
 import { builtInRules, rulesUrl } from '../../rules';
 import { AFTER_START_MS } from './afterStart';
-import { onboardedDb, seedDb, startApp } from '../testApp';
+import { onboardedDb, seedDb } from '../../testing';
+import { advance, startApp } from '../../testing/app';
 
 const START = new Date(2027, 2, 10, 12, 0);
 
@@ -13,12 +14,6 @@ const seed = seedDb;
 
 function dbWrites(p: MemoryPlatform) {
   return p.durableWrites.filter((w) => w.key === DB_KEY);
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 function heading() {

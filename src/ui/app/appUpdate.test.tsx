@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, DB_KEY, type MemoryPlatform } from '../../platform';
 import type { AppUpdates } from './appUpdate';
 import { useServices, type AppContext, type AppServices } from './context';
-import { onboardedDb, renderApp, seedDb } from '../testApp';
+import { onboardedDb, seedDb } from '../../testing';
+import { advance, renderApp } from '../../testing/app';
 
 const START = new Date(2027, 2, 10, 12, 0);
 
@@ -25,12 +26,6 @@ function newVersion(p: MemoryPlatform) {
     },
   };
   return { updates, storedAtTakeOver, arrive: () => act(() => listeners.forEach((l) => l())) };
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 }
 
 let services: AppServices | null = null;

@@ -3,15 +3,10 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../platform';
 import type { Db } from '../../records';
-import { onboardedDb, seedDb, startApp } from '../testApp';
+import { onboardedDb, seedDb } from '../../testing';
+import { advance, startApp } from '../../testing/app';
 
 const START = new Date(2027, 2, 10, 12, 0);
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function start(db: Db) {
   const p = createMemoryPlatform({ now: START });

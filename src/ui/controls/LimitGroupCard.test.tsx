@@ -5,7 +5,7 @@ import type { LimitGroup, MonthCalc } from '../../calc';
 import type { Contract, Db } from '../../records';
 import { formatKc } from '../../text';
 import { groupLabel, LimitGroupCard } from './LimitGroupCard';
-import { onboardedDb } from '../testApp';
+import { onboardedDb } from '../../testing';
 
 afterEach(cleanup);
 

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform';
 import { builtInRules, rulesUrl } from '../../../rules';
 import { isHttpsLink, openHttpsLink, privacyUrl, resolvePrivacyUrl } from './links';
-import { onboardedDb, seedDb, settle, startApp } from '../../testApp';
+import { onboardedDb, seedDb } from '../../../testing';
+import { settle, startApp } from '../../../testing/app';
 
 afterEach(cleanup);
 

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform';
 import type { Contract, Db, Employer, Shift } from '../../../records';
-import { onboardedDb, seedDb, settle, startApp } from '../../testApp';
+import { onboardedDb, seedDb } from '../../../testing';
+import { advance, settle, startApp } from '../../../testing/app';
 
 // Wednesday 10 March 2027
 const NOW = new Date(2027, 2, 10, 12, 0);
@@ -86,12 +87,6 @@ const db: Db = {
     shift('old', 'c6', '2027-02-02', '08:00', '12:00', { cancelled: true }),
   ],
 };
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openCalendar(seed: Db = db) {
   const p = createMemoryPlatform({ now: NOW });

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Contract, Db, Shift } from '../../../records';
-import { contractsDb, TODAY } from '../contracts/testData';
-import { advance, startAppWith } from '../contracts/testSupport';
+import { contractsDb, TODAY } from '../../../testing';
+import { advance, startAppWith } from '../../../testing/app';
 
 async function openDetail(db: Db, id: string) {
   const ctx = await startAppWith(db);

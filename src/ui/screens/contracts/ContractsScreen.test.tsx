@@ -3,9 +3,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../../../records';
 import { contractPeriodLine } from '../../../text';
-import { contractsDb, TODAY } from './testData';
-import { onboardedDb } from '../../testApp';
-import { startAppWith } from './testSupport';
+import { contractsDb, onboardedDb, TODAY } from '../../../testing';
+import { startAppWith } from '../../../testing/app';
 
 async function openList(db: Db) {
   const ctx = await startAppWith(db);

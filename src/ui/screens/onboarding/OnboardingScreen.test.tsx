@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, DB_KEY, memoryPickedFile } from '../../../platform';
 import { defaultDb, makeBackup, type Db } from '../../../records';
-import { seedDb, settle, startApp } from '../../testApp';
+import { seedDb } from '../../../testing';
+import { settle, startApp } from '../../../testing/app';
 
 const TODAY = new Date(2027, 2, 10, 12, 0);
 

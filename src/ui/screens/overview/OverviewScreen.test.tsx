@@ -2,9 +2,10 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../../platform';
-import type { Contract, Db, Employer, Shift } from '../../../records';
+import type { Contract, Db, Shift } from '../../../records';
 import { formatKc } from '../../../text';
-import { onboardedDb, seedDb, settle, startApp } from '../../testApp';
+import { namedEmployer as employer, onboardedDb, seedDb } from '../../../testing';
+import { settle, startApp } from '../../../testing/app';
 import { shortDayLabel } from './OverviewScreen';
 
 // Wednesday 10 March 2027, noon.
@@ -27,14 +28,6 @@ function setReducedMotion(reduce: boolean) {
 
 beforeEach(() => setReducedMotion(true));
 afterEach(cleanup);
-
-const employer = (id: string, name: string, extra: Partial<Employer> = {}): Employer => ({
-  id,
-  name,
-  color: 0,
-  declarations: [],
-  ...extra,
-});
 
 const contract = (id: string, employerId: string, extra: Partial<Contract> = {}): Contract => ({
   id,

@@ -12,7 +12,8 @@ import {
 import { defaultDb, makeBackup, parseBackup, type Db, type Shift } from '../../../records';
 import { builtInRules } from '../../../rules';
 import { MAX_FILE_BYTES } from '../../../storage';
-import { onboardedDb, seedDb, startApp } from '../../testApp';
+import { onboardedDb, seedDb } from '../../../testing';
+import { advance, startApp } from '../../../testing/app';
 import type { PdfJob } from '../../../export';
 
 // The PDF itself is made and read back in the browser tests; here the maker is held in hand so
@@ -31,12 +32,6 @@ vi.mock('../../../export/makePdf', async (original) => ({
 }));
 
 const START = new Date(2025, 1, 14, 12, 0);
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function shift(id: string, date: string, extra: Partial<Shift> = {}): Shift {
   return { id, contractId: 'c1', date, start: '08:00', end: '12:00', breakMin: 0, ...extra };

@@ -2,21 +2,14 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../../platform';
-import type { Bonus, Contract, Db, Employer, Shift } from '../../../records';
-import { onboardedDb, seedDb, settle, startApp } from '../../testApp';
+import type { Bonus, Contract, Db, Shift } from '../../../records';
+import { namedEmployer as employer, onboardedDb, seedDb } from '../../../testing';
+import { settle, startApp } from '../../../testing/app';
 
 afterEach(cleanup);
 
 // ---------------------------------------------------------------------------
 // Small databases
-
-const employer = (id: string, name: string, extra: Partial<Employer> = {}): Employer => ({
-  id,
-  name,
-  color: 0,
-  declarations: [],
-  ...extra,
-});
 
 const contract = (id: string, employerId: string, extra: Partial<Contract> = {}): Contract => ({
   id,

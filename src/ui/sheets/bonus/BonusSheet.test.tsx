@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Bonus, Db } from '../../../records';
 import { amountProblem } from '../../../text';
-import { contractsDb, TODAY } from '../../screens/contracts/testData';
-import { advance, startAppWith } from '../../screens/contracts/testSupport';
+import { contractsDb, TODAY } from '../../../testing';
+import { advance, startAppWith } from '../../../testing/app';
 
 async function openBonus(contractId: string, bonus?: Bonus, db: Db = contractsDb()) {
   const ctx = await startAppWith(db);

@@ -8,9 +8,9 @@ import { builtInRules } from '../../../rules';
 import type { DbStore } from '../../../storage';
 import { createAfterStart } from '../../app/afterStart';
 import { AppContext, ServicesContext } from '../../app/context';
-import { onboardedDb } from '../../testApp';
+import { onboardedDb } from '../../../testing';
+import { advance, startAppWith } from '../../../testing/app';
 import { ContractEditor } from './ContractEditor';
-import { advance, startAppWith } from '../../screens/contracts/testSupport';
 
 // Today is 2027-03-10.
 const START = new Date(2027, 2, 10, 12, 0);

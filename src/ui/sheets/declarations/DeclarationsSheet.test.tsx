@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../../../records';
-import { contractsDb, TODAY } from '../../screens/contracts/testData';
-import { advance, startAppWith } from '../../screens/contracts/testSupport';
+import { contractsDb, TODAY } from '../../../testing';
+import { advance, startAppWith } from '../../../testing/app';
 
 /** The café signed from January to April 2027; the warehouse has signed nothing. */
 function signedDb(): Db {

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db, Shift } from '../../../records';
-import { contractsDb, TODAY } from '../../screens/contracts/testData';
-import { advance, startAppWith } from '../../screens/contracts/testSupport';
+import { contractsDb, TODAY } from '../../../testing';
+import { advance, startAppWith } from '../../../testing/app';
 
 /** The DPP with twelve shifts, three of them cancelled, a series and a payment besides its bonuses. */
 function busyDb(): Db {

@@ -5,17 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform';
 import { addDays, applyAction, type Db, type Series, type Shift } from '../../../records';
 import type { AppContext, Sheet } from '../../app/context';
-import { onboardedDb, seedDb, startApp } from '../../testApp';
+import { onboardedDb, seedDb } from '../../../testing';
+import { advance, startApp } from '../../../testing/app';
 
 // Wednesday 10 March 2027.
 const START = new Date(2027, 2, 10, 12, 0);
 const TODAY = '2027-03-10';
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Two employers: Kavárna pays 150 Kč/h on a DPP and employs on an HPP; Sklad pays by task; one old agreement is archived. */
 function fixture(): Db {

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform';
 import type { Db, Shift } from '../../../records';
-import { onboardedDb, seedDb, startApp } from '../../testApp';
+import { onboardedDb, seedDb } from '../../../testing';
+import { advance, startApp } from '../../../testing/app';
 
 // Wednesday 10 March 2027
 const NOW = new Date(2027, 2, 10, 12, 0);
@@ -53,12 +54,6 @@ const db: Db = {
   ],
   shifts: [past, today, next, later, single],
 };
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openMenu(shift: Shift, stored: Db = db) {
   const p = createMemoryPlatform({ now: NOW });

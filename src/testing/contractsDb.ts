@@ -2,8 +2,8 @@
 // two employers, a DPP with bonuses and a payment, a DPČ, and an archived DPP
 // at the first employer whose January shift still counts toward its hours.
 
-import type { Db, Shift } from '../../../records';
-import { onboardedDb } from '../../testApp';
+import type { Db, Shift } from '../records';
+import { onboardedDb } from './records';
 
 /** 10 March 2027, noon, local time. */
 export const TODAY = new Date(2027, 2, 10, 12, 0);

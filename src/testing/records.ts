@@ -1,10 +1,17 @@
-// Small database builders for the calculation tests.
+// Small builders of records and databases for the tests, and the seeding of a
+// memory platform's stored data.
 
+import { DB_KEY, type MemoryPlatform } from '../platform';
 import type { Bonus, Contract, Db, Employer, Profile, Shift } from '../records';
 import { defaultDb, defaultProfile, defaultSettings } from '../records';
 
 export function employer(id: string, extra: Partial<Employer> = {}): Employer {
   return { id, name: `Firma ${id}`, color: 0, declarations: [], ...extra };
+}
+
+/** An employer under its own name, in the first colour and without declarations. */
+export function namedEmployer(id: string, name: string, extra: Partial<Employer> = {}): Employer {
+  return { id, name, color: 0, declarations: [], ...extra };
 }
 
 export function contract(
@@ -40,4 +47,13 @@ export function makeDb(parts: {
     shifts: parts.shifts ?? [],
     bonuses: parts.bonuses ?? [],
   };
+}
+
+export function onboardedDb(settings: Partial<Db['settings']> = {}): Db {
+  const db = defaultDb();
+  return { ...db, settings: { ...db.settings, onboarded: true, ...settings } };
+}
+
+export function seedDb(p: MemoryPlatform, db: Db | string): void {
+  p.durableData.set(DB_KEY, typeof db === 'string' ? db : JSON.stringify(db));
 }
