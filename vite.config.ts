@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { EARLY_READ_ARGS, earlyRead, PAGE_EARLY_READ } from './src/platform/webEarly.ts';
-import { storedAppearanceScript, THEME_COLORS } from './src/ui/theme.ts';
+import { storedAppearanceScript, THEME_COLORS } from './src/ui/app/theme.ts';
 import { fileURLToPath } from 'node:url';
 
 const rulesFile = fileURLToPath(new URL('./src/assets/rules.json', import.meta.url));
@@ -105,7 +105,7 @@ function earlyReadScript() {
 // The installable app: its manifest, and a service worker that keeps the shell and
 // every asset, so that the app starts and works with no network after the first visit.
 const installable = VitePWA({
-  // The app decides when a waiting new version takes over (see src/ui/appUpdate.ts).
+  // The app decides when a waiting new version takes over (see src/ui/app/appUpdate.ts).
   registerType: 'prompt',
   injectRegister: false,
   manifest: {

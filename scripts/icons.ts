@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { THEME_COLORS } from '../src/ui/theme';
+import { THEME_COLORS } from '../src/ui/app/theme';
 import { findChromium } from './chromium';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

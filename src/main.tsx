@@ -4,8 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { createWebPlatform, loadNativePlatform, runsInShell } from './platform';
 import { installStorageTestHook } from './storage';
 import { AppStateProvider, loadRun } from './ui';
-import { createAfterStart } from './ui/afterStart';
-import { registerServiceWorker } from './ui/serviceWorker';
+import { createAfterStart } from './ui/app/afterStart';
+import { registerServiceWorker } from './ui/app/serviceWorker';
 import './ui/styles.css';
 
 // Only the browser tests' bundle carries the storage test hook; in production

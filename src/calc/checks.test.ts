@@ -13,7 +13,7 @@ import {
   shiftStartMinute,
   yearIssues,
 } from './checks';
-import { contract, employer, makeDb, shift } from './testDb';
+import { contract, employer, makeDb, shift } from '../testing';
 
 const base = makeDb({
   employers: [employer('e')],

@@ -3,7 +3,7 @@ import type { ContractType, Db, Profile } from '../records';
 import type { RulesDoc } from '../rules';
 import { builtInRules, rulesForDate } from '../rules';
 import { advanceTax, monthCalc, studentCreditApplies } from './deductions';
-import { bonus, contract, employer, makeDb } from './testDb';
+import { bonus, contract, employer, makeDb } from '../testing';
 
 interface Part {
   readonly type: ContractType;

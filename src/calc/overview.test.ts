@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Db } from '../records';
 import { builtInRules } from '../rules';
 import { monthOverview } from './overview';
-import { bonus, contract, employer, makeDb, shift } from './testDb';
+import { bonus, contract, employer, makeDb, shift } from '../testing';
 
 const M = '2027-03';
 const TODAY = '2027-03-10';

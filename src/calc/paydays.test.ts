@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Db, Payment } from '../records';
 import { earningMonths, nextShifts, pendingPaydays } from './paydays';
-import { bonus, contract, employer, makeDb, shift } from './testDb';
+import { bonus, contract, employer, makeDb, shift } from '../testing';
 
 const TODAY = '2027-03-10';
 

@@ -39,7 +39,7 @@ import type {
   YearSummary,
 } from './types';
 import { monthSums } from './shift';
-import { makeDb } from './testDb';
+import { makeDb } from '../testing';
 import { withDppMax } from '../reminders/testRules';
 
 // The arithmetic below is written out again from its description, apart from the

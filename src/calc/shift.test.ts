@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Contract } from '../records';
 import { bonusMonth, monthSums, shiftMinutes, shiftPay, shiftRate, shownPayKc, workedMinutes } from './shift';
-import { bonus, contract, employer, makeDb, shift } from './testDb';
+import { bonus, contract, employer, makeDb, shift } from '../testing';
 
 const hourly = (rate: number): Contract => contract('c', 'e', 'DPP', { pay: { kind: 'hourly', rate } });
 const task = contract('c', 'e', 'DPP');

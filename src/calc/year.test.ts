@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Shift } from '../records';
 import { builtInRules, type RulesDoc } from '../rules';
-import { bonus, contract, employer, makeDb, shift } from './testDb';
+import { bonus, contract, employer, makeDb, shift } from '../testing';
 import { dpcWeeklyAverage, dppYearHours, yearSummary } from './year';
 
 /** Shifts on consecutive days from a date, each `minutes` long (starting 00:00, a full day being 1440). */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { contractEmployer, findContract, findEmployer } from './lookup';
 import { defaultDb } from './normalise';
-import type { Contract, Db, Employer } from './types';
+import type { Contract, Db } from './types';
+import { namedEmployer as employer } from '../testing';
 
-const employer = (id: string, name: string): Employer => ({ id, name, color: 0, declarations: [] });
 const contract = (id: string, employerId: string): Contract => ({
   id,
   employerId,

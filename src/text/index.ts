@@ -6,3 +6,5 @@ export * from './format';
 export * from './issueText';
 export * from './fieldChecks';
 export * from './labels';
+export * from './hourLimits';
+export * from './contractTexts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkContract, checkShift, declarationConflicts, yearIssues, type Issue } from '../calc';
-import { makeDb } from '../calc/testDb';
+import { makeDb } from '../testing';
 import { builtInRules } from '../rules';
 import type { Contract, Db, Shift } from '../records';
 import { declarationClashText, issueText } from './issueText';

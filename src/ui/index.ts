@@ -1,1 +1,1 @@
-export { AppStateProvider, loadRun } from './appState';
+export { AppStateProvider, loadRun } from './app/appState';

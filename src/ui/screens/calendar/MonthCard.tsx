@@ -1,9 +1,7 @@
 import { useMemo, useRef, type KeyboardEvent } from 'react';
 import type { Db } from '../../../records';
 import { dayTitle, formatMinutesAsHours, monthLabel, tr, weekdayShort } from '../../../text';
-import { IconButton } from '../../controls';
-import { Icon } from '../../Icon';
-import { employerColorVar } from '../../levels';
+import { employerColorVar, Icon, IconButton } from '../../controls';
 import { cellHours, daySummary, leadingDayNumbers, legend, monthDates, monthSummary } from './monthDays';
 
 const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7] as const;

@@ -2,8 +2,7 @@ import { Fragment, useEffect, useId, useRef, type MouseEvent, type PointerEvent 
 import { shownPayKc, workedMinutes } from '../../../calc';
 import { contractEmployer, type Contract, type Db, type Employer, type Shift } from '../../../records';
 import { dayMonthText, formatKc, formatMinutesAsHours, tr } from '../../../text';
-import { EmployerAvatar } from '../../controls';
-import { Icon } from '../../Icon';
+import { EmployerAvatar, Icon } from '../../controls';
 
 /** Holding a shift row this long opens its menu instead of the editor. */
 const LONG_PRESS_MS = 500;

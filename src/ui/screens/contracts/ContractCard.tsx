@@ -1,8 +1,6 @@
 import { findEmployer, type Contract, type Db } from '../../../records';
-import { contractName, tr, typeLabel } from '../../../text';
-import { EmployerAvatar } from '../../controls';
-import { Icon } from '../../Icon';
-import { contractPeriodLine } from './texts';
+import { contractName, contractPeriodLine, tr, typeLabel } from '../../../text';
+import { EmployerAvatar, Icon } from '../../controls';
 
 /** One agreement of the list: a single button that opens its detail. */
 export function ContractCard({

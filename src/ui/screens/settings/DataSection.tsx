@@ -1,14 +1,12 @@
 import { useId, useRef, useState } from 'react';
-import { csvExport, csvFiles, pdfFile } from '../../../export';
+import { csvExport, csvFiles, makePdf, nextPaint, pdfFile } from '../../../export';
 import { makeBackup, yearOf } from '../../../records';
 import { fitsFileLimit, markBackupSaved, MAX_FILE_BYTES, shareFiles } from '../../../storage';
 import { tr } from '../../../text';
-import { useApp, useServices } from '../../context';
-import { buttonClass, Button, LabelledSegmented, SwitchRow } from '../../controls';
-import { Icon, type IconName } from '../../Icon';
-import { useRestoreFromFile } from '../../restoreFromFile';
+import { useApp, useServices } from '../../app/context';
+import { Button, buttonClass, Icon, type IconName, LabelledSegmented, SwitchRow } from '../../controls';
+import { useRestoreFromFile } from '../../app/restoreFromFile';
 import { EXPORT_RANGES, exportRange, type ExportRangeChoice } from './exportRange';
-import { makePdf, nextPaint } from './makePdf';
 
 type Job = 'csv' | 'pdf' | 'backup';
 

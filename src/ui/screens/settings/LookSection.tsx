@@ -1,6 +1,6 @@
 import type { Settings } from '../../../records';
 import { tr } from '../../../text';
-import { useApp } from '../../context';
+import { useApp } from '../../app/context';
 import { LabelledSegmented } from '../../controls';
 import { SettingsCard } from './SettingsCard';
 

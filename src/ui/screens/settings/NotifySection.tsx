@@ -1,7 +1,7 @@
 import type { NotifySettings } from '../../../records';
 import { requestNotifyPermission } from '../../../reminders';
 import { tr } from '../../../text';
-import { useApp, useServices } from '../../context';
+import { useApp, useServices } from '../../app/context';
 import { LabelledSegmented, SwitchRow } from '../../controls';
 import { SettingsCard } from './SettingsCard';
 

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { FIRST_DATE, LAST_DATE, isAppDate } from '../../../records';
 import { dateProblem, formatDate, tr } from '../../../text';
-import { useApp } from '../../context';
+import { useApp } from '../../app/context';
 import { FieldError, FieldLabel, SwitchRow } from '../../controls';
 import { SettingsCard } from './SettingsCard';
 

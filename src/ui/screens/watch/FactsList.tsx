@@ -1,5 +1,5 @@
 import { tr } from '../../../text';
-import { useApp } from '../../context';
+import { useApp } from '../../app/context';
 import { UnverifiedBadge } from '../../controls';
 import { Fold } from './Fold';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon } from '../../Icon';
+import { Icon } from '../../controls';
 
 /** A fold, closed at first; the browser's own disclosure, so Enter and Space open it. */
 export function Fold({ title, children }: { readonly title: string; readonly children: ReactNode }) {

@@ -2,11 +2,17 @@ import { useId, useMemo, type ReactNode } from 'react';
 import { dpcLevel, yearSummary, type Level, type YearSummary } from '../../../calc';
 import { findContract, findEmployer, monthOf, type Db } from '../../../records';
 import { rulesForDate } from '../../../rules';
-import { formatKc, monthLabel, monthShortLabel, tr } from '../../../text';
-import { useApp } from '../../context';
-import { EmployerAvatar, LevelBadge, Meter, NoteBox, OrientBadge, UnverifiedBadge } from '../../controls';
-import { levelText } from '../../levels';
-import { hoursOf } from '../contracts/hourLimits';
+import { formatKc, hoursOf, monthLabel, monthShortLabel, tr } from '../../../text';
+import { useApp } from '../../app/context';
+import {
+  EmployerAvatar,
+  LevelBadge,
+  levelText,
+  Meter,
+  NoteBox,
+  OrientBadge,
+  UnverifiedBadge,
+} from '../../controls';
 import { AmountTable } from './AmountTable';
 import { FactsList } from './FactsList';
 import { Switcher } from './Switcher';

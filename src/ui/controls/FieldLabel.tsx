@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+
+export function FieldLabel({
+  htmlFor,
+  children,
+}: {
+  readonly htmlFor: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <label className="fieldlabel" htmlFor={htmlFor}>
+      {children}
+    </label>
+  );
+}

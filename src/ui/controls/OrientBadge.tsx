@@ -1,0 +1,11 @@
+import { tr } from '../../text';
+import { Icon } from './Icon';
+
+export function OrientBadge() {
+  return (
+    <span className="badge badge--orient">
+      <Icon name="info" small />
+      <span>{tr('badge.orient')}</span>
+    </span>
+  );
+}

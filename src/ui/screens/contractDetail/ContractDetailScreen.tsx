@@ -1,0 +1,109 @@
+import { useMemo } from 'react';
+import { dpcWeeklyAverage, dppYearHours, earningMonths } from '../../../calc';
+import type { Contract } from '../../../records';
+import { findContract, findEmployer, localDate, yearOf } from '../../../records';
+import { contractLabel, monthLabel, tr } from '../../../text';
+import { useApp, useServices } from '../../app/context';
+import { BackHeader, Button } from '../../controls';
+import { BonusList, sortedBonuses } from './BonusList';
+import { DataCard } from './DataCard';
+import { PaymentList, type PaymentRow } from './PaymentList';
+import './contractDetail.css';
+
+/** The agreement without its archive mark, or with it. */
+function withArchived(contract: Contract, archived: boolean): Contract {
+  if (archived) return { ...contract, archived: true };
+  // The flag exists only as true: returning from the archive removes it.
+  const { archived: _gone, ...rest } = contract;
+  return rest;
+}
+
+/** A pushed agreement: its data, hour limit, bonuses and payments, archiving and deleting. */
+export function ContractDetailScreen({ id }: { readonly id: string }) {
+  const { db, rules, today, dispatch, undoable, toast, back, openSheet } = useApp();
+  const { platform } = useServices();
+  const contract = findContract(db, id);
+
+  const derived = useMemo(() => {
+    if (!contract) return undefined;
+    const year = yearOf(today);
+    const dpp = contract.type === 'DPP' ? dppYearHours(db, contract.employerId, year, rules) : undefined;
+    const dpc = contract.type === 'DPC' ? dpcWeeklyAverage(db, contract.id, rules) : undefined;
+    const payments: PaymentRow[] = earningMonths(db, contract.id, today).map((month) => ({
+      month,
+      payment: db.payments.find((p) => p.contractId === contract.id && p.month === month),
+    }));
+    return { year, dpp, dpc, bonuses: sortedBonuses(db.bonuses, contract.id), payments };
+  }, [db, rules, today, contract]);
+
+  // Just deleted: nothing left to show but the way back.
+  if (!contract || !derived) return <BackHeader title={tr('common.back')} onBack={back} />;
+
+  const employer = findEmployer(db, contract.employerId);
+  const archived = contract.archived === true;
+
+  function toggleArchive() {
+    if (!contract) return;
+    dispatch({ type: 'upsertContract', contract: withArchived(contract, !archived) });
+    toast(tr(archived ? 'detail.unarchived' : 'detail.archived'));
+    // An archived agreement leaves the list it was opened from; the user goes back to it.
+    if (!archived) back();
+  }
+
+  return (
+    <>
+      <BackHeader title={employer?.name ?? '?'} onBack={back} />
+      <div className="stack">
+        <DataCard
+          contract={contract}
+          employer={employer}
+          year={derived.year}
+          dpp={derived.dpp}
+          dpc={derived.dpc}
+          onEdit={() => openSheet({ kind: 'contract', contractId: contract.id })}
+          onEditDeclarations={() => openSheet({ kind: 'declarations', employerId: contract.employerId })}
+        />
+        <BonusList
+          contract={contract}
+          bonuses={derived.bonuses}
+          onOpen={(bonus) => openSheet({ kind: 'bonus', contractId: contract.id, bonus })}
+          onAdd={() => openSheet({ kind: 'bonus', contractId: contract.id })}
+        />
+        <PaymentList
+          rows={derived.payments}
+          agreement={contractLabel(db, contract)}
+          onReceived={(month) =>
+            toast(
+              tr('overview.payday.done'),
+              undoable([
+                {
+                  type: 'upsertPayment',
+                  payment: { contractId: contract.id, month, receivedOn: localDate(platform.now()) },
+                },
+              ]),
+            )
+          }
+          onUndo={(month) =>
+            toast(
+              tr('detail.payments.undone', { month: monthLabel(month).toLocaleLowerCase('cs') }),
+              undoable([{ type: 'removePayment', contractId: contract.id, month }]),
+            )
+          }
+        />
+        <div className="dactions">
+          <Button block onClick={toggleArchive}>
+            {tr(archived ? 'detail.unarchive' : 'detail.archive')}
+          </Button>
+          <Button
+            block
+            kind="danger"
+            icon="trash"
+            onClick={() => openSheet({ kind: 'deleteContract', contractId: contract.id })}
+          >
+            {tr('detail.delete')}
+          </Button>
+        </div>
+      </div>
+    </>
+  );
+}

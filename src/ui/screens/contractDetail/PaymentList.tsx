@@ -1,0 +1,94 @@
+import { useId } from 'react';
+import type { Payment } from '../../../records';
+import { dayMonthText, monthLabel, tr } from '../../../text';
+import { buttonClass, DOUBLE_TAP_MS, Icon, usePressGuard } from '../../controls';
+
+export interface PaymentRow {
+  readonly month: string;
+  /** The payment stored for this agreement and month, when the pay has come. */
+  readonly payment: Payment | undefined;
+}
+
+function PaymentItem({
+  row,
+  agreement,
+  onReceived,
+  onUndo,
+}: {
+  readonly row: PaymentRow;
+  readonly agreement: string;
+  readonly onReceived: () => void;
+  readonly onUndo: () => void;
+}) {
+  const got = row.payment;
+  // The button turns from "Přijato" to "Zpět" under the finger: the second tap of a double tap
+  // must not take back what the first one recorded (nor record again what it took back).
+  const guard = usePressGuard(got !== undefined, DOUBLE_TAP_MS);
+  const month = monthLabel(row.month).toLocaleLowerCase('cs');
+  return (
+    <li className="row">
+      <span className={got ? 'row__icon level--ok' : 'row__icon muted'}>
+        <Icon name={got ? 'cok' : 'clock'} />
+      </span>
+      <span className="row__main">
+        <span className="row__title">{monthLabel(row.month)}</span>
+        <span className="muted small">
+          {got
+            ? tr('detail.payments.got', { date: dayMonthText(got.receivedOn) })
+            : tr('detail.payments.waiting')}
+        </span>
+      </span>
+      {/* every row has the same button: its name says which month and agreement it marks */}
+      <button
+        type="button"
+        className={`${buttonClass('plain')} row__action`}
+        aria-label={tr(got ? 'detail.payments.undo.label' : 'detail.payments.received.label', {
+          month,
+          agreement,
+        })}
+        {...guard}
+        onClick={got ? onUndo : onReceived}
+      >
+        {got ? tr('detail.payments.undo') : tr('overview.payday.received')}
+      </button>
+    </li>
+  );
+}
+
+/** The months with earnings, newest first, each with whether its pay has come. */
+export function PaymentList({
+  rows,
+  agreement,
+  onReceived,
+  onUndo,
+}: {
+  readonly rows: readonly PaymentRow[];
+  /** The agreement as the buttons name it: "Kavárna Bohéma · DPP". */
+  readonly agreement: string;
+  readonly onReceived: (month: string) => void;
+  readonly onUndo: (month: string) => void;
+}) {
+  const headId = useId();
+  return (
+    <section className="dsection" aria-labelledby={headId}>
+      <h2 id={headId} className="dsection__title">
+        {tr('detail.payments')}
+      </h2>
+      {rows.length === 0 ? (
+        <p className="card muted">{tr('detail.payments.none')}</p>
+      ) : (
+        <ul className="card rows">
+          {rows.map((row) => (
+            <PaymentItem
+              key={row.month}
+              row={row}
+              agreement={agreement}
+              onReceived={() => onReceived(row.month)}
+              onUndo={() => onUndo(row.month)}
+            />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,316 @@
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import {
+  monthOverview,
+  nextShifts,
+  pendingPaydays,
+  shownPayKc,
+  workedMinutes,
+  yearIssues,
+  type PendingPayday,
+} from '../../../calc';
+import {
+  contractEmployer,
+  daysBetween,
+  findContract,
+  findEmployer,
+  isDate,
+  isoWeekday,
+  localDate,
+  monthOf,
+  type Shift,
+} from '../../../records';
+import { lastBackupDate } from '../../../storage';
+import {
+  dayMonthText,
+  formatKc,
+  formatMinutesAsHours,
+  issueText,
+  monthLabel,
+  monthName,
+  tr,
+  weekdayShort,
+} from '../../../text';
+import {
+  AnimatedNumber,
+  buttonClass,
+  EmployerAvatar,
+  Icon,
+  LimitGroupCard,
+  NoContracts,
+  NoteBox,
+  OrientBadge,
+  ScreenHeader,
+  SettingsButton,
+} from '../../controls';
+import { useApp, useServices } from '../../app/context';
+import './overview.css';
+
+/** How many standing issues and next shifts the Overview lists. */
+const SHOWN_ISSUES = 3;
+const SHOWN_SHIFTS = 3;
+/** A backup older than this many days is worth a reminder. */
+const BACKUP_DAYS = 30;
+
+/** The title of a next-shift row: "Dnes 5. 3." for today, else the short weekday, "Pá 5. 3.". */
+export function shortDayLabel(date: string, today: string): string {
+  const day = date === today ? tr('common.today') : weekdayShort(isoWeekday(date));
+  return `${day} ${dayMonthText(date)}`;
+}
+
+/** Whole days since the last saved backup, or null when none is known. */
+function daysSinceBackup(last: string | null, today: string): number | null {
+  // Anything but a date in the local store tells nothing about a backup.
+  return last !== null && isDate(last) ? daysBetween(last, today) : null;
+}
+
+/** The Overview tab: the current month at a glance. */
+export function OverviewScreen() {
+  const { db, rules, today } = useApp();
+  const { platform } = useServices();
+
+  const view = useMemo(
+    () => ({
+      ...monthOverview(db, rules, monthOf(today), today),
+      issues: yearIssues(db, rules, today).slice(0, SHOWN_ISSUES),
+      next: nextShifts(db, today, SHOWN_SHIFTS),
+      payday: pendingPaydays(db, today)[0],
+    }),
+    [db, rules, today],
+  );
+
+  // When the last pending payday is marked as received its card goes, and the focus with it;
+  // it then rests on the heading before, so the keyboard goes on from where the card was.
+  const nextHeading = useRef<HTMLHeadingElement>(null);
+  const paydayPressed = useRef(false);
+  useEffect(() => {
+    if (!paydayPressed.current) return;
+    paydayPressed.current = false;
+    if (!view.payday) nextHeading.current?.focus();
+  }, [view.payday]);
+
+  // Read afresh with every drawing: a backup saved in the Settings shows as soon as the user is back.
+  const backupDays = daysSinceBackup(lastBackupDate(platform), today);
+
+  if (db.contracts.length === 0) {
+    return (
+      <>
+        <ScreenHeader title={tr('tab.overview')} right={<SettingsButton />} />
+        <NoContracts mascotSize={140} title={tr('overview.empty.title')} text={tr('overview.empty.text')} />
+        <section className="card" aria-labelledby="overview-watch">
+          <h2 id="overview-watch" className="card__title">
+            {tr('overview.empty.watch')}
+          </h2>
+          <p className="muted">{tr('overview.empty.watchText')}</p>
+        </section>
+      </>
+    );
+  }
+
+  // Past this point there is an agreement, so always something worth a backup.
+  const backupDue = backupDays === null || backupDays > BACKUP_DAYS;
+
+  return (
+    <>
+      <ScreenHeader title={monthLabel(view.month)} right={<SettingsButton />} />
+      <div className="ov">
+        <MonthCard net={view.net} gross={view.gross} cuts={view.cuts} />
+
+        {view.issues.map((issue, i) => (
+          <NoteBox
+            key={`${issue.code}:${i}`}
+            kind={issue.severity === 'error' ? 'danger' : 'warn'}
+            icon={issue.severity === 'error' ? 'alert' : 'warn'}
+          >
+            {issueText(issue, db)}
+          </NoteBox>
+        ))}
+
+        <RemainingHead />
+        {view.groups.length === 0 ? (
+          <p className="muted small">{tr('overview.noGroups')}</p>
+        ) : (
+          <div>
+            {view.groups.map((g, i) => (
+              <LimitGroupCard
+                key={`${g.employerId}|${g.kind}|${g.contractIds[0] ?? ''}`}
+                group={g}
+                db={db}
+                calc={view.estimates.get(g.employerId)}
+                warnAt={db.settings.warnAt}
+                position={i}
+              />
+            ))}
+          </div>
+        )}
+
+        <NextShifts shifts={view.next} heading={nextHeading} />
+
+        {view.payday && <PaydayCard payday={view.payday} onReceived={() => (paydayPressed.current = true)} />}
+
+        {backupDue && <BackupNote days={backupDays} />}
+      </div>
+    </>
+  );
+}
+
+function MonthCard({
+  net,
+  gross,
+  cuts,
+}: {
+  readonly net: number;
+  readonly gross: number;
+  readonly cuts: number;
+}) {
+  return (
+    <section className="card ov-hero" aria-label={tr('overview.hero')}>
+      <div className="ov-hero__label">
+        <span className="muted">{tr('overview.net')}</span>
+        <OrientBadge />
+      </div>
+      <p className="ov-hero__net">
+        <AnimatedNumber value={net} format={formatKc} />
+      </p>
+      <dl className="ov-hero__cells">
+        <div className="ov-hero__cell">
+          <dt className="muted small">{tr('overview.gross')}</dt>
+          <dd>{formatKc(gross)}</dd>
+        </div>
+        <div className="ov-hero__cell">
+          <dt className="muted small">{tr('overview.cuts')}</dt>
+          <dd>{formatKc(cuts)}</dd>
+        </div>
+      </dl>
+    </section>
+  );
+}
+
+function RemainingHead() {
+  const { goTab } = useApp();
+  return (
+    <div className="row-head ov-head">
+      <h2>{tr('overview.remaining')}</h2>
+      <button
+        type="button"
+        className={`${buttonClass('ghost')} ov-head__link`}
+        onClick={() => goTab('watch')}
+      >
+        <span>{tr('tab.watch')}</span>
+        <Icon name="cr" small />
+      </button>
+    </div>
+  );
+}
+
+function NextShifts({
+  shifts,
+  heading,
+}: {
+  readonly shifts: readonly Shift[];
+  readonly heading: RefObject<HTMLHeadingElement | null>;
+}) {
+  return (
+    <section className="ov-next" aria-labelledby="overview-next">
+      <h2 id="overview-next" className="ov-next__title" ref={heading} tabIndex={-1}>
+        {tr('overview.next')}
+      </h2>
+      {shifts.length === 0 ? (
+        <p className="card muted ov-next__none">{tr('overview.next.none')}</p>
+      ) : (
+        <ul className="card ov-shifts">
+          {shifts.map((s) => (
+            <li key={s.id}>
+              <ShiftRow shift={s} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+function ShiftRow({ shift }: { readonly shift: Shift }) {
+  const { db, today, openSheet } = useApp();
+  const contract = findContract(db, shift.contractId);
+  const employer = contract ? findEmployer(db, contract.employerId) : undefined;
+  const payKc = shownPayKc(shift, contract);
+  return (
+    <button type="button" className="ov-shift" onClick={() => openSheet({ kind: 'shift', shift })}>
+      <EmployerAvatar employer={employer} />
+      <span className="ov-shift__body">
+        <span className="ov-shift__top">
+          <span className="ov-shift__day">{shortDayLabel(shift.date, today)}</span>
+          <span className="ov-shift__pay">
+            {formatMinutesAsHours(workedMinutes(shift))}
+            {payKc !== undefined && ` · ${formatKc(payKc)}`}
+          </span>
+        </span>
+        <span className="muted small">
+          <span className="name-cut">{employer?.name ?? '?'}</span> ·{' '}
+          <span className="ov-shift__time">
+            {shift.start}–{shift.end}
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+// Not keyed by its payday: after "Přijato" the next pending payday takes the same card, and the
+// keyboard focus stays on its button.
+function PaydayCard({
+  payday,
+  onReceived,
+}: {
+  readonly payday: PendingPayday;
+  readonly onReceived: () => void;
+}) {
+  const { db, undoable, toast } = useApp();
+  const { platform } = useServices();
+  const employer = contractEmployer(db, payday.contractId);
+
+  function received() {
+    const undo = undoable([
+      {
+        type: 'upsertPayment',
+        payment: {
+          contractId: payday.contractId,
+          month: payday.month,
+          receivedOn: localDate(platform.now()),
+        },
+      },
+    ]);
+    onReceived();
+    toast(tr('overview.payday.done'), undo);
+  }
+
+  return (
+    <section className="card ov-payday" aria-labelledby="overview-payday">
+      <Icon name="clock" />
+      <div className="ov-payday__text">
+        <h2 id="overview-payday" className="ov-payday__title">
+          {tr('overview.payday', { date: dayMonthText(payday.due) })}
+        </h2>
+        <p className="muted small">
+          <span className="name-cut">{employer?.name ?? '?'}</span> ·{' '}
+          {tr('overview.payday.month', { month: monthName(payday.month) })}
+        </p>
+      </div>
+      <button type="button" className={buttonClass('primary')} onClick={received}>
+        {tr('overview.payday.received')}
+      </button>
+    </section>
+  );
+}
+
+function BackupNote({ days }: { readonly days: number | null }) {
+  const { push } = useApp();
+  return (
+    <NoteBox kind="brand" icon="dl">
+      {days === null ? tr('overview.backup.never') : tr('overview.backup.age', { n: days })}{' '}
+      <button type="button" className="lnk" onClick={() => push({ name: 'settings' })}>
+        {tr('overview.backup.action')}
+      </button>
+    </NoteBox>
+  );
+}

@@ -1,0 +1,151 @@
+import { useId, useState } from 'react';
+import type { Bonus } from '../../../records';
+import { FIRST_MONTH, LAST_MONTH, findContract, monthOf, newId } from '../../../records';
+import { amountHal, amountProblem, halToInput, isBlankName, monthInText, tr } from '../../../text';
+import {
+  BottomSheet,
+  Button,
+  buttonClass,
+  CharCount,
+  charCountId,
+  FieldError,
+  FieldLabel,
+  NoteBox,
+} from '../../controls';
+import { useApp, useServices } from '../../app/context';
+import { useMonthField } from './fields';
+import { platformIds } from '../../app/ids';
+import './bonus.css';
+
+const NOTE_MAX = 120;
+
+/** Adds a bonus to an agreement, or edits or deletes one. */
+export function BonusSheet({ contractId, bonus }: { readonly contractId: string; readonly bonus?: Bonus }) {
+  const { db, today, dispatch, undoable, toast, closeSheet } = useApp();
+  const { platform } = useServices();
+  const [amountText, setAmountText] = useState(() => halToInput(bonus?.amount));
+  const month = useMonthField(bonus?.month ?? monthOf(today));
+  const [note, setNote] = useState(bonus?.note ?? '');
+  // Fixed when the sheet opens, so a second press during the closing animation stores no second bonus.
+  const [id] = useState(() => {
+    if (bonus) return bonus.id;
+    const source = platformIds(platform);
+    return newId(source);
+  });
+  const ids = { amount: useId(), amountError: useId(), month: useId(), monthError: useId(), note: useId() };
+
+  const contract = findContract(db, contractId);
+  if (!contract) return null;
+
+  const amount = amountHal(amountText);
+  const amountIssue = amountProblem(amountText);
+  const canSave = amount !== undefined && amount > 0 && month.valid;
+  const endMonth = contract.to !== undefined ? monthOf(contract.to) : undefined;
+  const afterEnd = month.valid && endMonth !== undefined && month.month > endMonth;
+
+  return (
+    <BottomSheet title={tr(bonus ? 'bonus.edit' : 'bonus.new')} onClose={closeSheet}>
+      {(close) => {
+        function save() {
+          if (!canSave || amount === undefined) return;
+          const trimmed = isBlankName(note) ? '' : note.trim();
+          const record: Bonus = {
+            id,
+            contractId,
+            month: month.month,
+            amount,
+            ...(trimmed !== '' ? { note: trimmed } : {}),
+          };
+          dispatch({ type: 'upsertBonus', bonus: record });
+          close(() => {
+            closeSheet();
+            toast(tr('bonus.saved'));
+          });
+        }
+
+        function remove() {
+          if (!bonus) return;
+          const undo = undoable([{ type: 'removeBonus', id: bonus.id }]);
+          close(() => {
+            closeSheet();
+            toast(tr('bonus.deleted'), undo);
+          });
+        }
+
+        return (
+          <form
+            className="sheetform"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              save();
+            }}
+          >
+            <FieldLabel htmlFor={ids.amount}>{tr('bonus.amount')}</FieldLabel>
+            <div className="field-unit">
+              <input
+                id={ids.amount}
+                className="field"
+                type="text"
+                inputMode="decimal"
+                autoComplete="off"
+                placeholder="500"
+                value={amountText}
+                aria-invalid={amountIssue !== undefined}
+                aria-describedby={amountIssue ? ids.amountError : undefined}
+                onChange={(e) => setAmountText(e.target.value)}
+              />
+              <span>Kč</span>
+            </div>
+            {amountIssue && <FieldError id={ids.amountError}>{tr(amountIssue)}</FieldError>}
+
+            <FieldLabel htmlFor={ids.month}>{tr('bonus.month')}</FieldLabel>
+            <input
+              id={ids.month}
+              className="field"
+              type="month"
+              min={FIRST_MONTH}
+              max={LAST_MONTH}
+              value={month.text}
+              aria-invalid={!month.valid}
+              aria-describedby={month.valid ? undefined : ids.monthError}
+              onChange={(e) => month.onChange(e.target.value)}
+            />
+            {month.problem && <FieldError id={ids.monthError}>{tr(month.problem)}</FieldError>}
+            {afterEnd && endMonth !== undefined && (
+              <div className="sheetform__note">
+                <NoteBox kind="brand" icon="info">
+                  {tr('bonus.afterEnd', { month: monthInText(endMonth) })}
+                </NoteBox>
+              </div>
+            )}
+
+            <FieldLabel htmlFor={ids.note}>{tr('bonus.note')}</FieldLabel>
+            <input
+              id={ids.note}
+              className="field"
+              type="text"
+              maxLength={NOTE_MAX}
+              placeholder={tr('bonus.note.ph')}
+              value={note}
+              onChange={(e) => setNote(e.target.value)}
+              aria-describedby={charCountId(`${ids.note}-count`, note, NOTE_MAX)}
+            />
+            <CharCount id={`${ids.note}-count`} value={note} max={NOTE_MAX} />
+
+            <div className="sheetform__actions">
+              <button type="submit" className={buttonClass('primary', true)} disabled={!canSave}>
+                <span>{tr('common.save')}</span>
+              </button>
+              {bonus && (
+                <Button block kind="danger" icon="trash" onClick={remove}>
+                  {tr('common.delete')}
+                </Button>
+              )}
+            </div>
+          </form>
+        );
+      }}
+    </BottomSheet>
+  );
+}

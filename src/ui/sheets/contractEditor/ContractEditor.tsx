@@ -1,0 +1,451 @@
+import { useId, useMemo, useRef, useState } from 'react';
+import { checkContract, declarationClashes } from '../../../calc';
+import type { ContractType, Db, Employer } from '../../../records';
+import {
+  FIRST_DATE,
+  LAST_DATE,
+  findEmployer,
+  isDate,
+  localDate,
+  monthOf,
+  newId,
+  upsertById,
+} from '../../../records';
+import { rulesForDate } from '../../../rules';
+import {
+  dateProblem,
+  declarationClashText,
+  formatKc,
+  issueText,
+  rateProblem,
+  tr,
+  typedWrong,
+  typeLabel,
+  type CatalogueKey,
+} from '../../../text';
+import { useApp, useServices } from '../../app/context';
+import {
+  BottomSheet,
+  Button,
+  CharCount,
+  charCountId,
+  EMPLOYER_COLOR_COUNT,
+  EmployerAvatar,
+  FieldError,
+  FieldLabel,
+  LabelledSegmented,
+  NoteBox,
+  Segmented,
+  SwitchRow,
+  type SheetClose,
+} from '../../controls';
+import {
+  DEFAULT_END_MS,
+  NEW_EMPLOYER,
+  TEXT_MAX,
+  canSave,
+  draftContract,
+  editTarget,
+  editsEmployer,
+  formProblems,
+  freeColor,
+  initialForm,
+  offeredEmployers,
+  type ContractForm,
+} from './contractForm';
+import './contractEditor.css';
+import { platformIds } from '../../app/ids';
+
+const TYPES: readonly ContractType[] = ['DPP', 'DPC', 'HPP'];
+const TYPE_LABELS = TYPES.map(typeLabel);
+const TYPE_HINTS: Readonly<Record<ContractType, CatalogueKey>> = {
+  DPP: 'contract.hint.dpp',
+  DPC: 'contract.hint.dpc',
+  HPP: 'contract.hint.hpp',
+};
+const COLORS = Array.from({ length: EMPLOYER_COLOR_COUNT }, (_, i) => i);
+
+/** Attributes that tie a field to its message while the message shows. */
+function invalidProps(shown: boolean, id: string) {
+  return shown ? { 'aria-invalid': true, 'aria-describedby': id } : {};
+}
+
+/** The sheet that creates an agreement (with a new employer, if wanted) or edits one. */
+export function ContractEditor({ contractId }: { readonly contractId?: string }) {
+  const { db, rules, today, dispatch, toast, closeSheet } = useApp();
+  const { platform } = useServices();
+  const ids = useId();
+  // What the sheet edits is fixed when it opens; a fresh sheet is a fresh form.
+  const [target] = useState(() => editTarget(db, contractId));
+  const [form, setForm] = useState<ContractForm>(() => initialForm(db, target, today));
+  // A field the user has left, so an empty required field may now say so.
+  const [left, setLeft] = useState<ReadonlySet<string>>(() => new Set());
+  const saving = useRef(false);
+
+  const update = (patch: Partial<ContractForm>) => setForm((f) => ({ ...f, ...patch }));
+  const leave = (field: string) => setLeft((s) => (s.has(field) ? s : new Set(s).add(field)));
+
+  const editing = target.contract !== undefined;
+  const offered = offeredEmployers(db);
+  const showsEmployer = editsEmployer(form, target);
+  const draft = useMemo(() => draftContract(form, target), [form, target]);
+  const problems = formProblems(form, target);
+  const fromIssue = dateProblem(form.from);
+  const toIssue = form.hasEnd && form.to !== '' ? dateProblem(form.to) : undefined;
+  // Hints and the above-limit amount follow the rules year the agreement starts in.
+  const v = rulesForDate(rules, fromIssue === undefined ? form.from : today).v;
+
+  // The findings name the employer as typed, so the draft's employer stands in the database they read.
+  const findings = useMemo(() => {
+    // Dates the app cannot keep have their own messages; nothing is worked out from them.
+    if (fromIssue !== undefined || toIssue !== undefined) return [];
+    const checkDb: Db = showsEmployer
+      ? {
+          ...db,
+          employers: upsertById<Employer>(db.employers, {
+            ...(target.employer ?? { declarations: [] }),
+            id: draft.employerId,
+            name: form.name.trim(),
+            color: form.color,
+          }),
+        }
+      : db;
+    return checkContract(checkDb, draft, rules)
+      .filter((i) => i.code === 'below-min-wage' || i.code === 'contract-range')
+      .map((i) => ({ code: i.code, text: issueText(i, checkDb) }));
+  }, [db, rules, draft, showsEmployer, target, form.name, form.color, fromIssue, toIssue]);
+  const minWage = findings.filter((f) => f.code === 'below-min-wage');
+
+  // A new employer's declaration starts with the agreement; the months in which another
+  // employer already has one are said before saving, as the Overview would say it after.
+  const createsEmployer = !editing && form.employerChoice === NEW_EMPLOYER;
+  const declarationClash = useMemo(() => {
+    if (!createsEmployer || !form.declared || !isDate(form.from)) return [];
+    const declared: Employer = {
+      id: draft.employerId,
+      name: form.name.trim(),
+      color: form.color,
+      declarations: [{ from: monthOf(form.from) }],
+    };
+    return declarationClashes(db, declared).map((c) => declarationClashText(c, db));
+  }, [db, createsEmployer, draft.employerId, form.declared, form.from, form.name, form.color]);
+  const range = findings.filter((f) => f.code === 'contract-range');
+
+  function setHasEnd(on: boolean) {
+    if (on && form.to === '') {
+      const to =
+        fromIssue === undefined && form.from > today
+          ? form.from
+          : localDate(new Date(platform.now().getTime() + DEFAULT_END_MS));
+      update({ hasEnd: true, to });
+    } else {
+      update({ hasEnd: on });
+    }
+  }
+
+  function save(close: SheetClose) {
+    // One contract per sheet, however quickly the button is pressed again while it closes.
+    if (saving.current || !canSave(problems)) return;
+    saving.current = true;
+    const source = platformIds(platform);
+    const name = form.name.trim();
+    let employerId = draft.employerId;
+    // The employer goes first, so the contract never points at an employer that is not there.
+    if (!editing && form.employerChoice === NEW_EMPLOYER) {
+      employerId = newId(source);
+      dispatch({
+        type: 'upsertEmployer',
+        employer: {
+          id: employerId,
+          name,
+          color: form.color,
+          declarations: form.declared ? [{ from: monthOf(form.from) }] : [],
+        },
+      });
+    } else if (editing && target.employer) {
+      // Read afresh: the name and colour change, everything else of the employer stays.
+      const current = findEmployer(db, employerId) ?? target.employer;
+      if (current.name !== name || current.color !== form.color) {
+        dispatch({ type: 'upsertEmployer', employer: { ...current, name, color: form.color } });
+      }
+    }
+    dispatch({
+      type: 'upsertContract',
+      contract: { ...draft, id: target.contract?.id ?? newId(source), employerId },
+    });
+    close(() => {
+      closeSheet();
+      toast(tr('contract.saved'));
+    });
+  }
+
+  const id = (name: string) => `${ids}-${name}`;
+  const nameError = problems.name && left.has('name');
+  const rateError = problems.rate && (typedWrong(form.rateText) || left.has('rate'));
+  const paydayError = problems.payday && (typedWrong(form.paydayText) || left.has('payday'));
+  const endMissing = form.hasEnd && form.to === '';
+  const rateUnparsed = form.hourly && form.type === 'HPP' && draft.pay.kind === 'task' && !problems.rate;
+
+  return (
+    <BottomSheet title={tr(editing ? 'contract.edit' : 'contract.new')} onClose={closeSheet}>
+      {(close) => (
+        <div className="ce">
+          {!editing && offered.length > 0 && (
+            <div>
+              <FieldLabel htmlFor={id('employer')}>{tr('contract.employer')}</FieldLabel>
+              <select
+                id={id('employer')}
+                className="field"
+                value={form.employerChoice}
+                // a new employer is offered a colour no other one has
+                onChange={(e) => {
+                  const employerChoice = e.target.value;
+                  update({
+                    employerChoice,
+                    name: '',
+                    ...(employerChoice === NEW_EMPLOYER ? { color: freeColor(db.employers) } : {}),
+                  });
+                }}
+              >
+                {offered.map((e) => (
+                  <option key={e.id} value={e.id}>
+                    {e.name}
+                  </option>
+                ))}
+                <option value={NEW_EMPLOYER}>{tr('contract.employer.new')}</option>
+              </select>
+            </div>
+          )}
+
+          {showsEmployer && (
+            <div>
+              <FieldLabel htmlFor={id('name')}>{tr('contract.employerName')}</FieldLabel>
+              <input
+                id={id('name')}
+                className="field"
+                type="text"
+                maxLength={TEXT_MAX}
+                autoComplete="organization"
+                placeholder={tr('contract.employerName.ph')}
+                value={form.name}
+                onChange={(e) => {
+                  update({ name: e.target.value });
+                  leave('name');
+                }}
+                onBlur={() => leave('name')}
+                aria-describedby={charCountId(id('name-count'), form.name, TEXT_MAX)}
+                {...invalidProps(nameError, id('name-error'))}
+              />
+              <CharCount id={id('name-count')} value={form.name} max={TEXT_MAX} />
+              {nameError && (
+                <FieldError id={id('name-error')}>{tr('contract.employerName.empty')}</FieldError>
+              )}
+              <p id={id('colors')} className="fieldlabel">
+                {tr('contract.color')}
+              </p>
+              <div className="ce__colorbox">
+                <div className="ce__colors" role="group" aria-labelledby={id('colors')}>
+                  {COLORS.map((i) => (
+                    <button
+                      key={i}
+                      type="button"
+                      className="ce__color"
+                      aria-label={tr('contract.colorN', { n: i + 1 })}
+                      aria-pressed={form.color === i}
+                      onClick={() => update({ color: i })}
+                    >
+                      <EmployerAvatar employer={{ name: form.name, color: i }} size={28} />
+                    </button>
+                  ))}
+                </div>
+              </div>
+            </div>
+          )}
+
+          <div>
+            <LabelledSegmented
+              label={tr('contract.type')}
+              options={TYPE_LABELS}
+              selected={TYPES.indexOf(form.type)}
+              onChange={(i) => update({ type: TYPES[i] ?? 'DPP' })}
+            />
+            <p className="hint">{tr(TYPE_HINTS[form.type], { h: v.dppMaxHours, w: v.dpcMaxWeekHours })}</p>
+          </div>
+
+          <div>
+            <FieldLabel htmlFor={id('title')}>{tr('contract.title')}</FieldLabel>
+            <input
+              id={id('title')}
+              className="field"
+              type="text"
+              maxLength={TEXT_MAX}
+              autoComplete="off"
+              placeholder={tr('contract.title.ph')}
+              value={form.title}
+              onChange={(e) => update({ title: e.target.value })}
+              aria-describedby={charCountId(id('title-count'), form.title, TEXT_MAX)}
+            />
+            <CharCount id={id('title-count')} value={form.title} max={TEXT_MAX} />
+          </div>
+
+          <div>
+            <LabelledSegmented
+              label={tr('contract.pay')}
+              options={[tr('contract.pay.hourly'), tr('contract.pay.task')]}
+              selected={form.hourly ? 0 : 1}
+              onChange={(i) => update({ hourly: i === 0 })}
+            />
+            {form.hourly ? (
+              <>
+                <FieldLabel htmlFor={id('rate')}>{tr('contract.rate')}</FieldLabel>
+                <div className="field-unit">
+                  <input
+                    id={id('rate')}
+                    className="field"
+                    type="text"
+                    inputMode="decimal"
+                    autoComplete="off"
+                    placeholder="150"
+                    value={form.rateText}
+                    onChange={(e) => update({ rateText: e.target.value })}
+                    onBlur={() => leave('rate')}
+                    {...invalidProps(rateError, id('rate-error'))}
+                  />
+                  <span>Kč/h</span>
+                </div>
+                {rateError && (
+                  <FieldError id={id('rate-error')}>
+                    {tr(rateProblem(form.rateText) ?? 'contract.rate.invalid')}
+                  </FieldError>
+                )}
+                {rateUnparsed && <p className="hint">{tr('contract.rate.hppTask')}</p>}
+              </>
+            ) : (
+              <p className="hint">{tr('contract.pay.taskHint')}</p>
+            )}
+          </div>
+
+          {minWage.map((f) => (
+            <NoteBox key={f.code} kind="danger" icon="alert">
+              {f.text}
+            </NoteBox>
+          ))}
+
+          <div>
+            <FieldLabel htmlFor={id('from')}>{tr('contract.from')}</FieldLabel>
+            <input
+              id={id('from')}
+              className="field"
+              type="date"
+              min={FIRST_DATE}
+              max={LAST_DATE}
+              value={form.from}
+              // A cleared start is ignored: an agreement always has one.
+              onChange={(e) => {
+                if (e.target.value !== '') update({ from: e.target.value });
+              }}
+              {...invalidProps(fromIssue !== undefined, id('from-error'))}
+            />
+            {fromIssue && <FieldError id={id('from-error')}>{tr(fromIssue)}</FieldError>}
+          </div>
+
+          <div>
+            <SwitchRow label={tr('contract.hasEnd')} on={form.hasEnd} onChange={setHasEnd} />
+            {form.hasEnd && (
+              <>
+                <FieldLabel htmlFor={id('to')}>{tr('contract.to')}</FieldLabel>
+                <input
+                  id={id('to')}
+                  className="field"
+                  type="date"
+                  min={fromIssue === undefined ? form.from : FIRST_DATE}
+                  max={LAST_DATE}
+                  value={form.to}
+                  onChange={(e) => update({ to: e.target.value })}
+                  {...invalidProps(endMissing || toIssue !== undefined || range.length > 0, id('to-error'))}
+                />
+                {endMissing && <FieldError id={id('to-error')}>{tr('contract.to.empty')}</FieldError>}
+                {toIssue && <FieldError id={id('to-error')}>{tr(toIssue)}</FieldError>}
+                {range.map((f) => (
+                  <div key={f.code} id={id('to-error')} className="ce__note">
+                    <NoteBox kind="danger" icon="alert">
+                      {f.text}
+                    </NoteBox>
+                  </div>
+                ))}
+              </>
+            )}
+          </div>
+
+          {form.type === 'DPC' && (
+            <SwitchRow
+              label={tr('contract.above', { limit: formatKc(v.smallLimit) })}
+              hint={tr('contract.above.hint')}
+              on={form.above}
+              onChange={(above) => update({ above })}
+            />
+          )}
+
+          <div>
+            <SwitchRow
+              label={tr('contract.payday')}
+              hint={tr('contract.payday.hint')}
+              on={form.hasPayday}
+              onChange={(hasPayday) => update({ hasPayday })}
+            />
+            {form.hasPayday && (
+              <>
+                <FieldLabel htmlFor={id('payday')}>{tr('contract.payday.day')}</FieldLabel>
+                <input
+                  id={id('payday')}
+                  className="field ce__day"
+                  type="text"
+                  inputMode="numeric"
+                  autoComplete="off"
+                  maxLength={4}
+                  value={form.paydayText}
+                  onChange={(e) => update({ paydayText: e.target.value })}
+                  onBlur={() => leave('payday')}
+                  {...invalidProps(paydayError, id('payday-error'))}
+                />
+                {paydayError && (
+                  <FieldError id={id('payday-error')}>{tr('contract.payday.invalid')}</FieldError>
+                )}
+                <div className="ce__gap">
+                  <Segmented
+                    label={tr('detail.payday')}
+                    options={[tr('contract.payday.same'), tr('contract.payday.next')]}
+                    selected={form.nextMonth ? 1 : 0}
+                    onChange={(i) => update({ nextMonth: i === 1 })}
+                  />
+                </div>
+              </>
+            )}
+          </div>
+
+          {createsEmployer && (
+            <div>
+              <SwitchRow
+                label={tr('contract.declared')}
+                hint={tr('contract.declared.hint')}
+                on={form.declared}
+                onChange={(declared) => update({ declared })}
+              />
+              {declarationClash.map((text) => (
+                <div key={text} className="ce__note">
+                  <NoteBox kind="warn" icon="warn">
+                    {text}
+                  </NoteBox>
+                </div>
+              ))}
+            </div>
+          )}
+
+          <Button kind="primary" block disabled={!canSave(problems)} onClick={() => save(close)}>
+            {tr('contract.save')}
+          </Button>
+        </div>
+      )}
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,55 @@
+import type { Db } from '../../../records';
+import { formatKc, formatMinutesAsHours, issueText, tr } from '../../../text';
+import { levelText, Meter, NoteBox } from '../../controls';
+import type { EditorState } from './model';
+
+/** The checks' findings on the draft: errors as danger notes, warnings as warning notes. */
+export function ShiftFindings({ db, state }: { readonly db: Db; readonly state: EditorState }) {
+  if (state.issues.length === 0) return null;
+  return (
+    <div className="se-findings">
+      {state.issues.map((issue, i) => (
+        <NoteBox
+          key={`${i}-${issue.code}`}
+          kind={issue.severity === 'error' ? 'danger' : 'warn'}
+          icon={issue.severity === 'error' ? 'alert' : 'warn'}
+        >
+          {issueText(issue, db)}
+        </NoteBox>
+      ))}
+    </div>
+  );
+}
+
+/** Worked time, pay, and where the shift leaves the month's limit of its agreement. */
+export function ShiftPreview({ state, warnAt }: { readonly state: EditorState; readonly warnAt: number }) {
+  const worked = state.worked;
+  if (!state.complete || worked === undefined || worked <= 0) return null;
+  const group = state.group;
+  const limit = group?.limit ?? null;
+  return (
+    <section className="card se-preview" aria-label={tr('shift.limitAfter')}>
+      <p className="se-preview__worked">
+        {formatMinutesAsHours(worked)}
+        {state.payKc !== undefined && ` · ${formatKc(state.payKc)}`}
+      </p>
+      {group && limit !== null && (
+        <>
+          <p className="se-preview__limit">
+            <span className="muted">{tr('shift.limitAfter')}</span>{' '}
+            <span className="se-preview__sum">{`${formatKc(group.planned)} / ${formatKc(limit)}`}</span>
+          </p>
+          <Meter
+            value={group.planned}
+            max={limit}
+            level={group.level}
+            mark={warnAt * 100}
+            label={tr('shift.limitAfter')}
+            valueText={`${levelText(group.level)}: ${formatKc(group.planned)} / ${formatKc(limit)}`}
+          />
+        </>
+      )}
+      {group && limit === null && <p className="muted small">{tr('shift.insuredAlways')}</p>}
+    </section>
+  );
+}

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { defaultDb } from '../../../records';
+import { BottomSheet, Button, type SheetClose } from '../../controls';
+import { tr } from '../../../text';
+import { useApp } from '../../app/context';
+import './wipe.css';
+
+/**
+ * The last step refuses presses this long after it appears: the confirm button stands where
+ * "Pokračovat" stood, and a double tap must not answer both questions at once.
+ */
+const WIPE_ARM_MS = 400;
+
+/** Two questions before every record goes; the settings stay and the first-start guide comes back. */
+export function WipeSheet() {
+  const { db, dispatch, closeSheet, goTab, toast } = useApp();
+  const [second, setSecond] = useState(false);
+  const [armed, setArmed] = useState(false);
+  const text = useRef<HTMLParagraphElement>(null);
+
+  useEffect(() => {
+    if (!second) return;
+    // The keyboard moves to the new question rather than onto the button that answers it.
+    text.current?.focus();
+    const timer = setTimeout(() => setArmed(true), WIPE_ARM_MS);
+    return () => clearTimeout(timer);
+  }, [second]);
+
+  function wipe(close: SheetClose) {
+    if (!armed) return;
+    // Theme, text size, reminders, warning level, automatic backup and language survive;
+    // the profile and every record go. The backup folder is left alone.
+    dispatch({ type: 'replaceAll', db: { ...defaultDb(), settings: { ...db.settings, onboarded: false } } });
+    // The guide now stands behind the closing sheet; once it is finished the app opens on the Overview.
+    close(() => {
+      goTab('overview');
+      closeSheet();
+      toast(tr('wipe.done'));
+    });
+  }
+
+  return (
+    <BottomSheet title={tr(second ? 'wipe.title2' : 'wipe.title')} onClose={closeSheet}>
+      {(close) => (
+        <div className="stack">
+          <p ref={text} tabIndex={-1} className="settings-wipe__text">
+            {tr(second ? 'wipe.text2' : 'wipe.text')}
+          </p>
+          {second ? (
+            // Dimmed while it refuses presses, so that a press that does nothing is not a surprise.
+            <Button
+              key="confirm"
+              kind="danger"
+              block
+              icon="trash"
+              disabled={!armed}
+              onClick={() => wipe(close)}
+            >
+              {tr('wipe.confirm')}
+            </Button>
+          ) : (
+            <Button key="continue" kind="danger" block onClick={() => setSecond(true)}>
+              {tr('wipe.continue')}
+            </Button>
+          )}
+          <Button block onClick={() => close()}>
+            {tr('common.cancel')}
+          </Button>
+        </div>
+      )}
+    </BottomSheet>
+  );
+}
