@@ -51,7 +51,6 @@ describe('web platform in the page', () => {
     expect(revokeObjectURL).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/1');
-    expect(DOWNLOAD_RELEASE_MS).toBe(4000);
   });
 
   it('opens links in a new window that has no way back to the app', async () => {

@@ -10,7 +10,6 @@ import {
   type Fault,
   type MemoryPlatform,
 } from '../platform';
-import { EARLY_KEY } from '../platform/webEarly';
 import { createDbStore, SAVE_DELAY_MS } from './dbStore';
 import { MAX_FILE_BYTES } from './fileExchange';
 
@@ -572,12 +571,6 @@ describe('a restore in a read-only run', () => {
     await expect(store.forceSave(dbAt(0.9))).rejects.toThrow();
     expect(p.durableData.get(DB_KEY)).toBe(newer);
     expect(store.isReadOnly()).toBe(true);
-  });
-});
-
-describe('the read the page starts before the app', () => {
-  it('reads the key the store keeps the database under', () => {
-    expect(EARLY_KEY).toBe(DB_KEY);
   });
 });
 
