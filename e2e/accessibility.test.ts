@@ -4,7 +4,7 @@
 // and the way through the app by keyboard alone with the focus always in sight.
 
 import type { Page } from '@playwright/test';
-import { expect, goTab, NOW, seriousFaults, settled, storedDb, test, type Tab } from './fixtures';
+import { expect, goTab, NOW, seriousFaults, settled, storedDb, tabBar, test, type Tab } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 // The page's today is Wednesday, 10 March 2027 (NOW): the weekly series falls on it.
@@ -240,6 +240,8 @@ const SCREENS: readonly Place[] = [
       await expect(page.getByRole('region', { name: 'Měsíc v kostce' })).toBeVisible();
       await expect(page.getByRole('region', { name: /^Kavárna Bohéma, DPP/ })).toBeVisible();
       await expect(page.getByRole('region', { name: 'Nejbližší směny' }).getByRole('button')).toHaveCount(3);
+      // the whole width is the page's: no scroll bar takes a part of it
+      expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(360);
     },
   },
   {
@@ -340,6 +342,7 @@ const SCREENS: readonly Place[] = [
     open: async (page: Page) => {
       await goTab(page, tab);
       await heading(page, tab);
+      await expect(tabBar(page).getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
     },
   })),
   { name: 'guide, hello', data: 'guide', open: (page) => heading(page, 'Ahoj, já jsem Hlídek') },

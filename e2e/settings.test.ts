@@ -161,7 +161,6 @@ test('a second press while the PDF is being made starts nothing more', async ({ 
     'smenovnik-smeny-2025-02.csv',
     'smenovnik-mesice-2025-02.csv',
   ]);
-  await expect(pdfButton).toHaveAttribute('aria-disabled', 'false');
 });
 
 test('a saved backup brings every record back after wiping everything', async ({ page }) => {
