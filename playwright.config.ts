@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './scripts/chromium';
 
 // PW_PORT and PW_DIST let several builds be tested side by side.
@@ -9,7 +10,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   timeout: 60000,
-  workers: 2,
+  // Every test has a browser context of its own, so the tests of one file run side by side
+  // too; half the machine's cores (at least two) leave room for the browsers' own threads.
+  fullyParallel: true,
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -3,13 +3,11 @@
 // largest text, readable text in the states the automatic check cannot see,
 // and the way through the app by keyboard alone with the focus always in sight.
 
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, type Page } from '@playwright/test';
-import { storedDb } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, goTab, NOW, seriousFaults, settled, storedDb, tabBar, test, type Tab } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
-// Wednesday, 10 March 2027: the weekly series falls on today.
-const NOW = new Date(2027, 2, 10, 10, 0);
+// The page's today is Wednesday, 10 March 2027 (NOW): the weekly series falls on it.
 
 type Theme = 'dark' | 'light';
 
@@ -102,13 +100,93 @@ function fullDb() {
   };
 }
 
-type Data = 'full' | 'empty' | 'guide';
+/**
+ * A month of two employers around today: a café's DPP with its payday, a long day today that
+ * brings it near its limit, and a task-paid DPČ at a warehouse with a long name.
+ */
+function busyMonth() {
+  const shift = (id: string, contractId: string, date: string, start: string, end: string) => ({
+    id,
+    contractId,
+    date,
+    start,
+    end,
+    breakMin: 0,
+  });
+  return {
+    profile: { student: true, pensioner: false, stateInsured: false },
+    employers: [
+      { id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [] },
+      { id: 'e2', name: 'Sklad Rohlík Praha-Zličín', color: 2, declarations: [] },
+    ],
+    contracts: [
+      {
+        id: 'c1',
+        employerId: 'e1',
+        type: 'DPP',
+        from: '2020-01-01',
+        pay: { kind: 'hourly', rate: 18000 },
+        payday: { day: 15, nextMonth: true },
+      },
+      { id: 'c2', employerId: 'e2', type: 'DPC', from: '2020-01-01', pay: { kind: 'task' } },
+    ],
+    shifts: [
+      shift('p1', 'c1', '2027-02-01', '10:00', '16:00'),
+      shift('t1', 'c1', '2027-03-10', '06:00', '23:00'),
+      shift('t2', 'c1', '2027-03-10', '23:00', '23:59'),
+      shift('n1', 'c2', '2027-03-12', '08:00', '12:00'),
+      shift('n2', 'c1', '2027-03-14', '09:00', '13:00'),
+    ],
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Three months of 2027 at two employers: a café's DPP over its limit in February beside a
+ * declared DPČ at a warehouse with a long name. Seen on 15 February (WATCH_DAY).
+ */
+function overLimitWinter() {
+  const shifts: unknown[] = [];
+  const add = (contractId: string, date: string, start: string, end: string, breakMin = 0) =>
+    shifts.push({ id: `${contractId}-${date}`, contractId, date, start, end, breakMin });
+  for (const d of [4, 6, 11, 13, 18]) add('c1', `2027-01-${pad(d)}`, '08:00', '16:00');
+  for (const d of [1, 3, 5, 8, 10, 15, 17]) add('c1', `2027-02-${pad(d)}`, '08:00', '16:00');
+  for (const d of [1, 8, 12, 19, 26]) add('c1', `2027-03-${pad(d)}`, '09:00', '15:00');
+  for (const m of ['01', '02', '03'])
+    for (const d of [5, 7, 12, 14, 19, 21]) add('c2', `2027-${m}-${pad(d)}`, '14:00', '19:30', 30);
+  return {
+    profile: { student: false, pensioner: false, stateInsured: false },
+    employers: [
+      { id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [] },
+      { id: 'e2', name: 'Sklad Nord Logistika s.r.o.', color: 3, declarations: [{ from: '2027-01' }] },
+    ],
+    contracts: [
+      { id: 'c1', employerId: 'e1', type: 'DPP', from: '2027-01-01', pay: { kind: 'hourly', rate: 25000 } },
+      {
+        id: 'c2',
+        employerId: 'e2',
+        type: 'DPC',
+        from: '2027-01-01',
+        to: '2027-06-30',
+        pay: { kind: 'hourly', rate: 18000 },
+      },
+    ],
+    shifts,
+  };
+}
+const WATCH_DAY = new Date('2027-02-15T10:00:00');
+
+/** The records of a place: one of the common sets, or its own (its profile replacing the student's). */
+type Data = 'full' | 'empty' | 'guide' | Parameters<typeof storedDb>[0];
 
 function database(data: Data, theme: Theme, fontScale: number) {
   const records =
     data === 'full'
       ? fullDb()
-      : { employers: [], contracts: [], shifts: [], bonuses: [], series: [], payments: [] };
+      : typeof data === 'object'
+        ? data
+        : { employers: [], contracts: [], shifts: [], bonuses: [], series: [], payments: [] };
   return storedDb({
     profile: { student: true, pensioner: false, stateInsured: false, studentUntil: '2027-06-30' },
     settings: {
@@ -121,8 +199,6 @@ function database(data: Data, theme: Theme, fontScale: number) {
   });
 }
 
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Hlavní navigace' });
-const goTab = (page: Page, name: string) => tabBar(page).getByRole('button', { name }).click();
 const dialog = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name });
 
 async function openSettings(page: Page) {
@@ -149,12 +225,25 @@ const heading = (page: Page, name: string | RegExp) =>
 interface Place {
   readonly name: string;
   readonly data: Data;
+  /** The page's today, when not NOW. */
+  readonly now?: Date;
   /** From the start of the app to the place, as a user goes there. */
   readonly open: (page: Page) => Promise<void>;
 }
 
 const SCREENS: readonly Place[] = [
   { name: 'Overview', data: 'full', open: (page) => heading(page, 'Březen 2027') },
+  {
+    name: 'Overview of a long day and a task-paid agreement',
+    data: busyMonth(),
+    open: async (page) => {
+      await expect(page.getByRole('region', { name: 'Měsíc v kostce' })).toBeVisible();
+      await expect(page.getByRole('region', { name: /^Kavárna Bohéma, DPP/ })).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Nejbližší směny' }).getByRole('button')).toHaveCount(3);
+      // the whole width is the page's: no scroll bar takes a part of it
+      expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(360);
+    },
+  },
   {
     name: 'Calendar',
     data: 'full',
@@ -195,6 +284,29 @@ const SCREENS: readonly Place[] = [
       await goTab(page, 'Hlídač');
       await page.getByRole('radio', { name: 'Rok' }).click();
       await expect(page.getByRole('table', { name: 'Souhrn roku' })).toBeVisible();
+      await expect(page.getByRole('img', { name: /^Výdělek po měsících: Leden 2027: / })).toBeVisible();
+    },
+  },
+  {
+    name: 'Watch, a month with a DPP over its limit',
+    data: overLimitWinter(),
+    now: WATCH_DAY,
+    open: async (page) => {
+      await goTab(page, 'Hlídač');
+      await expect(page.getByRole('heading', { level: 2, name: 'Únor 2027' })).toBeVisible();
+      await expect(page.getByRole('table', { name: 'Výpočet Kavárna Bohéma' })).toBeVisible();
+      for (const fold of await page.locator('summary').all()) await fold.click();
+    },
+  },
+  {
+    name: 'Watch, the year of a DPP over its limit',
+    data: overLimitWinter(),
+    now: WATCH_DAY,
+    open: async (page) => {
+      await goTab(page, 'Hlídač');
+      await page.getByRole('radio', { name: 'Rok' }).click();
+      await expect(page.getByRole('table', { name: 'Souhrn roku' })).toBeVisible();
+      await expect(page.getByRole('img', { name: /^Výdělek po měsících: Leden 2027: / })).toBeVisible();
     },
   },
   { name: 'Settings', data: 'full', open: openSettings },
@@ -224,12 +336,13 @@ const SCREENS: readonly Place[] = [
   { name: 'contract detail (DPP)', data: 'full', open: (page) => openDetail(page, /Obsluha baru/) },
   { name: 'contract detail (DPČ)', data: 'full', open: (page) => openDetail(page, /Sklad Modřany/) },
   { name: 'empty Overview', data: 'empty', open: (page) => heading(page, 'Přehled') },
-  ...(['Kalendář', 'Dohody', 'Hlídač'] as const).map((tab) => ({
+  ...(['Kalendář', 'Dohody', 'Hlídač'] as const satisfies readonly Tab[]).map((tab) => ({
     name: `empty ${tab}`,
     data: 'empty' as const,
     open: async (page: Page) => {
       await goTab(page, tab);
       await heading(page, tab);
+      await expect(tabBar(page).getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
     },
   })),
   { name: 'guide, hello', data: 'guide', open: (page) => heading(page, 'Ahoj, já jsem Hlídek') },
@@ -298,6 +411,21 @@ const SHEETS: readonly Place[] = [
     },
   },
   {
+    name: 'first contract from the empty Overview with its messages',
+    data: 'empty',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Přidat dohodu' }).click();
+      const sheet = dialog(page, 'Nová dohoda');
+      await sheet.getByLabel('Název zaměstnavatele').fill('Kavárna');
+      await sheet.getByLabel('Hodinová sazba').fill('100 Kč');
+      await sheet.getByRole('switch', { name: 'Dohoda má konec' }).click();
+      await sheet.getByRole('switch', { name: 'Znám výplatní den' }).click();
+      await sheet.getByLabel('Den v měsíci (1–31)').fill('32');
+      await expect(sheet.getByText('Den výplaty napiš celým číslem od 1 do 31.')).toBeVisible();
+      await expect(sheet.getByText('Napiš sazbu číslem v korunách, třeba 150 nebo 150,5.')).toBeVisible();
+    },
+  },
+  {
     name: 'contract edited',
     data: 'full',
     open: async (page) => {
@@ -312,6 +440,7 @@ const SHEETS: readonly Place[] = [
     open: async (page) => {
       await openDetail(page, /Obsluha baru/);
       await page.getByRole('button', { name: 'Přidat odměnu' }).click();
+      await page.getByLabel('Částka').fill('pět set');
       await page.getByLabel('Měsíc, do kterého patří').fill('2027-09');
     },
   },
@@ -376,14 +505,6 @@ const SHEETS: readonly Place[] = [
     },
   },
 ];
-
-/** The serious and critical accessibility faults of the page as it stands. */
-async function seriousFaults(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join(', ')}`);
-}
 
 /**
  * Text the automatic check leaves out, with the contrast it has against what is
@@ -532,14 +653,6 @@ async function tabRound(page: Page): Promise<string[]> {
   return [...faults, ...missed];
 }
 
-/** Waits until every transition and animation on the page has run (a theme applied, a screen entered). */
-async function settled(page: Page) {
-  // polled, since the page's timeline moves only as frames are drawn
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
-}
-
 /** How far the page reaches beyond the phone's width. */
 const scrollWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
 
@@ -554,7 +667,7 @@ const LOOKS = [
 for (const place of [...SCREENS, ...SHEETS]) {
   for (const [theme, fontScale] of LOOKS) {
     test(`${place.name}, ${theme} at ${fontScale * 100} % text`, async ({ page }) => {
-      await page.clock.setFixedTime(NOW);
+      if (place.now) await page.clock.setFixedTime(place.now);
       await startWithDb(page, database(place.data, theme, fontScale));
       await place.open(page);
       await settled(page);
@@ -595,7 +708,6 @@ test.describe('by keyboard alone', () => {
   }
 
   test('a shift entered from the Overview, then an agreement looked up and left again', async ({ page }) => {
-    await page.clock.setFixedTime(NOW);
     await startWithDb(page, database('full', 'dark', 1));
     await heading(page, 'Březen 2027');
 

@@ -2,12 +2,11 @@
 // contract editor from the Contracts tab, a shift on it, a bonus and a received
 // payment in its detail, and the Watch tab's month and year figures that follow.
 
-import { test, expect, type Locator, type Page } from '@playwright/test';
-import { storedDb } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, goTab, storedDb, test, toast } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
-// Wednesday, 10 March 2027. The café's DPP is declared and under its limit all year.
-const NOW = new Date(2027, 2, 10, 10, 0);
+// Today is Wednesday, 10 March 2027. The café's DPP is declared and under its limit all year.
 
 /** A café shift of 8 worked hours (1 200 Kč at 150 Kč/h). */
 const cafeShift = (date: string) => ({
@@ -33,12 +32,6 @@ const DB = storedDb({
   ],
 });
 
-const toast = (page: Page) => page.getByRole('status');
-
-async function goTab(page: Page, name: 'Přehled' | 'Kalendář' | 'Dohody' | 'Hlídač') {
-  await page.getByRole('navigation', { name: 'Hlavní navigace' }).getByRole('button', { name }).click();
-}
-
 /** A table's rows as the user reads them: label and amount, spaces made plain. */
 function rowsOf(table: Locator) {
   return table
@@ -51,7 +44,6 @@ function rowsOf(table: Locator) {
 test('a DPČ at a second employer, with a bonus and a received payment, shows up in the Watch figures', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(NOW);
   await startWithDb(page, DB);
 
   // The new agreement, made from the Contracts tab with a new employer.

@@ -1,10 +1,13 @@
 // The running app in Chromium against the production build: the first-start
 // guide, data and look kept across reloads, the read-only and recovered starts,
-// the browser's back, and an accessibility check of the tabs.
+// the browser's back, and the About screen's links.
 
-import { test, expect, type Page } from '@playwright/test';
-import { ONBOARDED_SETTINGS, seriousFaults } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, ONBOARDED_SETTINGS, settled, test } from './fixtures';
 import { readIdb, startWith } from './idb';
+
+/** Longer than any task the start puts off until after the first frame (rules, backup, reminders). */
+const START_TASKS_MS = 5000;
 
 function allFileKeys(page: Page) {
   return page.evaluate(
@@ -136,7 +139,9 @@ test('data of a newer schema show the read-only note and are never written', asy
   );
   await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Přehled' })).toHaveAttribute('aria-current', 'page');
-  await page.waitForTimeout(1000);
+  // every task of the start has had its turn, and whatever it wrote is on disk
+  await page.clock.runFor(START_TASKS_MS);
+  await settled(page);
   expect(await readIdb(page, 'kv', 'smenovnik.db')).toBe(newer);
   expect((await allFileKeys(page)).filter((k) => k.startsWith('data/backups/auto-'))).toHaveLength(0);
 });
@@ -274,11 +279,6 @@ test('the About screen opens its links in a new window without a way back to the
   expect(new URL(privacy.url()).pathname).toBe('/privacy');
   expect(await privacy.evaluate(() => window.opener)).toBeNull();
   await privacy.close();
-
-  for (const theme of ['dark', 'light']) {
-    await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
-    expect(await seriousFaults(page), theme).toEqual([]);
-  }
 });
 
 test('with reduced motion the mascot stands still and screens appear at once', async ({ browser }) => {
@@ -304,26 +304,4 @@ test('with reduced motion the mascot stands still and screens appear at once', a
     }),
   ).toBe('1');
   await context.close();
-});
-
-test('the tabs and the guide have no serious accessibility faults', async ({ page }) => {
-  const serious = () => seriousFaults(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
-  expect(await serious()).toEqual([]);
-  await page.getByRole('button', { name: 'Pokračovat' }).click();
-  await page.getByRole('button', { name: 'Pokračovat' }).click();
-  expect(await serious()).toEqual([]);
-  await page.getByRole('button', { name: 'Přeskočit' }).click();
-
-  for (const tab of ['Přehled', 'Kalendář', 'Dohody', 'Hlídač']) {
-    await page.getByRole('button', { name: tab }).click();
-    await expect(page.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
-    await page.waitForTimeout(300); // the screen's entry transition
-    expect(await serious(), tab).toEqual([]);
-  }
-  for (const theme of ['light', 'dark']) {
-    await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
-    expect(await serious(), theme).toEqual([]);
-  }
 });

@@ -1,42 +1,22 @@
-// The contract editor in Chromium: opened from the empty Overview, checked for
-// accessibility in both themes, and its agreement kept across a reload.
+// The contract editor in Chromium: opened from the empty Overview, and its
+// agreement kept across a reload.
 
-import { test, expect } from '@playwright/test';
-import { seriousFaults, storedDb } from './fixtures';
+import { expect, storedDb, test, toast } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
-function emptyDb(theme: 'dark' | 'light') {
+function emptyDb() {
   return storedDb({
     settings: {
-      theme,
       notify: { limits: false, payday: false, shiftBefore: 0, declaration: false },
       autoBackup: false,
     },
   });
 }
 
-for (const theme of ['dark', 'light'] as const) {
-  test(`the sheet, with its field messages showing, has no serious accessibility faults (${theme})`, async ({
-    page,
-  }) => {
-    await startWithDb(page, emptyDb(theme));
-    await page.getByRole('button', { name: 'Přidat dohodu' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Nová dohoda' });
-    await sheet.getByLabel('Název zaměstnavatele').fill('Kavárna');
-    await sheet.getByLabel('Hodinová sazba').fill('100 Kč');
-    await sheet.getByRole('switch', { name: 'Dohoda má konec' }).click();
-    await sheet.getByRole('switch', { name: 'Znám výplatní den' }).click();
-    await sheet.getByLabel('Den v měsíci (1–31)').fill('32');
-    await expect(sheet.getByText('Den výplaty napiš celým číslem od 1 do 31.')).toBeVisible();
-    await expect(sheet.getByText('Napiš sazbu číslem v korunách, třeba 150 nebo 150,5.')).toBeVisible();
-    expect(await seriousFaults(page, '[role="dialog"]')).toEqual([]);
-  });
-}
-
 test('an agreement made from the empty Overview is stored and still there after a reload', async ({
   page,
 }) => {
-  await startWithDb(page, emptyDb('dark'));
+  await startWithDb(page, emptyDb());
   await page.getByRole('button', { name: 'Přidat dohodu' }).click();
   const sheet = page.getByRole('dialog', { name: 'Nová dohoda' });
   await sheet.getByLabel('Název zaměstnavatele').fill('Kavárna Bohéma');
@@ -44,7 +24,7 @@ test('an agreement made from the empty Overview is stored and still there after 
   await sheet.getByLabel('Hodinová sazba').fill('165,5');
   await sheet.getByRole('button', { name: 'Uložit dohodu' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('status')).toHaveText('Dohoda uložena');
+  await expect(toast(page)).toHaveText('Dohoda uložena');
 
   await expect
     .poll(async () => {

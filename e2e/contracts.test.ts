@@ -1,14 +1,14 @@
 // The contracts tab and an agreement's detail in Chromium: what is changed there
-// is stored and comes back after a reload, and the screens and sheets have no
-// serious accessibility faults in either theme.
+// is stored and comes back after a reload, and the declarations sheet names the
+// employer whose declaration covers the same months.
 
-import { test, expect, type Page } from '@playwright/test';
-import { seriousFaults as pageFaults, storedDb } from './fixtures';
-import { readIdb, startWithDb } from './idb';
+import type { Page } from '@playwright/test';
+import { expect, goTab, storedDb, test, toast } from './fixtures';
+import { readStoredDb, startWithDb } from './idb';
 
-const NOW = new Date(2027, 2, 10, 12, 0);
+test.use({ now: new Date(2027, 2, 10, 12, 0) });
 
-function database(theme: 'dark' | 'light', fontScale: number) {
+function database() {
   const shift = (id: string, contractId: string, date: string, extra: Record<string, unknown> = {}) => ({
     id,
     contractId,
@@ -20,7 +20,7 @@ function database(theme: 'dark' | 'light', fontScale: number) {
   });
   return storedDb({
     profile: { student: true, pensioner: false, stateInsured: false },
-    settings: { theme, fontScale, autoBackup: false },
+    settings: { autoBackup: false },
     employers: [
       { id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [{ from: '2027-01', to: '2027-04' }] },
       { id: 'e2', name: 'Sklad Modřany', color: 3, declarations: [] },
@@ -65,20 +65,9 @@ function database(theme: 'dark' | 'light', fontScale: number) {
   });
 }
 
-async function open(page: Page, theme: 'dark' | 'light' = 'dark', fontScale = 1) {
-  await page.clock.setFixedTime(NOW);
-  await startWithDb(page, database(theme, fontScale));
-  await page.getByRole('button', { name: 'Dohody' }).click();
-}
-
-async function readStoredDb(page: Page) {
-  return JSON.parse(String(await readIdb(page, 'kv', 'smenovnik.db')));
-}
-
-/** The serious and critical accessibility faults of the page as it stands. */
-async function seriousFaults(page: Page): Promise<string[]> {
-  await page.waitForTimeout(350); // entry transitions of screens and sheets
-  return pageFaults(page);
+async function open(page: Page) {
+  await startWithDb(page, database());
+  await goTab(page, 'Dohody');
 }
 
 test('a bonus, a received payment and an archived agreement are stored and come back after a reload', async ({
@@ -91,7 +80,7 @@ test('a bonus, a received payment and an archived agreement are stored and come 
   await page.getByLabel('Měsíc, do kterého patří').fill('2027-09');
   await expect(page.getByRole('dialog').getByRole('note')).toContainText('(6/2027)');
   await page.getByRole('button', { name: 'Uložit' }).click();
-  await expect(page.getByRole('status')).toHaveText('Odměna uložena');
+  await expect(toast(page)).toHaveText('Odměna uložena');
 
   const february = page.getByRole('listitem').filter({ hasText: 'Únor 2027' });
   await february.getByRole('button', { name: 'Přijato' }).click();
@@ -114,54 +103,22 @@ test('a bonus, a received payment and an archived agreement are stored and come 
     .toEqual({ bonus: 123450, paid: '2027-03-10', archived: true });
 
   await page.reload();
-  await page.getByRole('button', { name: 'Dohody' }).click();
+  await goTab(page, 'Dohody');
   await expect(page.getByRole('button', { name: 'Archiv (2)' })).toBeVisible();
   await page.getByRole('button', { name: /Letní brigáda/ }).click();
   await expect(page.getByRole('button', { name: /Započteno do měsíce 6\/2027/ })).toContainText('1 235 Kč');
   await expect(page.getByRole('listitem').filter({ hasText: 'Únor 2027' })).toContainText('Přijato 10. 3.');
 });
 
-test('nothing on the page is wider than the phone, even at 130 % text', async ({ page }) => {
-  await open(page, 'dark', 1.3);
-  await page.getByRole('button', { name: 'Archiv (1)' }).click();
-  const overflow = async () => {
-    await page.waitForTimeout(350); // a screen enters from the side
-    return page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  };
-  expect(await overflow()).toBeLessThanOrEqual(0);
-  await page.getByRole('button', { name: /Letní brigáda/ }).click();
-  expect(await overflow()).toBeLessThanOrEqual(0);
+test('the declarations sheet names the employer whose declaration covers the same months', async ({
+  page,
+}) => {
+  await open(page);
+  await page.getByRole('button', { name: /Sklad Modřany/ }).click();
+  await page.getByRole('button', { name: 'Upravit prohlášení' }).click();
+  await page.getByRole('button', { name: 'Přidat období' }).click();
+  // the months shared with the café, in one note that names it
+  await expect(page.getByRole('dialog').getByRole('note')).toHaveText(
+    'Od 3/2027 do 4/2027 máš prohlášení k dani podepsané i u zaměstnavatele Kavárna Bohéma a v jednom měsíci jde jen u jednoho.',
+  );
 });
-
-for (const theme of ['dark', 'light'] as const) {
-  test(`the list, the detail and the sheets have no serious accessibility faults (${theme})`, async ({
-    page,
-  }) => {
-    await open(page, theme);
-    await page.getByRole('button', { name: 'Archiv (1)' }).click();
-    expect(await seriousFaults(page), 'list').toEqual([]);
-
-    await page.getByRole('button', { name: /Letní brigáda/ }).click();
-    expect(await seriousFaults(page), 'detail').toEqual([]);
-
-    await page.getByRole('button', { name: 'Přidat odměnu' }).click();
-    await page.getByLabel('Částka').fill('pět set');
-    await page.getByLabel('Měsíc, do kterého patří').fill('2027-09');
-    expect(await seriousFaults(page), 'bonus').toEqual([]);
-    await page.keyboard.press('Escape');
-
-    await page.getByRole('button', { name: 'Zpět' }).first().click();
-    await page.getByRole('button', { name: /Sklad Modřany/ }).click();
-    await page.getByRole('button', { name: 'Upravit prohlášení' }).click();
-    await page.getByRole('button', { name: 'Přidat období' }).click();
-    // the months shared with the café, in one note that names it
-    await expect(page.getByRole('dialog').getByRole('note')).toHaveText(
-      'Od 3/2027 do 4/2027 máš prohlášení k dani podepsané i u zaměstnavatele Kavárna Bohéma a v jednom měsíci jde jen u jednoho.',
-    );
-    expect(await seriousFaults(page), 'declarations').toEqual([]);
-    await page.keyboard.press('Escape');
-
-    await page.getByRole('button', { name: 'Smazat dohodu' }).click();
-    expect(await seriousFaults(page), 'delete').toEqual([]);
-  });
-}

@@ -2,8 +2,8 @@
 // the Overview's "Směna" button, the Overview's limit card and the calendar's
 // dots moving with it, and one shift cancelled through a long press.
 
-import { test, expect, type Locator, type Page } from '@playwright/test';
-import { storedDb } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, goTab, storedDb, test, toast } from './fixtures';
 import { startWithDb } from './idb';
 
 const db = storedDb({
@@ -15,21 +15,20 @@ const db = storedDb({
 
 const kc = (text: string) => new RegExp(text.replace(/ /g, '\\s'));
 
-/** Holds the element down for longer than a long press, then lets go. */
-async function longPress(page: Page, target: Locator) {
+/** Holds the element down until what a long press brings is there, then lets go. */
+async function longPress(page: Page, target: Locator, brings: Locator) {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(brings).toBeVisible();
   await page.mouse.up();
 }
 
 test('a weekly series entered from the Overview fills the month, and a cancelled shift leaves the total', async ({
   page,
 }) => {
-  // Wednesday, 10 March 2027: the series falls on the 10th, 17th, 24th and 31st.
-  await page.clock.setFixedTime(new Date(2027, 2, 10, 10, 0));
+  // Today is Wednesday, 10 March 2027: the series falls on the 10th, 17th, 24th and 31st.
   await startWithDb(page, db);
 
   const card = page.getByRole('region', { name: 'Kavárna Bohéma, DPP · limit 12 500 Kč/měs.' });
@@ -47,17 +46,12 @@ test('a weekly series entered from the Overview fills the month, and a cancelled
   await sheet.getByRole('button', { name: 'Uložit směnu' }).click();
   await expect(sheet).toBeHidden();
   // the preview counts the draft as one shift
-  await expect(page.getByRole('status')).toHaveText(
-    kc('Směna uložena · Kavárna Bohéma 1 125 Kč / 12 500 Kč'),
-  );
+  await expect(toast(page)).toHaveText(kc('Směna uložena · Kavárna Bohéma 1 125 Kč / 12 500 Kč'));
 
   await expect(card).toContainText(kc('Odpracováno 1 125 Kč · s plánem 4 500 Kč'));
   await expect(card).toContainText(kc('Zbývá 7 999 Kč bez odvodů'));
 
-  await page
-    .getByRole('navigation', { name: 'Hlavní navigace' })
-    .getByRole('button', { name: 'Kalendář' })
-    .click();
+  await goTab(page, 'Kalendář');
   const days = page.getByRole('group', { name: 'Dny v měsíci' });
   for (const day of [10, 17, 24, 31]) {
     const cell = days.getByRole('button', { name: new RegExp(`^\\S+ ${day}\\. března, 7,5 h$`) });
@@ -67,19 +61,16 @@ test('a weekly series entered from the Overview fills the month, and a cancelled
 
   // today's shift, held down: the shift menu, not the editor
   const row = page.getByRole('button', { name: 'Kavárna Bohéma, 08:00–16:00, podržením další akce' });
-  await longPress(page, row);
   const menu = page.getByRole('dialog', { name: /^Směna / });
+  await longPress(page, row, menu);
   await expect(menu).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Upravit směnu' })).toHaveCount(0);
   await menu.getByRole('button', { name: 'Zrušit směnu' }).click();
-  await expect(page.getByRole('status')).toHaveText('Směna zrušena, do limitu se nepočítá');
+  await expect(toast(page)).toHaveText('Směna zrušena, do limitu se nepočítá');
   await expect(days.getByRole('button', { name: /^\S+ 10\. března, bez směny$/ })).toBeVisible();
   await expect(page.getByText('zrušeno')).toBeVisible();
 
-  await page
-    .getByRole('navigation', { name: 'Hlavní navigace' })
-    .getByRole('button', { name: 'Přehled' })
-    .click();
+  await goTab(page, 'Přehled');
   await expect(card).toContainText(kc('Odpracováno 0 Kč · s plánem 3 375 Kč'));
   await expect(card).toContainText(kc('Zbývá 9 124 Kč bez odvodů'));
 });

@@ -3,12 +3,11 @@
 // on a phone, at 130 % text and in landscape; a toast keeps clear of that
 // button, of the tab bar and of the guide's buttons.
 
-import { test, expect, type Page } from '@playwright/test';
-import { storedDb } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, settled, storedDb, tabBar, test, toast as toastOf } from './fixtures';
 import { startWithDb } from './idb';
 
-// Wednesday, 10 March 2027, with a full day of three shifts.
-const NOW = new Date(2027, 2, 10, 10, 0);
+// Today, Wednesday 10 March 2027, is a full day of three shifts.
 
 const shift = (id: string, date: string, start: string, end: string) => ({
   id,
@@ -87,7 +86,7 @@ function expectAboveTabBar(l: Layout) {
 
 async function scrollToEnd(page: Page) {
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  await page.waitForTimeout(100);
+  await settled(page);
 }
 
 const LOOKS = [
@@ -96,24 +95,18 @@ const LOOKS = [
   { name: 'in landscape', viewport: { width: 780, height: 360 }, fontScale: 1 },
 ] as const;
 
-test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(NOW);
-});
-
 for (const look of LOOKS) {
   test(`the floating button stays above the tab bar and off the last rows ${look.name}`, async ({ page }) => {
     await page.setViewportSize(look.viewport);
     await startWithDb(page, database({ fontScale: look.fontScale }));
-    const nav = page.getByRole('navigation', { name: 'Hlavní navigace' });
+    const nav = tabBar(page);
     const fab = page.getByRole('button', { name: 'Směna', exact: true });
 
     for (const tab of ['Přehled', 'Kalendář']) {
       await nav.getByRole('button', { name: tab }).click();
       await expect(fab).toBeVisible();
       // the screen's entrance is over: nothing moves any more
-      await page
-        .locator('main.screen')
-        .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      await settled(page);
       const top = await layout(page);
       expectAboveTabBar(top);
 
@@ -145,8 +138,8 @@ test('a toast stands above the floating button and the tab bar, and on the guide
   page,
 }) => {
   await startWithDb(page, database());
-  const nav = page.getByRole('navigation', { name: 'Hlavní navigace' });
-  const toast = page.getByRole('status');
+  const nav = tabBar(page);
+  const toast = toastOf(page);
   const clear = (a: Box | null, b: Box | null) =>
     a !== null &&
     b !== null &&

@@ -3,21 +3,15 @@
 // the deductions of that month, a second employer, the year, the look, the
 // exports, and a backup that brings everything back after wiping it all.
 
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { downloadsOf } from './fixtures';
+import { downloadsOf, expect, goTab, settled, test, toast } from './fixtures';
 import { readIdb } from './idb';
 
 // Thursday, 1 April 2027.
-const NOW = new Date(2027, 3, 1, 10, 0);
+test.use({ now: new Date(2027, 3, 1, 10, 0) });
 const BAKERY = 'Pekárna Vltava';
 const WAREHOUSE = 'Sklad Modřany';
-
-const toast = (page: Page) => page.getByRole('status');
-
-async function goTab(page: Page, name: 'Přehled' | 'Kalendář' | 'Dohody' | 'Hlídač') {
-  await page.getByRole('navigation', { name: 'Hlavní navigace' }).getByRole('button', { name }).click();
-}
 
 interface ShiftInput {
   readonly contract?: string;
@@ -66,7 +60,7 @@ const look = (page: Page) =>
 
 /** How far the page reaches beyond the phone's width, once a screen has slid in. */
 async function sideways(page: Page) {
-  await page.waitForTimeout(350);
+  await settled(page);
   return page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
 }
 
@@ -83,7 +77,6 @@ const HEALTH_MINIMUM =
 test('a new user: guide, a month at the limit, its deductions, a second employer, the year, the look, exports and a restored backup', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(NOW);
   await page.goto('/');
 
   // The guide: no flags, a DPP at 150 Kč/h with no declaration signed.
@@ -263,8 +256,9 @@ test('a new user: guide, a month at the limit, its deductions, a second employer
   await page.getByRole('button', { name: 'Pokračovat' }).click();
   await expect(page.getByRole('dialog', { name: 'Opravdu všechno smazat?' })).toBeVisible();
   // the last question takes no answer in its first moments, against a double tap
-  await page.waitForTimeout(500);
-  await page.getByRole('button', { name: 'Ano, smazat vše' }).click();
+  const wipe = page.getByRole('button', { name: 'Ano, smazat vše' });
+  await expect(wipe).toBeEnabled();
+  await wipe.click();
   await expect(page.getByRole('heading', { level: 1, name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
   await expect(toast(page)).toHaveText('Všechna data smazána');
   // the look is the user's, not the data's

@@ -3,8 +3,8 @@
 // the rows, the toast and the shift editor's agreement field, where the type
 // after it stays in view; the detail's title takes at most two lines.
 
-import { test, expect, type Locator } from '@playwright/test';
-import { storedDb } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, goTab, storedDb, test } from './fixtures';
 import { startWithDb } from './idb';
 
 const TYPED = 'Kavárna a cukrárna U Zlatého Tygra, Staroměstské náměstí 12, Praha 1 – pobočka Nové Město';
@@ -37,12 +37,10 @@ test('a name typed past its limit is counted, then ends in an ellipsis wherever 
   page,
 }) => {
   test.slow();
-  await page.clock.setFixedTime(new Date(2027, 2, 10, 10, 0));
   await startWithDb(page, db);
-  const nav = page.getByRole('navigation', { name: 'Hlavní navigace' });
 
   // renamed in the contract editor, typed key by key as on a phone
-  await nav.getByRole('button', { name: 'Dohody' }).click();
+  await goTab(page, 'Dohody');
   await page.getByRole('button', { name: /^Kavárna Bohéma/ }).click();
   await page.getByRole('button', { name: 'Upravit dohodu' }).click();
   const editor = page.getByRole('dialog', { name: 'Upravit dohodu' });
@@ -67,7 +65,7 @@ test('a name typed past its limit is counted, then ends in an ellipsis wherever 
   expect(await lines(page.locator('.ccard__name'))).toEqual({ lines: 2, cut: true });
 
   // a calendar row
-  await nav.getByRole('button', { name: 'Kalendář' }).click();
+  await goTab(page, 'Kalendář');
   const row = page.getByRole('button', { name: `${stored}, 08:00–12:00, podržením další akce` });
   expect(await lines(row.locator('.cal-shift__name'))).toEqual({ lines: 2, cut: true });
 

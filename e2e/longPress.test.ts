@@ -1,8 +1,8 @@
 // A finger on a phone: a shift row held down opens the shift menu under the
 // finger, and lifting the finger over the menu presses nothing in it.
 
-import { test, expect, type Page } from '@playwright/test';
-import { storedDb } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, goTab, settled, storedDb, test, toast } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 const WEDNESDAYS = ['2027-03-03', '2027-03-10', '2027-03-17', '2027-03-24', '2027-03-31'];
@@ -36,12 +36,23 @@ const db = storedDb({
   })),
 });
 
-/** A finger put down at one point, held still and lifted, through the browser's own touch input. */
-async function holdFinger(page: Page, x: number, y: number, ms: number) {
+/**
+ * A finger put down at one point through the browser's own touch input, held
+ * still until what the hold brings has come up and stopped moving, and lifted;
+ * returns once the click that Chromium makes of the lifted finger has been dealt out.
+ */
+async function holdFinger(page: Page, x: number, y: number, brings: Locator) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(ms);
+  await expect(brings).toBeVisible();
+  await settled(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { liftClicked?: boolean };
+    w.liftClicked = false;
+    document.addEventListener('click', () => (w.liftClicked = true), { capture: true, once: true });
+  });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForFunction(() => (window as unknown as { liftClicked?: boolean }).liftClicked === true);
   await cdp.detach();
 }
 
@@ -52,23 +63,20 @@ async function storedShifts(page: Page) {
   );
 }
 
-test('a shift row held for a second opens its menu, and lifting the finger over a menu button presses nothing', async ({
+test('a shift row held down opens its menu, and lifting the finger over a menu button presses nothing', async ({
   page,
 }) => {
-  // Wednesday, 10 March 2027: today's shift and the three after it belong to the series.
-  await page.clock.setFixedTime(new Date(2027, 2, 10, 10, 0));
+  // Today is Wednesday, 10 March 2027: today's shift and the three after it belong to the series.
   await startWithDb(page, db);
-  await page
-    .getByRole('navigation', { name: 'Hlavní navigace' })
-    .getByRole('button', { name: 'Kalendář' })
-    .click();
+  await goTab(page, 'Kalendář');
   const row = page.getByRole('button', { name: 'Kavárna Bohéma, 08:00–16:30, podržením další akce' });
   const menu = page.getByRole('dialog', { name: 'Směna středa 10. března' });
   const deleteFollowing = menu.getByRole('button', { name: 'Smazat tuto a další opakování' });
 
   // Where the menu's most harmful button comes to lie: opened once from "⋯" and closed again.
   await page.getByRole('button', { name: 'Další akce se směnou' }).click();
-  await menu.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await expect(menu).toBeVisible();
+  await settled(page);
   const target = await deleteFollowing.boundingBox();
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
@@ -79,16 +87,18 @@ test('a shift row held for a second opens its menu, and lifting the finger over 
   expect(y).toBeGreaterThan(rowBox.y);
   expect(y).toBeLessThan(rowBox.y + rowBox.height);
 
-  await holdFinger(page, rowBox.x + rowBox.width / 3, y, 1000);
+  await holdFinger(page, rowBox.x + rowBox.width / 3, y, menu);
   await expect(menu).toBeVisible();
-  await page.waitForTimeout(600);
+  // long enough for a pressed button to have closed the menu and done its work
+  await page.clock.runFor(1000);
+  await settled(page);
   await expect(menu).toBeVisible();
-  await expect(page.getByRole('status')).toBeEmpty();
+  await expect(toast(page)).toBeEmpty();
   await expect(page.getByRole('dialog', { name: 'Upravit směnu' })).toHaveCount(0);
   expect(await storedShifts(page)).toEqual(['s0', 's1', 's2', 's3', 's4']);
 
   // a tap that starts on the menu does what it says
   await menu.getByRole('button', { name: 'Zrušit směnu' }).tap();
-  await expect(page.getByRole('status')).toHaveText('Směna zrušena, do limitu se nepočítá');
+  await expect(toast(page)).toHaveText('Směna zrušena, do limitu se nepočítá');
   await expect.poll(() => storedShifts(page)).toEqual(['s0', 's1 zrušená', 's2', 's3', 's4']);
 });

@@ -3,14 +3,14 @@
 // is one, and a new version takes over without losing a change or cutting an
 // editor off.
 
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveFolder, type StaticServer } from '../bench/staticServer';
-import { storedDb } from './fixtures';
-import { readIdb, startWithDb, writeIdb } from './idb';
+import { expect, settled, storedDb, test, toast } from './fixtures';
+import { readIdb, startWithDb } from './idb';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -52,6 +52,43 @@ async function addAgreement(page: Page, employer: string) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/**
+ * Notes every message the page sends to a service worker, from its first script
+ * on: letting a waiting version take over is such a message.
+ */
+function noteMessagesToWorkers() {
+  const sent: string[] = [];
+  (window as unknown as { toWorkers: string[] }).toWorkers = sent;
+  const post = ServiceWorker.prototype.postMessage as (this: ServiceWorker, ...args: unknown[]) => void;
+  ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+    sent.push(JSON.stringify(args[0]));
+    post.apply(this, args);
+  } as typeof ServiceWorker.prototype.postMessage;
+}
+
+/** The messages this page has sent to a service worker since it loaded. */
+const messagesToWorkers = (page: Page) =>
+  page.evaluate(() => (window as unknown as { toWorkers: string[] }).toWorkers);
+
+/**
+ * Asks the registration for a new version and returns once its worker has
+ * installed and the page has heard so: the app learns of it from the same event,
+ * which comes a moment after the worker's state reads "installed".
+ */
+async function newVersionWaits(page: Page) {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    registration?.addEventListener('updatefound', () => {
+      const worker = registration.installing;
+      worker?.addEventListener('statechange', () => {
+        if (worker.state === 'installed') (window as unknown as { newVersion: boolean }).newVersion = true;
+      });
+    });
+    await registration?.update();
+  });
+  await page.waitForFunction(() => (window as unknown as { newVersion?: boolean }).newVersion === true);
+}
+
 /** What the page is told when the phone hides the app or shows it again. */
 function setHidden(page: Page, hidden: boolean) {
   return page.evaluate((hidden) => {
@@ -75,14 +112,14 @@ test('after the first visit the app starts and works with no network, and the ru
   await expect(page.getByRole('heading', { name: 'Přidej první dohodu' })).toBeVisible();
   // the sheet's code is loaded only now, from the worker's files
   await addAgreement(page, 'Kavárna Bohéma');
-  await expect(page.getByRole('status')).toHaveText('Dohoda uložena');
+  await expect(toast(page)).toHaveText('Dohoda uložena');
   await expect.poll(() => storedEmployers(page)).toEqual(['Kavárna Bohéma']);
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Přidej první dohodu' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Přehled' })).toHaveAttribute('aria-current', 'page');
   // the failed rules refresh says nothing
-  await expect(page.getByRole('status')).toBeEmpty();
+  await expect(toast(page)).toBeEmpty();
   expect(await storedEmployers(page)).toEqual(['Kavárna Bohéma']);
 
   const cached = await page.evaluate(async () => {
@@ -98,6 +135,8 @@ test('after the first visit the app starts and works with no network, and the ru
 });
 
 test.describe('a new version', () => {
+  // One worker runs these in turn, so that the second version is built once.
+  test.describe.configure({ mode: 'default' });
   // Build under test (the first version) and one built after it with another build setting.
   const first = join(process.cwd(), process.env.PW_DIST ?? 'dist');
   const next = mkdtempSync(join(tmpdir(), 'smenovnik-next-'));
@@ -119,6 +158,10 @@ test.describe('a new version', () => {
   test.afterAll(async () => {
     await server?.close();
     rmSync(next, { recursive: true, force: true });
+  });
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(noteMessagesToWorkers);
   });
 
   test('takes over the tab of the first visit too, once it is hidden', async ({ page, context }) => {
@@ -149,11 +192,12 @@ test.describe('a new version', () => {
 
     // A new version arrives in the same visit.
     server.setRoot(next);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
-    );
-    await page.waitForTimeout(500);
+    await newVersionWaits(page);
+    // What the registration tells the page a moment later (by a timer) has been told too; in
+    // view, the page lets the new version wait.
+    await page.clock.runFor(1000);
+    await settled(page);
+    expect(await messagesToWorkers(page)).toEqual([]);
     expect(await oldPage()).toBe(true);
 
     await setHidden(page, true);
@@ -186,12 +230,7 @@ test.describe('a new version', () => {
 
     // Data the new version must find: a light theme, and the agreement made just before it takes over.
     const seeded = emptyDb();
-    await page.goto(server.url);
-    await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
-    await writeIdb(page, [
-      ['kv', 'smenovnik.db', JSON.stringify({ ...seeded, settings: { ...seeded.settings, theme: 'light' } })],
-    ]);
-    await page.reload();
+    await startWithDb(page, { ...seeded, settings: { ...seeded.settings, theme: 'light' } }, server.url);
     await untilControlled(page);
 
     // Served by the worker, yet each start asks the network for the rules.
@@ -204,10 +243,7 @@ test.describe('a new version', () => {
     await page.evaluate(() => {
       (window as unknown as { oldPage: boolean }).oldPage = true;
     });
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
-    );
+    await newVersionWaits(page);
     // Whether this is still the page of the first version (unknown while a reload is under way).
     const oldPage = () =>
       page
@@ -219,7 +255,11 @@ test.describe('a new version', () => {
     const sheet = page.getByRole('dialog', { name: 'Nová dohoda' });
     await sheet.getByLabel('Název zaměstnavatele').fill('Kavárna Bohéma');
     await setHidden(page, true);
-    await page.waitForTimeout(1500);
+    // what the registration tells the page a moment later has been told too, and the hide's
+    // save is done
+    await page.clock.runFor(1000);
+    await settled(page);
+    expect(await messagesToWorkers(page)).toEqual([]);
     expect(await oldPage()).toBe(true);
     await setHidden(page, false);
     await sheet.getByLabel('Hodinová sazba').fill('150');

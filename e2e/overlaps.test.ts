@@ -3,8 +3,8 @@
 // a copy beside another employer's shift is stored with the editor's warning
 // and its day stays marked in the calendar.
 
-import { test, expect, type Page } from '@playwright/test';
-import { storedDb } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, storedDb, tabBar, test, toast } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 // A weekend series at the café, 08:00–16:30 on Saturdays and Sundays of March 2027.
@@ -43,10 +43,7 @@ const cell = (page: Page, name: RegExp) => days(page).getByRole('button', { name
 const rows = (page: Page) => page.getByRole('button', { name: /, podržením další akce$/ });
 
 async function openCalendar(page: Page) {
-  await page
-    .getByRole('navigation', { name: 'Hlavní navigace' })
-    .getByRole('button', { name: 'Kalendář' })
-    .tap();
+  await tabBar(page).getByRole('button', { name: 'Kalendář' }).tap();
   await expect(days(page)).toBeVisible();
 }
 
@@ -67,18 +64,13 @@ async function storedShifts(page: Page) {
   return stored.shifts.map((s) => `${s.contractId} ${s.date} ${s.start}–${s.end}`);
 }
 
-test.beforeEach(async ({ page }) => {
-  // Wednesday, 10 March 2027
-  await page.clock.setFixedTime(new Date(2027, 2, 10, 10, 0));
-});
-
 test('duplicating Saturday onto the Sunday of the same series is refused and nothing is kept', async ({
   page,
 }) => {
   await startWithDb(page, db);
   await openCalendar(page);
   await duplicateDay(page, /^sobota 13\. března/);
-  await expect(page.getByRole('status')).toHaveText('Směna se překrývá s jinou směnou u stejné dohody.');
+  await expect(toast(page)).toHaveText('Směna se překrývá s jinou směnou u stejné dohody.');
 
   await cell(page, /^neděle 14\. března/).tap();
   await expect(rows(page)).toHaveCount(1);
@@ -106,7 +98,7 @@ test('a copy beside another employer\u2019s shift is stored with the warning, an
   await expect(cell(page, /^neděle 21\. března/)).toHaveAccessibleName('neděle 21. března, 6 h');
 
   await duplicateDay(page, /^sobota 20\. března/);
-  await expect(page.getByRole('status')).toHaveText(
+  await expect(toast(page)).toHaveText(
     'Směna duplikována na další den. Směna se překrývá se směnou u jiné dohody. Obě najednou nestihneš, ale uložit to jde.',
   );
 

@@ -1,16 +1,11 @@
-// The Overview in Chromium with a realistic month: it fits a 360 px phone at the
-// largest text in both themes without serious accessibility faults, and a payday
-// marked as received stays received after a reload.
+// The Overview in Chromium with a realistic month: a payday marked as received
+// stays received after a reload.
 
-import { test, expect } from '@playwright/test';
-import { seriousFaults, storedDb } from './fixtures';
+import { expect, NOW, storedDb, test, toast } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** The page's today: a fixed moment, so that the month and the due dates do not depend on the day the test runs. */
-const NOW = new Date(2027, 2, 10, 10, 0);
 
 function dayFromToday(days: number): string {
   const d = new Date(NOW);
@@ -22,7 +17,7 @@ function firstOfPreviousMonth(): string {
   return iso(new Date(NOW.getFullYear(), NOW.getMonth() - 1, 1));
 }
 
-function database(settings: Record<string, unknown>) {
+function database() {
   const shift = (id: string, contractId: string, date: string, start: string, end: string) => ({
     id,
     contractId,
@@ -33,7 +28,6 @@ function database(settings: Record<string, unknown>) {
   });
   return storedDb({
     profile: { student: true, pensioner: false, stateInsured: false },
-    settings: { ...settings },
     employers: [
       { id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [] },
       { id: 'e2', name: 'Sklad Rohlík Praha-Zličín', color: 2, declarations: [] },
@@ -62,36 +56,16 @@ function database(settings: Record<string, unknown>) {
 
 test.use({ reducedMotion: 'reduce' });
 
-test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(NOW);
-});
-
-for (const theme of ['dark', 'light']) {
-  test(`the Overview fits the phone at 130 % text in the ${theme} theme`, async ({ page }) => {
-    await startWithDb(page, database({ theme, fontScale: 1.3 }));
-    await expect(page.getByRole('region', { name: 'Měsíc v kostce' })).toBeVisible();
-    await expect(page.getByRole('region', { name: /^Kavárna Bohéma, DPP/ })).toBeVisible();
-    await expect(page.getByRole('region', { name: 'Nejbližší směny' }).getByRole('button')).toHaveCount(3);
-    const [scroll, client] = await page.evaluate(() => [
-      document.documentElement.scrollWidth,
-      document.documentElement.clientWidth,
-    ]);
-    expect(client).toBe(360);
-    expect(scroll).toBe(client);
-    expect(await seriousFaults(page)).toEqual([]);
-  });
-}
-
 test('a payday marked as received stays received after a reload', async ({ page }) => {
   // last month's pay falls due on the 15th of this month, this month's on the 15th of the next
   const thisDue = 'Výplata 15. 3.';
   const nextDue = 'Výplata 15. 4.';
-  await startWithDb(page, database({}));
+  await startWithDb(page, database());
   const card = page.getByRole('region', { name: /^Výplata / });
   await expect(card).toHaveAccessibleName(thisDue);
 
   await card.getByRole('button', { name: 'Přijato' }).click();
-  await expect(page.getByRole('status')).toHaveText('Výplata označena jako přijatá');
+  await expect(toast(page)).toHaveText('Výplata označena jako přijatá');
   await expect(card).toHaveAccessibleName(nextDue);
   await expect
     .poll(async () => JSON.parse(String(await readIdb(page, 'kv', 'smenovnik.db'))).payments)

@@ -1,8 +1,7 @@
 // A restore on a slow phone: a change made while the backup is being written must not
 // bring the replaced data back.
 
-import { test, expect } from '@playwright/test';
-import { storedDb } from './fixtures';
+import { expect, storedDb, test, toast } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 const before = storedDb({ employers: [{ id: 'e1', name: 'Kavárna Bohéma', color: 2, declarations: [] }] });
@@ -59,7 +58,9 @@ test('a switch flipped while a slow restore is written applies to the restored d
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await page.getByRole('switch', { name: 'Jsem student' }).click();
-  await expect(page.getByRole('status')).toHaveText('Data obnovena ze zálohy');
+  // the device reports the restore's write done
+  await page.clock.runFor(2500);
+  await expect(toast(page)).toHaveText('Data obnovena ze zálohy');
   await page.evaluate(() => ((window as { slowStore?: boolean }).slowStore = false));
 
   await expect

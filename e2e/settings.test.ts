@@ -3,16 +3,17 @@
 // wiped and the backup restored through the file picker, and every kind of bad
 // file picked for a restore.
 
-import { test, expect, type Download, type FileChooser, type Page } from '@playwright/test';
+import type { Download, FileChooser, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { downloadsOf, seriousFaults, storedDb } from './fixtures';
+import { downloadsOf, expect, storedDb, test, toast } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 // Fixed so that the file names and the export ranges are known; the timers keep running.
 const NOW = new Date('2025-02-14T10:00:00');
+test.use({ now: NOW });
 
 function shift(
   id: string,
@@ -55,7 +56,6 @@ const DB = storedDb({
 });
 
 async function openSettings(page: Page, db: unknown = DB) {
-  await page.clock.setFixedTime(NOW);
   await startWithDb(page, db);
   await page.getByRole('button', { name: 'Nastavení' }).first().click();
   await expect(page.getByRole('heading', { name: 'Nastavení', level: 1 })).toBeVisible();
@@ -64,23 +64,6 @@ async function openSettings(page: Page, db: unknown = DB) {
 async function bytesOf(download: Download): Promise<Buffer> {
   return readFileSync(await download.path());
 }
-
-const toast = (page: Page) => page.getByRole('status');
-
-test('the screen and its sheets have no serious accessibility faults in either theme', async ({ page }) => {
-  await openSettings(page, { ...DB, settings: { ...DB.settings, warnAt: 0.75, fontScale: 1.3 } });
-  await page.waitForTimeout(300); // the screen's entry transition
-  for (const theme of ['dark', 'light']) {
-    await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
-    expect(await seriousFaults(page), theme).toEqual([]);
-  }
-  await page.getByRole('button', { name: 'Smazat všechna data' }).click();
-  await page.getByRole('button', { name: 'Pokračovat' }).click();
-  await page.waitForTimeout(300);
-  expect(await seriousFaults(page), 'wipe').toEqual([]);
-  // nothing wider than the phone
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-});
 
 test('the CSV files and the PDF arrive as files under their names', async ({ page }) => {
   await openSettings(page);
@@ -168,9 +151,16 @@ test('a second press while the PDF is being made starts nothing more', async ({ 
   );
   release();
   await expect(toast(page)).toHaveText('PDF přehled připraven');
-  await page.waitForTimeout(500);
-  expect(seen.map((d) => d.suggestedFilename())).toEqual(['smenovnik-prehled-2025.pdf']);
   await expect(pdfButton).toHaveAttribute('aria-disabled', 'false');
+  // The other file jobs are taken again once nothing is being made: whatever the refused
+  // presses could have started has come before the CSV files do.
+  await page.getByRole('button', { name: 'Exportovat CSV' }).click();
+  await expect.poll(() => seen.length).toBeGreaterThanOrEqual(3);
+  expect(seen.map((d) => d.suggestedFilename())).toEqual([
+    'smenovnik-prehled-2025.pdf',
+    'smenovnik-smeny-2025-02.csv',
+    'smenovnik-mesice-2025-02.csv',
+  ]);
 });
 
 test('a saved backup brings every record back after wiping everything', async ({ page }) => {
@@ -188,7 +178,9 @@ test('a saved backup brings every record back after wiping everything', async ({
 
   await page.getByRole('button', { name: 'Smazat všechna data' }).click();
   await page.getByRole('button', { name: 'Pokračovat' }).click();
-  await page.getByRole('button', { name: 'Ano, smazat vše' }).click({ delay: 500 });
+  // the last question takes presses only after its first moments
+  await expect(page.getByRole('button', { name: 'Ano, smazat vše' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Ano, smazat vše' }).click();
   await expect(page.getByRole('heading', { name: 'Ahoj, já jsem Hlídek' })).toBeVisible();
   await expect(toast(page)).toHaveText('Všechna data smazána');
   await expect

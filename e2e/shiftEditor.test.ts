@@ -1,9 +1,7 @@
-// The shift editor in Chromium: opened from the Overview's add button, checked
-// for accessibility faults, its chips and save pressed by keys, and its shift kept
-// across a reload.
+// The shift editor in Chromium: opened from the Overview's add button, its chips
+// and save pressed by keys, and its shift kept across a reload.
 
-import { test, expect } from '@playwright/test';
-import { seriousFaults, storedDb } from './fixtures';
+import { expect, storedDb, test, toast } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 const db = storedDb({
@@ -13,16 +11,12 @@ const db = storedDb({
   ],
 });
 
-test('the sheet has no serious accessibility faults, and a night shift saved from it by keys survives a reload', async ({
-  page,
-}) => {
+test('a night shift saved from the sheet by keys survives a reload', async ({ page }) => {
   await startWithDb(page, db);
   await page.getByRole('button', { name: 'Směna' }).focus();
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Nová směna' });
   await expect(sheet).toBeVisible();
-
-  expect(await seriousFaults(page, '[role="dialog"]')).toEqual([]);
 
   // a night shift from 22:00 to 06:00 with the 15-minute break
   await sheet.getByLabel('Začátek').fill('22:00');
@@ -36,9 +30,7 @@ test('the sheet has no serious accessibility faults, and a night shift saved fro
   await sheet.getByRole('button', { name: 'Uložit směnu' }).focus();
   await page.keyboard.press('Enter');
   await expect(sheet).toBeHidden();
-  await expect(page.getByRole('status')).toHaveText(
-    /^Směna uložena · Kavárna Bohéma 1\s163\sKč \/ 12\s\d00\sKč$/,
-  );
+  await expect(toast(page)).toHaveText(/^Směna uložena · Kavárna Bohéma 1\s163\sKč \/ 12\s\d00\sKč$/);
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Směna' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the production build serves the app page', async ({ page }) => {
   await page.goto('/');

@@ -1,8 +1,9 @@
 // The web durable store and file area in real Chromium, driven through the
 // storage entry points that the page exposes when opened with "?e2e".
 
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { StorageTestHook } from '../src/storage/e2eHook';
+import { expect, test } from './fixtures';
 import { readIdb } from './idb';
 
 declare global {
@@ -25,11 +26,10 @@ test('a saved database is loaded again after a reload', async ({ page }) => {
     if (status !== 'new') throw new Error(`fresh profile loaded as ${status}`);
     const changed = { ...db, settings: { ...db.settings, onboarded: true, warnAt: 0.9 } };
     store.scheduleSave(changed);
-    // the delayed save, not an explicit flush
-    await new Promise((r) => setTimeout(r, 700));
     return JSON.stringify(changed);
   });
-  expect(await readIdb(page, 'kv', 'smenovnik.db')).toBe(saved);
+  // the delayed save writes by itself, with no explicit flush
+  await expect.poll(() => readIdb(page, 'kv', 'smenovnik.db')).toBe(saved);
 
   await page.reload();
   await page.waitForFunction(() => window.__smenovnikStorage !== undefined);

@@ -3,11 +3,10 @@
 // (and with an agreement, its shifts). They are refused at the field, and after a
 // reload every record is still there.
 
-import { test, expect, type Page } from '@playwright/test';
-import { storedDb } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, goTab, settled, storedDb, test } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
-const NOW = new Date(2027, 2, 10, 10, 0);
 const RANGE = 'Vyber datum v letech 2000 až 2100.';
 
 const contract = {
@@ -37,15 +36,20 @@ async function stored(page: Page) {
   };
 }
 
+/** Every change the app has taken is on disk: its delayed save has run and finished. */
+async function saved(page: Page) {
+  await page.clock.runFor(1000);
+  await settled(page);
+}
+
 async function openEditor(page: Page) {
-  await page.getByRole('button', { name: 'Dohody' }).click();
+  await goTab(page, 'Dohody');
   await page.getByRole('button', { name: /Kavárna/ }).click();
   await page.getByRole('button', { name: 'Upravit dohodu' }).click();
   return page.getByRole('dialog', { name: 'Upravit dohodu' });
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(NOW);
   await startWithDb(page, database());
 });
 
@@ -76,12 +80,12 @@ test('a start with a six-digit year is refused with a message, and the agreement
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await page.waitForTimeout(500);
+  await saved(page);
   await page.reload();
   const db = await stored(page);
   expect(db.contracts).toEqual([contract]);
   expect(db.shifts).toEqual([shift]);
-  await page.getByRole('button', { name: 'Dohody' }).click();
+  await goTab(page, 'Dohody');
   await expect(page.getByRole('button', { name: /Kavárna/ })).toBeVisible();
 });
 
@@ -94,7 +98,7 @@ test('the student-until date in the settings keeps only whole dates of the years
 
   await until.fill('202700-01-01');
   await expect(until).toHaveAccessibleDescription(RANGE);
-  await page.waitForTimeout(500);
+  await saved(page);
   expect((await stored(page)).profile.studentUntil).toBe('2027-09-30');
 
   // Typed digit by digit (month, day, year) the field passes years 2, 20 and 202 on its way to
@@ -103,7 +107,7 @@ test('the student-until date in the settings keeps only whole dates of the years
   await page.keyboard.press('Home');
   await page.keyboard.type('0101202700');
   await expect(until).toHaveAccessibleDescription(RANGE);
-  await page.waitForTimeout(500);
+  await saved(page);
   expect((await stored(page)).profile.studentUntil).toBe('2027-01-01');
 
   await page.reload();

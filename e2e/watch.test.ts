@@ -1,9 +1,10 @@
-// The Watch tab in a phone-sized Chromium: nothing scrolls sideways, even at the largest text, and
-// the month and year views have no serious accessibility faults in either theme.
+// The Watch tab's year chart in a phone-sized Chromium: each month in its
+// level's colour, and the month names apart, even at the largest text.
 
-import { expect, test, type Page } from '@playwright/test';
-import { seriousFaults, storedDb } from './fixtures';
+import { expect, goTab, storedDb, test } from './fixtures';
 import { startWithDb } from './idb';
+
+test.use({ now: new Date('2027-02-15T10:00:00') });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -38,38 +39,10 @@ function watchDb(settings: Record<string, unknown>) {
   });
 }
 
-/** How far the page reaches beyond the screen's width, in pixels. */
-const sidewaysOverflow = (page: Page) =>
-  page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-
-for (const theme of ['dark', 'light'] as const) {
-  test(`the Watch tab at 130 % text in the ${theme} theme fits the screen and reads well`, async ({
-    page,
-  }) => {
-    await page.clock.install({ time: new Date('2027-02-15T10:00:00') });
-    await startWithDb(page, watchDb({ theme, fontScale: 1.3 }));
-    await page.getByRole('navigation').getByRole('button', { name: 'Hlídač' }).click();
-
-    // February: the café is over the limit, its table names it
-    await expect(page.getByRole('heading', { level: 2, name: 'Únor 2027' })).toBeVisible();
-    await expect(page.getByRole('table', { name: 'Výpočet Kavárna Bohéma' })).toBeVisible();
-    for (const fold of await page.locator('summary').all()) await fold.click();
-    expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
-    expect(await seriousFaults(page)).toEqual([]);
-
-    await page.getByRole('radio', { name: 'Rok' }).click();
-    await expect(page.getByRole('table', { name: 'Souhrn roku' })).toBeVisible();
-    await expect(page.getByRole('img', { name: /^Výdělek po měsících: Leden 2027: / })).toBeVisible();
-    expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
-    expect(await seriousFaults(page)).toEqual([]);
-  });
-}
-
 for (const fontScale of [1, 1.3]) {
   test(`the year chart draws each month in its level's colour, and its month names stay apart at ${fontScale * 100} % text`, async ({
     page,
   }) => {
-    await page.clock.install({ time: new Date('2027-02-15T10:00:00') });
     const db = watchDb({ fontScale });
     // one planned day at the café in April, within its limit and with no insured work beside it
     const april = {
@@ -81,7 +54,7 @@ for (const fontScale of [1, 1.3]) {
       breakMin: 0,
     };
     await startWithDb(page, { ...db, shifts: [...db.shifts, april] });
-    await page.getByRole('navigation').getByRole('button', { name: 'Hlídač' }).click();
+    await goTab(page, 'Hlídač');
     await page.getByRole('radio', { name: 'Rok' }).click();
     const chart = page.getByRole('img', { name: /^Výdělek po měsících: / });
     await expect(chart).toBeVisible();

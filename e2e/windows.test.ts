@@ -1,8 +1,8 @@
 // Two windows of the app in one browser: only one of them writes, the other says so and
 // changes nothing until the user moves the writing to it.
 
-import { test, expect, type Page } from '@playwright/test';
-import { storedDb } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, storedDb, test } from './fixtures';
 import { readIdb, startWithDb } from './idb';
 
 const db = storedDb({
