@@ -274,6 +274,35 @@ describe('bottom sheet', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('commits the change once, however often pressed while it closes or after it stayed open', () => {
+    vi.useFakeTimers();
+    const change = vi.fn();
+    const followUp = vi.fn();
+    // The first change leaves the sheet open (its follow-up does not close it): the next press still changes nothing.
+    function CommitHarness() {
+      return (
+        <BottomSheet title="Test" onClose={() => undefined}>
+          {(_close, commit) => (
+            <button type="button" onClick={() => commit(() => (change(), followUp))}>
+              Uložit
+            </button>
+          )}
+        </BottomSheet>
+      );
+    }
+    render(<CommitHarness />);
+    fireEvent.click(screen.getByText('Uložit'));
+    fireEvent.click(screen.getByText('Uložit'));
+    expect(change).toHaveBeenCalledTimes(1);
+    expect(followUp).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(200));
+    expect(followUp).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('Uložit'));
+    act(() => void vi.advanceTimersByTime(200));
+    expect(change).toHaveBeenCalledTimes(1);
+    expect(followUp).toHaveBeenCalledTimes(1);
+  });
+
   it('with reduced motion runs the follow-up at the press', () => {
     setReducedMotion(true);
     const followUp = vi.fn();

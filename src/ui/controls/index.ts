@@ -1,4 +1,5 @@
 export { buttonClass, Button, type ButtonKind } from './Button';
+export { ConfirmCancel } from './ConfirmCancel';
 export { IconButton } from './IconButton';
 export { avatarLetter, EmployerAvatar } from './EmployerAvatar';
 export { LevelBadge } from './LevelBadge';
@@ -19,7 +20,7 @@ export { EmptyState } from './EmptyState';
 export { Icon, type IconName } from './Icon';
 export { Mascot } from './Mascot';
 export { AnimatedNumber } from './AnimatedNumber';
-export { BottomSheet, closeOpenSheet, type SheetClose } from './BottomSheet';
+export { BottomSheet, closeOpenSheet, type SheetClose, type SheetCommit } from './BottomSheet';
 export { Fab, FabContext, useFloatingAdd, type FabRequest } from './fab';
 export { NoContracts } from './NoContracts';
 export { SettingsButton } from './SettingsButton';

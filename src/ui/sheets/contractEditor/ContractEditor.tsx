@@ -1,4 +1,4 @@
-import { useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { checkContract, declarationClashes } from '../../../calc';
 import type { ContractType, Db, Employer } from '../../../records';
 import {
@@ -37,7 +37,7 @@ import {
   NoteBox,
   Segmented,
   SwitchRow,
-  type SheetClose,
+  type SheetCommit,
 } from '../../controls';
 import {
   DEFAULT_END_MS,
@@ -80,7 +80,6 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
   const [form, setForm] = useState<ContractForm>(() => initialForm(db, target, today));
   // A field the user has left, so an empty required field may now say so.
   const [left, setLeft] = useState<ReadonlySet<string>>(() => new Set());
-  const saving = useRef(false);
 
   const update = (patch: Partial<ContractForm>) => setForm((f) => ({ ...f, ...patch }));
   const leave = (field: string) => setLeft((s) => (s.has(field) ? s : new Set(s).add(field)));
@@ -143,39 +142,40 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
     }
   }
 
-  function save(close: SheetClose) {
+  function save(commit: SheetCommit) {
     // One contract per sheet, however quickly the button is pressed again while it closes.
-    if (saving.current || !canSave(problems)) return;
-    saving.current = true;
-    const source = platformIds(platform);
-    const name = form.name.trim();
-    let employerId = draft.employerId;
-    // The employer goes first, so the contract never points at an employer that is not there.
-    if (!editing && form.employerChoice === NEW_EMPLOYER) {
-      employerId = newId(source);
-      dispatch({
-        type: 'upsertEmployer',
-        employer: {
-          id: employerId,
-          name,
-          color: form.color,
-          declarations: form.declared ? [{ from: monthOf(form.from) }] : [],
-        },
-      });
-    } else if (editing && target.employer) {
-      // Read afresh: the name and colour change, everything else of the employer stays.
-      const current = findEmployer(db, employerId) ?? target.employer;
-      if (current.name !== name || current.color !== form.color) {
-        dispatch({ type: 'upsertEmployer', employer: { ...current, name, color: form.color } });
+    if (!canSave(problems)) return;
+    commit(() => {
+      const source = platformIds(platform);
+      const name = form.name.trim();
+      let employerId = draft.employerId;
+      // The employer goes first, so the contract never points at an employer that is not there.
+      if (!editing && form.employerChoice === NEW_EMPLOYER) {
+        employerId = newId(source);
+        dispatch({
+          type: 'upsertEmployer',
+          employer: {
+            id: employerId,
+            name,
+            color: form.color,
+            declarations: form.declared ? [{ from: monthOf(form.from) }] : [],
+          },
+        });
+      } else if (editing && target.employer) {
+        // Read afresh: the name and colour change, everything else of the employer stays.
+        const current = findEmployer(db, employerId) ?? target.employer;
+        if (current.name !== name || current.color !== form.color) {
+          dispatch({ type: 'upsertEmployer', employer: { ...current, name, color: form.color } });
+        }
       }
-    }
-    dispatch({
-      type: 'upsertContract',
-      contract: { ...draft, id: target.contract?.id ?? newId(source), employerId },
-    });
-    close(() => {
-      closeSheet();
-      toast(tr('contract.saved'));
+      dispatch({
+        type: 'upsertContract',
+        contract: { ...draft, id: target.contract?.id ?? newId(source), employerId },
+      });
+      return () => {
+        closeSheet();
+        toast(tr('contract.saved'));
+      };
     });
   }
 
@@ -188,7 +188,7 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
 
   return (
     <BottomSheet title={tr(editing ? 'contract.edit' : 'contract.new')} onClose={closeSheet}>
-      {(close) => (
+      {(_close, commit) => (
         <div className="ce">
           {!editing && offered.length > 0 && (
             <div>
@@ -441,7 +441,7 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
             </div>
           )}
 
-          <Button kind="primary" block disabled={!canSave(problems)} onClick={() => save(close)}>
+          <Button kind="primary" block disabled={!canSave(problems)} onClick={() => save(commit)}>
             {tr('contract.save')}
           </Button>
         </div>
