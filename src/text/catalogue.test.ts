@@ -7,8 +7,8 @@ const keys = Object.keys(Catalogue);
 describe('Catalogue', () => {
   // The texts of the screens and the messages added for fields and storage faults, each under a well-formed key.
   // The texts of the screens and the messages added for fields and storage faults, each under a well-formed key.
-  it('holds the 392 texts under well-formed keys', () => {
-    expect(keys).toHaveLength(392);
+  it('holds the 395 texts under well-formed keys', () => {
+    expect(keys).toHaveLength(395);
     for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+){1,3}$/);
   });
 

@@ -5,7 +5,16 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedNumber } from './AnimatedNumber';
 import { BottomSheet, closeOpenSheet } from './BottomSheet';
-import { avatarLetter, CharCount, charCountId, EmployerAvatar, Meter, meterShare, Segmented } from '.';
+import {
+  AmountField,
+  avatarLetter,
+  CharCount,
+  charCountId,
+  EmployerAvatar,
+  Meter,
+  meterShare,
+  Segmented,
+} from '.';
 
 function setReducedMotion(reduce: boolean) {
   window.matchMedia = ((query: string) => ({
@@ -242,6 +251,42 @@ function pointer(
   });
   fireEvent(el, event);
 }
+
+describe('amount field', () => {
+  const note = (
+    <p id="rate-note" className="hint">
+      Bez sazby se nic nepočítá.
+    </p>
+  );
+  it.each([
+    ['neither an error nor a note', undefined, undefined, null, ''],
+    ['a note only', undefined, note, null, 'Bez sazby se nic nepočítá.'],
+    ['an error, which wins over the note', 'Napiš sazbu číslem.', note, 'true', 'Napiš sazbu číslem.'],
+  ])('with %s is described by what shows under it', (_case, error, shown, invalid, description) => {
+    render(
+      <AmountField
+        id="rate"
+        label="Hodinová sazba"
+        unit="Kč/h"
+        value="abc"
+        onChange={() => undefined}
+        error={error}
+        note={shown}
+        noteId="rate-note"
+      />,
+    );
+    const field = screen.getByLabelText('Hodinová sazba');
+    expect(field.getAttribute('aria-invalid')).toBe(invalid);
+    expect(field).toHaveAccessibleDescription(description);
+  });
+
+  it('hands on the typed text as it stands', () => {
+    const onChange = vi.fn();
+    render(<AmountField id="a" label="Částka" unit="Kč" value="" onChange={onChange} />);
+    fireEvent.change(screen.getByLabelText('Částka'), { target: { value: '1 500,50' } });
+    expect(onChange).toHaveBeenCalledWith('1 500,50');
+  });
+});
 
 describe('bottom sheet', () => {
   it('closeOpenSheet gives false with no sheet, and with one starts its close and gives true', () => {

@@ -1,4 +1,5 @@
 export { buttonClass, Button, type ButtonKind } from './Button';
+export { AmountField } from './AmountField';
 export { ConfirmCancel } from './ConfirmCancel';
 export { IconButton } from './IconButton';
 export { avatarLetter, EmployerAvatar } from './EmployerAvatar';

@@ -16,6 +16,7 @@ import {
 } from '../../../text';
 import { useApp, useServices } from '../../app/context';
 import {
+  AmountField,
   Button,
   FieldError,
   CharCount,
@@ -291,28 +292,24 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
                 onChange={(i) => setType(TYPES[i] ?? 'DPP')}
               />
               <p className="hint">{tr(TYPE_HINTS[type], { h: v.dppMaxHours, w: v.dpcMaxWeekHours })}</p>
-              <FieldLabel htmlFor={rateId}>{tr('contract.rate')}</FieldLabel>
-              <div className="field-unit">
-                <input
-                  id={rateId}
-                  className="field"
-                  type="text"
-                  inputMode="decimal"
-                  autoComplete="off"
-                  value={rateText}
-                  onChange={(e) => setRateText(e.target.value)}
-                  onBlur={() => setRateLeft(true)}
-                  aria-invalid={rateShown ? true : undefined}
-                  aria-describedby={rateShown || noRate ? rateNoteId : undefined}
-                />
-                <span>Kč/h</span>
-              </div>
-              {rateShown && rateIssue && <FieldError id={rateNoteId}>{tr(rateIssue)}</FieldError>}
-              {noRate && (
-                <p id={rateNoteId} className="hint">
-                  {tr('ob.rate.none')}
-                </p>
-              )}
+              <AmountField
+                id={rateId}
+                label={tr('contract.rate')}
+                unit={tr('unit.kcPerHour')}
+                value={rateText}
+                onChange={setRateText}
+                onBlur={() => setRateLeft(true)}
+                error={rateShown && rateIssue ? tr(rateIssue) : undefined}
+                errorId={rateNoteId}
+                note={
+                  noRate ? (
+                    <p id={rateNoteId} className="hint">
+                      {tr('ob.rate.none')}
+                    </p>
+                  ) : undefined
+                }
+                noteId={rateNoteId}
+              />
               <SwitchRow
                 label={tr('contract.declared')}
                 hint={tr('contract.declared.hint')}

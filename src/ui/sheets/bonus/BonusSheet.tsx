@@ -3,6 +3,7 @@ import type { Bonus } from '../../../records';
 import { FIRST_MONTH, LAST_MONTH, findContract, monthOf, newId } from '../../../records';
 import { amountHal, amountProblem, halToInput, isBlankName, monthInText, tr } from '../../../text';
 import {
+  AmountField,
   BottomSheet,
   Button,
   buttonClass,
@@ -81,23 +82,16 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
               save();
             }}
           >
-            <FieldLabel htmlFor={ids.amount}>{tr('bonus.amount')}</FieldLabel>
-            <div className="field-unit">
-              <input
-                id={ids.amount}
-                className="field"
-                type="text"
-                inputMode="decimal"
-                autoComplete="off"
-                placeholder="500"
-                value={amountText}
-                aria-invalid={amountIssue !== undefined}
-                aria-describedby={amountIssue ? ids.amountError : undefined}
-                onChange={(e) => setAmountText(e.target.value)}
-              />
-              <span>Kč</span>
-            </div>
-            {amountIssue && <FieldError id={ids.amountError}>{tr(amountIssue)}</FieldError>}
+            <AmountField
+              id={ids.amount}
+              label={tr('bonus.amount')}
+              unit={tr('unit.kc')}
+              placeholder="500"
+              value={amountText}
+              onChange={setAmountText}
+              error={amountIssue ? tr(amountIssue) : undefined}
+              errorId={ids.amountError}
+            />
 
             <FieldLabel htmlFor={ids.month}>{tr('bonus.month')}</FieldLabel>
             <input

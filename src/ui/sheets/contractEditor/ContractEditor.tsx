@@ -25,6 +25,7 @@ import {
 } from '../../../text';
 import { useApp, useServices } from '../../app/context';
 import {
+  AmountField,
   BottomSheet,
   Button,
   CharCount,
@@ -297,27 +298,17 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
             />
             {form.hourly ? (
               <>
-                <FieldLabel htmlFor={id('rate')}>{tr('contract.rate')}</FieldLabel>
-                <div className="field-unit">
-                  <input
-                    id={id('rate')}
-                    className="field"
-                    type="text"
-                    inputMode="decimal"
-                    autoComplete="off"
-                    placeholder="150"
-                    value={form.rateText}
-                    onChange={(e) => update({ rateText: e.target.value })}
-                    onBlur={() => leave('rate')}
-                    {...invalidProps(rateError, id('rate-error'))}
-                  />
-                  <span>Kč/h</span>
-                </div>
-                {rateError && (
-                  <FieldError id={id('rate-error')}>
-                    {tr(rateProblem(form.rateText) ?? 'contract.rate.invalid')}
-                  </FieldError>
-                )}
+                <AmountField
+                  id={id('rate')}
+                  label={tr('contract.rate')}
+                  unit={tr('unit.kcPerHour')}
+                  placeholder={tr('contract.rate.ph')}
+                  value={form.rateText}
+                  onChange={(rateText) => update({ rateText })}
+                  onBlur={() => leave('rate')}
+                  error={rateError ? tr(rateProblem(form.rateText) ?? 'contract.rate.invalid') : undefined}
+                  errorId={id('rate-error')}
+                />
                 {rateUnparsed && <p className="hint">{tr('contract.rate.hppTask')}</p>}
               </>
             ) : (
