@@ -4,6 +4,9 @@ import { FIRST_DATE, LAST_DATE, monthOf, monthStart, newId } from '../../../reco
 import { requestNotifyPermission } from '../../../reminders';
 import { rulesForDate } from '../../../rules';
 import {
+  AGREEMENT_TYPE_LABELS,
+  AGREEMENT_TYPES,
+  typeHint,
   amountHal,
   dateProblem,
   formatKc,
@@ -11,8 +14,6 @@ import {
   rateProblem,
   tr,
   typedWrong,
-  typeLabel,
-  type CatalogueKey,
 } from '../../../text';
 import { useApp, useServices } from '../../app/context';
 import {
@@ -36,15 +37,7 @@ import './onboarding.css';
 
 /** The year the greeting and the student hint name, whatever today is. */
 const FEATURE_YEAR = 2027;
-const TYPES: readonly ContractType[] = ['DPP', 'DPC', 'HPP'];
-const TYPE_LABELS = TYPES.map(typeLabel);
 const NAME_MAX = 80;
-
-const TYPE_HINTS: Readonly<Record<ContractType, CatalogueKey>> = {
-  DPP: 'contract.hint.dpp',
-  DPC: 'contract.hint.dpc',
-  HPP: 'contract.hint.hpp',
-};
 
 /** A step's heading and its line below; the heading takes the focus when the step is entered. */
 function StepHead({
@@ -287,11 +280,11 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
               <CharCount id={`${nameId}-count`} value={employerName} max={NAME_MAX} />
               <LabelledSegmented
                 label={tr('contract.type')}
-                options={TYPE_LABELS}
-                selected={TYPES.indexOf(type)}
-                onChange={(i) => setType(TYPES[i] ?? 'DPP')}
+                options={AGREEMENT_TYPE_LABELS}
+                selected={AGREEMENT_TYPES.indexOf(type)}
+                onChange={(i) => setType(AGREEMENT_TYPES[i] ?? 'DPP')}
               />
-              <p className="hint">{tr(TYPE_HINTS[type], { h: v.dppMaxHours, w: v.dpcMaxWeekHours })}</p>
+              <p className="hint">{typeHint(type, v)}</p>
               <AmountField
                 id={rateId}
                 label={tr('contract.rate')}

@@ -1,6 +1,6 @@
 import { useId, useMemo, useState } from 'react';
 import { checkContract, declarationClashes } from '../../../calc';
-import type { ContractType, Db, Employer } from '../../../records';
+import type { Db, Employer } from '../../../records';
 import {
   FIRST_DATE,
   LAST_DATE,
@@ -13,6 +13,9 @@ import {
 } from '../../../records';
 import { rulesForDate } from '../../../rules';
 import {
+  AGREEMENT_TYPE_LABELS,
+  AGREEMENT_TYPES,
+  typeHint,
   dateProblem,
   declarationClashText,
   formatKc,
@@ -20,8 +23,6 @@ import {
   rateProblem,
   tr,
   typedWrong,
-  typeLabel,
-  type CatalogueKey,
 } from '../../../text';
 import { useApp, useServices } from '../../app/context';
 import {
@@ -57,13 +58,6 @@ import {
 import './contractEditor.css';
 import { platformIds } from '../../app/ids';
 
-const TYPES: readonly ContractType[] = ['DPP', 'DPC', 'HPP'];
-const TYPE_LABELS = TYPES.map(typeLabel);
-const TYPE_HINTS: Readonly<Record<ContractType, CatalogueKey>> = {
-  DPP: 'contract.hint.dpp',
-  DPC: 'contract.hint.dpc',
-  HPP: 'contract.hint.hpp',
-};
 const COLORS = Array.from({ length: EMPLOYER_COLOR_COUNT }, (_, i) => i);
 
 /** Attributes that tie a field to its message while the message shows. */
@@ -266,11 +260,11 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
           <div>
             <LabelledSegmented
               label={tr('contract.type')}
-              options={TYPE_LABELS}
-              selected={TYPES.indexOf(form.type)}
-              onChange={(i) => update({ type: TYPES[i] ?? 'DPP' })}
+              options={AGREEMENT_TYPE_LABELS}
+              selected={AGREEMENT_TYPES.indexOf(form.type)}
+              onChange={(i) => update({ type: AGREEMENT_TYPES[i] ?? 'DPP' })}
             />
-            <p className="hint">{tr(TYPE_HINTS[form.type], { h: v.dppMaxHours, w: v.dpcMaxWeekHours })}</p>
+            <p className="hint">{typeHint(form.type, v)}</p>
           </div>
 
           <div>
