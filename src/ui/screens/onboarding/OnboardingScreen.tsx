@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type Ref, type RefObject } from 'react';
 import type { ContractType, Pay } from '../../../records';
-import { FIRST_DATE, LAST_DATE, monthOf, monthStart, newId } from '../../../records';
+import { agreementActions, FIRST_DATE, LAST_DATE, monthOf, monthStart } from '../../../records';
 import { requestNotifyPermission } from '../../../reminders';
 import { rulesForDate } from '../../../rules';
 import {
@@ -140,18 +140,11 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
     });
     const name = employerName.trim();
     if (!isBlankName(name)) {
-      const source = platformIds(platform);
       const month = monthOf(today);
-      const employerId = newId(source);
-      dispatch({
-        type: 'upsertEmployer',
-        employer: { id: employerId, name, color: 0, declarations: declared ? [{ from: month }] : [] },
-      });
       const pay: Pay = rate !== undefined && rate > 0 ? { kind: 'hourly', rate } : { kind: 'task' };
-      dispatch({
-        type: 'upsertContract',
-        contract: { id: newId(source), employerId, type, from: monthStart(month), pay },
-      });
+      const employer = { kind: 'new', name, color: 0, declaredFrom: declared ? month : undefined } as const;
+      const terms = { type, from: monthStart(month), pay };
+      for (const action of agreementActions(employer, terms, platformIds(platform))) dispatch(action);
     }
     if (!withNotify) {
       dispatch({ type: 'setSettings', settings: { onboarded: true } });

@@ -1,14 +1,14 @@
 import { useId, useMemo, useState } from 'react';
 import { checkContract, declarationClashes } from '../../../calc';
-import type { Db, Employer } from '../../../records';
+import type { AgreementEmployer, Db, Employer } from '../../../records';
 import {
+  agreementActions,
   FIRST_DATE,
   LAST_DATE,
   findEmployer,
   isDate,
   localDate,
   monthOf,
-  newId,
   upsertById,
 } from '../../../records';
 import { rulesForDate } from '../../../rules';
@@ -141,32 +141,26 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
     // One contract per sheet, however quickly the button is pressed again while it closes.
     if (!canSave(problems)) return;
     commit(() => {
-      const source = platformIds(platform);
       const name = form.name.trim();
-      let employerId = draft.employerId;
-      // The employer goes first, so the contract never points at an employer that is not there.
-      if (!editing && form.employerChoice === NEW_EMPLOYER) {
-        employerId = newId(source);
-        dispatch({
-          type: 'upsertEmployer',
-          employer: {
-            id: employerId,
-            name,
-            color: form.color,
-            declarations: form.declared ? [{ from: monthOf(form.from) }] : [],
-          },
-        });
-      } else if (editing && target.employer) {
-        // Read afresh: the name and colour change, everything else of the employer stays.
-        const current = findEmployer(db, employerId) ?? target.employer;
-        if (current.name !== name || current.color !== form.color) {
-          dispatch({ type: 'upsertEmployer', employer: { ...current, name, color: form.color } });
-        }
-      }
-      dispatch({
-        type: 'upsertContract',
-        contract: { ...draft, id: target.contract?.id ?? newId(source), employerId },
-      });
+      const employerId = draft.employerId;
+      const employer: AgreementEmployer =
+        !editing && form.employerChoice === NEW_EMPLOYER
+          ? {
+              kind: 'new',
+              name,
+              color: form.color,
+              declaredFrom: form.declared ? monthOf(form.from) : undefined,
+            }
+          : editing && target.employer
+            ? // Read afresh: the name and colour change, everything else of the employer stays.
+              {
+                kind: 'existing',
+                id: employerId,
+                edit: { current: findEmployer(db, employerId) ?? target.employer, name, color: form.color },
+              }
+            : { kind: 'existing', id: employerId };
+      for (const action of agreementActions(employer, draft, platformIds(platform), target.contract?.id))
+        dispatch(action);
       return () => {
         closeSheet();
         toast(tr('contract.saved'));
