@@ -8,6 +8,7 @@ import { BottomSheet, closeOpenSheet } from './BottomSheet';
 import {
   AmountField,
   avatarLetter,
+  TextField,
   CharCount,
   charCountId,
   EmployerAvatar,
@@ -251,6 +252,22 @@ function pointer(
   });
   fireEvent(el, event);
 }
+
+describe('text field', () => {
+  it.each([
+    ['a short text: no description', 'Kavárna', undefined, null, ''],
+    ['a text near the limit: its count', 'x'.repeat(25), undefined, null, '25/30'],
+    ['an error, which wins over the count', 'x'.repeat(25), 'Vyplň název.', 'true', 'Vyplň název.'],
+  ])('with %s', (_case, value, error, invalid, description) => {
+    render(
+      <TextField id="name" label="Název" max={30} value={value} onChange={() => undefined} error={error} />,
+    );
+    const field = screen.getByLabelText('Název');
+    expect(field.getAttribute('aria-invalid')).toBe(invalid);
+    expect(field).toHaveAccessibleDescription(description);
+    expect(field).toHaveAttribute('maxLength', '30');
+  });
+});
 
 describe('amount field', () => {
   const note = (

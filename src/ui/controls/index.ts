@@ -1,6 +1,7 @@
 export { buttonClass, Button, type ButtonKind } from './Button';
 export { AmountField } from './AmountField';
 export { ConfirmCancel } from './ConfirmCancel';
+export { TextField } from './TextField';
 export { IconButton } from './IconButton';
 export { avatarLetter, EmployerAvatar } from './EmployerAvatar';
 export { LevelBadge } from './LevelBadge';

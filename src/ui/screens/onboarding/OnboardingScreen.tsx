@@ -17,11 +17,10 @@ import {
 } from '../../../text';
 import { useApp, useServices } from '../../app/context';
 import {
+  TextField,
   AmountField,
   Button,
   FieldError,
-  CharCount,
-  charCountId,
   FieldLabel,
   Icon,
   type IconName,
@@ -258,19 +257,15 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
           <>
             <StepHead ref={heading} title={tr('ob.first')} text={tr('ob.first.hint')} />
             <div className="card">
-              <FieldLabel htmlFor={nameId}>{tr('contract.employerName')}</FieldLabel>
-              <input
+              <TextField
                 id={nameId}
-                className="field"
-                type="text"
-                maxLength={NAME_MAX}
+                label={tr('contract.employerName')}
+                max={NAME_MAX}
                 autoComplete="organization"
                 placeholder={tr('contract.employerName.ph')}
                 value={employerName}
-                onChange={(e) => setEmployerName(e.target.value)}
-                aria-describedby={charCountId(`${nameId}-count`, employerName, NAME_MAX)}
+                onChange={setEmployerName}
               />
-              <CharCount id={`${nameId}-count`} value={employerName} max={NAME_MAX} />
               <LabelledSegmented
                 label={tr('contract.type')}
                 options={AGREEMENT_TYPE_LABELS}

@@ -3,12 +3,11 @@ import type { Bonus } from '../../../records';
 import { FIRST_MONTH, LAST_MONTH, findContract, monthOf, newId } from '../../../records';
 import { amountHal, amountProblem, halToInput, isBlankName, monthInText, tr } from '../../../text';
 import {
+  TextField,
   AmountField,
   BottomSheet,
   Button,
   buttonClass,
-  CharCount,
-  charCountId,
   FieldError,
   FieldLabel,
   NoteBox,
@@ -114,18 +113,14 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
               </div>
             )}
 
-            <FieldLabel htmlFor={ids.note}>{tr('bonus.note')}</FieldLabel>
-            <input
+            <TextField
               id={ids.note}
-              className="field"
-              type="text"
-              maxLength={NOTE_MAX}
+              label={tr('bonus.note')}
+              max={NOTE_MAX}
               placeholder={tr('bonus.note.ph')}
               value={note}
-              onChange={(e) => setNote(e.target.value)}
-              aria-describedby={charCountId(`${ids.note}-count`, note, NOTE_MAX)}
+              onChange={setNote}
             />
-            <CharCount id={`${ids.note}-count`} value={note} max={NOTE_MAX} />
 
             <div className="sheetform__actions">
               <button type="submit" className={buttonClass('primary', true)} disabled={!canSave}>

@@ -26,11 +26,10 @@ import {
 } from '../../../text';
 import { useApp, useServices } from '../../app/context';
 import {
+  TextField,
   AmountField,
   BottomSheet,
   Button,
-  CharCount,
-  charCountId,
   EMPLOYER_COLOR_COUNT,
   EmployerAvatar,
   FieldError,
@@ -208,27 +207,20 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
 
           {showsEmployer && (
             <div>
-              <FieldLabel htmlFor={id('name')}>{tr('contract.employerName')}</FieldLabel>
-              <input
+              <TextField
                 id={id('name')}
-                className="field"
-                type="text"
-                maxLength={TEXT_MAX}
+                label={tr('contract.employerName')}
+                max={TEXT_MAX}
                 autoComplete="organization"
                 placeholder={tr('contract.employerName.ph')}
                 value={form.name}
-                onChange={(e) => {
-                  update({ name: e.target.value });
+                onChange={(name) => {
+                  update({ name });
                   leave('name');
                 }}
                 onBlur={() => leave('name')}
-                aria-describedby={charCountId(id('name-count'), form.name, TEXT_MAX)}
-                {...invalidProps(nameError, id('name-error'))}
+                error={nameError ? tr('contract.employerName.empty') : undefined}
               />
-              <CharCount id={id('name-count')} value={form.name} max={TEXT_MAX} />
-              {nameError && (
-                <FieldError id={id('name-error')}>{tr('contract.employerName.empty')}</FieldError>
-              )}
               <p id={id('colors')} className="fieldlabel">
                 {tr('contract.color')}
               </p>
@@ -262,19 +254,15 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
           </div>
 
           <div>
-            <FieldLabel htmlFor={id('title')}>{tr('contract.title')}</FieldLabel>
-            <input
+            <TextField
               id={id('title')}
-              className="field"
-              type="text"
-              maxLength={TEXT_MAX}
+              label={tr('contract.title')}
+              max={TEXT_MAX}
               autoComplete="off"
               placeholder={tr('contract.title.ph')}
               value={form.title}
-              onChange={(e) => update({ title: e.target.value })}
-              aria-describedby={charCountId(id('title-count'), form.title, TEXT_MAX)}
+              onChange={(title) => update({ title })}
             />
-            <CharCount id={id('title-count')} value={form.title} max={TEXT_MAX} />
           </div>
 
           <div>
