@@ -8,3 +8,4 @@ export * from './backup';
 export * from './actions';
 export { undoesSomething, undoPatch } from './undo';
 export type { UndoPatch } from './undo';
+export { agreementActions, type AgreementEmployer, type AgreementTerms } from './agreement';

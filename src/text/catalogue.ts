@@ -7,6 +7,8 @@ export const Catalogue = Object.freeze({
   'common.back': 'Zpět',
   'common.close': 'Zavřít',
   'common.cancel': 'Zrušit',
+  'unit.kc': 'Kč',
+  'unit.kcPerHour': 'Kč/h',
   'common.save': 'Uložit',
   'common.delete': 'Smazat',
   'common.ok': 'Rozumím',
@@ -393,6 +395,7 @@ export const Catalogue = Object.freeze({
   'pdf.amount': 'Částka',
   'pdf.status': 'Stav',
   'contract.employerName.empty': 'Vyplň název zaměstnavatele.',
+  'contract.rate.ph': '150',
   'contract.rate.invalid': 'Napiš sazbu číslem v korunách, třeba 150 nebo 150,5.',
   'contract.rate.hppTask': 'Bez platné sazby se pracovní poměr uloží s úkolovou odměnou.',
   'ob.rate.none':

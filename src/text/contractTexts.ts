@@ -13,7 +13,7 @@ export function contractPeriodLine(contract: Contract): string {
       : tr('contract.periodOpen', { from });
   const pay =
     contract.pay.kind === 'hourly'
-      ? `${formatRate(contract.pay.rate)} Kč/h`
+      ? `${formatRate(contract.pay.rate)} ${tr('unit.kcPerHour')}`
       : tr('contract.pay.task').toLocaleLowerCase('cs');
   return `${period} \u00b7 ${pay}`;
 }

@@ -3,10 +3,31 @@
 
 import type { Contract, ContractType, Db, Employer } from '../records';
 import { findEmployer } from '../records';
+import { tr, type CatalogueKey } from './catalogue';
 
 /** The type as it is written: "DPČ" for the stored DPC; DPP and HPP as they are. */
 export function typeLabel(type: ContractType): string {
   return type === 'DPC' ? 'DPČ' : type;
+}
+
+/** The types offered when an agreement is made, in the order the choice shows them. */
+export const AGREEMENT_TYPES: readonly ContractType[] = ['DPP', 'DPC', 'HPP'];
+
+/** The labels of the choice, in the order of `AGREEMENT_TYPES`. */
+export const AGREEMENT_TYPE_LABELS: readonly string[] = AGREEMENT_TYPES.map(typeLabel);
+
+const TYPE_HINTS: Readonly<Record<ContractType, CatalogueKey>> = {
+  DPP: 'contract.hint.dpp',
+  DPC: 'contract.hint.dpc',
+  HPP: 'contract.hint.hpp',
+};
+
+/** The line under the type choice: what the type means, with the year's hours a year (DPP) and a week (DPČ). */
+export function typeHint(
+  type: ContractType,
+  limits: { readonly dppMaxHours: number; readonly dpcMaxWeekHours: number },
+): string {
+  return tr(TYPE_HINTS[type], { h: limits.dppMaxHours, w: limits.dpcMaxWeekHours });
 }
 
 /**

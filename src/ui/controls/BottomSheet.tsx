@@ -24,6 +24,12 @@ const FLICK_PX_PER_MS = 0.6;
 /** The sheet's close operation: plays the closing animation, then runs the follow-up (default: the close handler). */
 export type SheetClose = (followUp?: () => void) => void;
 
+/**
+ * Makes the sheet's change and closes it, once per sheet: a second press while it closes (or
+ * after a change that left it open) changes nothing. The change returns the close's follow-up.
+ */
+export type SheetCommit = (change: () => (() => void) | undefined) => void;
+
 // The one open sheet, so the phone's back button and the browser's back can reach it.
 let registered: { readonly close: () => void } | null = null;
 
@@ -54,13 +60,14 @@ export function BottomSheet({
 }: {
   readonly title: string;
   readonly onClose: () => void;
-  readonly children: (close: SheetClose) => ReactNode;
+  readonly children: (close: SheetClose, commit: SheetCommit) => ReactNode;
 }) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
   const pending = useRef(false);
+  const committed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const drag = useRef<DragState | null>(null);
   const pressInside = useRef(false);
@@ -88,6 +95,15 @@ export function BottomSheet({
       setClosing(false);
     }, SHEET_CLOSE_MS);
   }, []);
+
+  const commit = useCallback<SheetCommit>(
+    (change) => {
+      if (committed.current) return;
+      committed.current = true;
+      close(change());
+    },
+    [close],
+  );
 
   // Registration, Escape, the page's scroll lock and the focus, for as long as the sheet exists.
   useEffect(() => {
@@ -213,7 +229,7 @@ export function BottomSheet({
           </h2>
           <IconButton icon="x" label={tr('common.close')} onClick={() => close()} />
         </div>
-        <div className="sheet__body">{children(close)}</div>
+        <div className="sheet__body">{children(close, commit)}</div>
       </div>
     </div>
   );

@@ -5,7 +5,17 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedNumber } from './AnimatedNumber';
 import { BottomSheet, closeOpenSheet } from './BottomSheet';
-import { avatarLetter, CharCount, charCountId, EmployerAvatar, Meter, meterShare, Segmented } from '.';
+import {
+  AmountField,
+  avatarLetter,
+  TextField,
+  CharCount,
+  charCountId,
+  EmployerAvatar,
+  Meter,
+  meterShare,
+  Segmented,
+} from '.';
 
 function setReducedMotion(reduce: boolean) {
   window.matchMedia = ((query: string) => ({
@@ -243,6 +253,58 @@ function pointer(
   fireEvent(el, event);
 }
 
+describe('text field', () => {
+  it.each([
+    ['a short text: no description', 'Kavárna', undefined, null, ''],
+    ['a text near the limit: its count', 'x'.repeat(25), undefined, null, '25/30'],
+    ['an error, which wins over the count', 'x'.repeat(25), 'Vyplň název.', 'true', 'Vyplň název.'],
+  ])('with %s', (_case, value, error, invalid, description) => {
+    render(
+      <TextField id="name" label="Název" max={30} value={value} onChange={() => undefined} error={error} />,
+    );
+    const field = screen.getByLabelText('Název');
+    expect(field.getAttribute('aria-invalid')).toBe(invalid);
+    expect(field).toHaveAccessibleDescription(description);
+    expect(field).toHaveAttribute('maxLength', '30');
+  });
+});
+
+describe('amount field', () => {
+  const note = (
+    <p id="rate-note" className="hint">
+      Bez sazby se nic nepočítá.
+    </p>
+  );
+  it.each([
+    ['neither an error nor a note', undefined, undefined, null, ''],
+    ['a note only', undefined, note, null, 'Bez sazby se nic nepočítá.'],
+    ['an error, which wins over the note', 'Napiš sazbu číslem.', note, 'true', 'Napiš sazbu číslem.'],
+  ])('with %s is described by what shows under it', (_case, error, shown, invalid, description) => {
+    render(
+      <AmountField
+        id="rate"
+        label="Hodinová sazba"
+        unit="Kč/h"
+        value="abc"
+        onChange={() => undefined}
+        error={error}
+        note={shown}
+        noteId="rate-note"
+      />,
+    );
+    const field = screen.getByLabelText('Hodinová sazba');
+    expect(field.getAttribute('aria-invalid')).toBe(invalid);
+    expect(field).toHaveAccessibleDescription(description);
+  });
+
+  it('hands on the typed text as it stands', () => {
+    const onChange = vi.fn();
+    render(<AmountField id="a" label="Částka" unit="Kč" value="" onChange={onChange} />);
+    fireEvent.change(screen.getByLabelText('Částka'), { target: { value: '1 500,50' } });
+    expect(onChange).toHaveBeenCalledWith('1 500,50');
+  });
+});
+
 describe('bottom sheet', () => {
   it('closeOpenSheet gives false with no sheet, and with one starts its close and gives true', () => {
     vi.useFakeTimers();
@@ -272,6 +334,35 @@ describe('bottom sheet', () => {
     act(() => void vi.advanceTimersByTime(200));
     expect(followUp).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('commits the change once, however often pressed while it closes or after it stayed open', () => {
+    vi.useFakeTimers();
+    const change = vi.fn();
+    const followUp = vi.fn();
+    // The first change leaves the sheet open (its follow-up does not close it): the next press still changes nothing.
+    function CommitHarness() {
+      return (
+        <BottomSheet title="Test" onClose={() => undefined}>
+          {(_close, commit) => (
+            <button type="button" onClick={() => commit(() => (change(), followUp))}>
+              Uložit
+            </button>
+          )}
+        </BottomSheet>
+      );
+    }
+    render(<CommitHarness />);
+    fireEvent.click(screen.getByText('Uložit'));
+    fireEvent.click(screen.getByText('Uložit'));
+    expect(change).toHaveBeenCalledTimes(1);
+    expect(followUp).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(200));
+    expect(followUp).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('Uložit'));
+    act(() => void vi.advanceTimersByTime(200));
+    expect(change).toHaveBeenCalledTimes(1);
+    expect(followUp).toHaveBeenCalledTimes(1);
   });
 
   it('with reduced motion runs the follow-up at the press', () => {

@@ -1,4 +1,7 @@
 export { buttonClass, Button, type ButtonKind } from './Button';
+export { AmountField } from './AmountField';
+export { ConfirmCancel } from './ConfirmCancel';
+export { TextField } from './TextField';
 export { IconButton } from './IconButton';
 export { avatarLetter, EmployerAvatar } from './EmployerAvatar';
 export { LevelBadge } from './LevelBadge';
@@ -19,7 +22,7 @@ export { EmptyState } from './EmptyState';
 export { Icon, type IconName } from './Icon';
 export { Mascot } from './Mascot';
 export { AnimatedNumber } from './AnimatedNumber';
-export { BottomSheet, closeOpenSheet, type SheetClose } from './BottomSheet';
+export { BottomSheet, closeOpenSheet, type SheetClose, type SheetCommit } from './BottomSheet';
 export { Fab, FabContext, useFloatingAdd, type FabRequest } from './fab';
 export { NoContracts } from './NoContracts';
 export { SettingsButton } from './SettingsButton';

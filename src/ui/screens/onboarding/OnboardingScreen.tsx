@@ -1,9 +1,12 @@
 import { useEffect, useId, useRef, useState, type Ref, type RefObject } from 'react';
 import type { ContractType, Pay } from '../../../records';
-import { FIRST_DATE, LAST_DATE, monthOf, monthStart, newId } from '../../../records';
+import { agreementActions, FIRST_DATE, LAST_DATE, monthOf, monthStart } from '../../../records';
 import { requestNotifyPermission } from '../../../reminders';
 import { rulesForDate } from '../../../rules';
 import {
+  AGREEMENT_TYPE_LABELS,
+  AGREEMENT_TYPES,
+  typeHint,
   amountHal,
   dateProblem,
   formatKc,
@@ -11,15 +14,13 @@ import {
   rateProblem,
   tr,
   typedWrong,
-  typeLabel,
-  type CatalogueKey,
 } from '../../../text';
 import { useApp, useServices } from '../../app/context';
 import {
+  TextField,
+  AmountField,
   Button,
   FieldError,
-  CharCount,
-  charCountId,
   FieldLabel,
   Icon,
   type IconName,
@@ -35,15 +36,7 @@ import './onboarding.css';
 
 /** The year the greeting and the student hint name, whatever today is. */
 const FEATURE_YEAR = 2027;
-const TYPES: readonly ContractType[] = ['DPP', 'DPC', 'HPP'];
-const TYPE_LABELS = TYPES.map(typeLabel);
 const NAME_MAX = 80;
-
-const TYPE_HINTS: Readonly<Record<ContractType, CatalogueKey>> = {
-  DPP: 'contract.hint.dpp',
-  DPC: 'contract.hint.dpc',
-  HPP: 'contract.hint.hpp',
-};
 
 /** A step's heading and its line below; the heading takes the focus when the step is entered. */
 function StepHead({
@@ -146,18 +139,11 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
     });
     const name = employerName.trim();
     if (!isBlankName(name)) {
-      const source = platformIds(platform);
       const month = monthOf(today);
-      const employerId = newId(source);
-      dispatch({
-        type: 'upsertEmployer',
-        employer: { id: employerId, name, color: 0, declarations: declared ? [{ from: month }] : [] },
-      });
       const pay: Pay = rate !== undefined && rate > 0 ? { kind: 'hourly', rate } : { kind: 'task' };
-      dispatch({
-        type: 'upsertContract',
-        contract: { id: newId(source), employerId, type, from: monthStart(month), pay },
-      });
+      const employer = { kind: 'new', name, color: 0, declaredFrom: declared ? month : undefined } as const;
+      const terms = { type, from: monthStart(month), pay };
+      for (const action of agreementActions(employer, terms, platformIds(platform))) dispatch(action);
     }
     if (!withNotify) {
       dispatch({ type: 'setSettings', settings: { onboarded: true } });
@@ -271,48 +257,40 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
           <>
             <StepHead ref={heading} title={tr('ob.first')} text={tr('ob.first.hint')} />
             <div className="card">
-              <FieldLabel htmlFor={nameId}>{tr('contract.employerName')}</FieldLabel>
-              <input
+              <TextField
                 id={nameId}
-                className="field"
-                type="text"
-                maxLength={NAME_MAX}
+                label={tr('contract.employerName')}
+                max={NAME_MAX}
                 autoComplete="organization"
                 placeholder={tr('contract.employerName.ph')}
                 value={employerName}
-                onChange={(e) => setEmployerName(e.target.value)}
-                aria-describedby={charCountId(`${nameId}-count`, employerName, NAME_MAX)}
+                onChange={setEmployerName}
               />
-              <CharCount id={`${nameId}-count`} value={employerName} max={NAME_MAX} />
               <LabelledSegmented
                 label={tr('contract.type')}
-                options={TYPE_LABELS}
-                selected={TYPES.indexOf(type)}
-                onChange={(i) => setType(TYPES[i] ?? 'DPP')}
+                options={AGREEMENT_TYPE_LABELS}
+                selected={AGREEMENT_TYPES.indexOf(type)}
+                onChange={(i) => setType(AGREEMENT_TYPES[i] ?? 'DPP')}
               />
-              <p className="hint">{tr(TYPE_HINTS[type], { h: v.dppMaxHours, w: v.dpcMaxWeekHours })}</p>
-              <FieldLabel htmlFor={rateId}>{tr('contract.rate')}</FieldLabel>
-              <div className="field-unit">
-                <input
-                  id={rateId}
-                  className="field"
-                  type="text"
-                  inputMode="decimal"
-                  autoComplete="off"
-                  value={rateText}
-                  onChange={(e) => setRateText(e.target.value)}
-                  onBlur={() => setRateLeft(true)}
-                  aria-invalid={rateShown ? true : undefined}
-                  aria-describedby={rateShown || noRate ? rateNoteId : undefined}
-                />
-                <span>Kč/h</span>
-              </div>
-              {rateShown && rateIssue && <FieldError id={rateNoteId}>{tr(rateIssue)}</FieldError>}
-              {noRate && (
-                <p id={rateNoteId} className="hint">
-                  {tr('ob.rate.none')}
-                </p>
-              )}
+              <p className="hint">{typeHint(type, v)}</p>
+              <AmountField
+                id={rateId}
+                label={tr('contract.rate')}
+                unit={tr('unit.kcPerHour')}
+                value={rateText}
+                onChange={setRateText}
+                onBlur={() => setRateLeft(true)}
+                error={rateShown && rateIssue ? tr(rateIssue) : undefined}
+                errorId={rateNoteId}
+                note={
+                  noRate ? (
+                    <p id={rateNoteId} className="hint">
+                      {tr('ob.rate.none')}
+                    </p>
+                  ) : undefined
+                }
+                noteId={rateNoteId}
+              />
               <SwitchRow
                 label={tr('contract.declared')}
                 hint={tr('contract.declared.hint')}

@@ -3,11 +3,11 @@ import type { Bonus } from '../../../records';
 import { FIRST_MONTH, LAST_MONTH, findContract, monthOf, newId } from '../../../records';
 import { amountHal, amountProblem, halToInput, isBlankName, monthInText, tr } from '../../../text';
 import {
+  TextField,
+  AmountField,
   BottomSheet,
   Button,
   buttonClass,
-  CharCount,
-  charCountId,
   FieldError,
   FieldLabel,
   NoteBox,
@@ -81,23 +81,16 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
               save();
             }}
           >
-            <FieldLabel htmlFor={ids.amount}>{tr('bonus.amount')}</FieldLabel>
-            <div className="field-unit">
-              <input
-                id={ids.amount}
-                className="field"
-                type="text"
-                inputMode="decimal"
-                autoComplete="off"
-                placeholder="500"
-                value={amountText}
-                aria-invalid={amountIssue !== undefined}
-                aria-describedby={amountIssue ? ids.amountError : undefined}
-                onChange={(e) => setAmountText(e.target.value)}
-              />
-              <span>Kč</span>
-            </div>
-            {amountIssue && <FieldError id={ids.amountError}>{tr(amountIssue)}</FieldError>}
+            <AmountField
+              id={ids.amount}
+              label={tr('bonus.amount')}
+              unit={tr('unit.kc')}
+              placeholder="500"
+              value={amountText}
+              onChange={setAmountText}
+              error={amountIssue ? tr(amountIssue) : undefined}
+              errorId={ids.amountError}
+            />
 
             <FieldLabel htmlFor={ids.month}>{tr('bonus.month')}</FieldLabel>
             <input
@@ -120,18 +113,14 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
               </div>
             )}
 
-            <FieldLabel htmlFor={ids.note}>{tr('bonus.note')}</FieldLabel>
-            <input
+            <TextField
               id={ids.note}
-              className="field"
-              type="text"
-              maxLength={NOTE_MAX}
+              label={tr('bonus.note')}
+              max={NOTE_MAX}
               placeholder={tr('bonus.note.ph')}
               value={note}
-              onChange={(e) => setNote(e.target.value)}
-              aria-describedby={charCountId(`${ids.note}-count`, note, NOTE_MAX)}
+              onChange={setNote}
             />
-            <CharCount id={`${ids.note}-count`} value={note} max={NOTE_MAX} />
 
             <div className="sheetform__actions">
               <button type="submit" className={buttonClass('primary', true)} disabled={!canSave}>

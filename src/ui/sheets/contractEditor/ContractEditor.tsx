@@ -1,18 +1,21 @@
-import { useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { checkContract, declarationClashes } from '../../../calc';
-import type { ContractType, Db, Employer } from '../../../records';
+import type { AgreementEmployer, Db, Employer } from '../../../records';
 import {
+  agreementActions,
   FIRST_DATE,
   LAST_DATE,
   findEmployer,
   isDate,
   localDate,
   monthOf,
-  newId,
   upsertById,
 } from '../../../records';
 import { rulesForDate } from '../../../rules';
 import {
+  AGREEMENT_TYPE_LABELS,
+  AGREEMENT_TYPES,
+  typeHint,
   dateProblem,
   declarationClashText,
   formatKc,
@@ -20,15 +23,13 @@ import {
   rateProblem,
   tr,
   typedWrong,
-  typeLabel,
-  type CatalogueKey,
 } from '../../../text';
 import { useApp, useServices } from '../../app/context';
 import {
+  TextField,
+  AmountField,
   BottomSheet,
   Button,
-  CharCount,
-  charCountId,
   EMPLOYER_COLOR_COUNT,
   EmployerAvatar,
   FieldError,
@@ -37,7 +38,7 @@ import {
   NoteBox,
   Segmented,
   SwitchRow,
-  type SheetClose,
+  type SheetCommit,
 } from '../../controls';
 import {
   DEFAULT_END_MS,
@@ -56,13 +57,6 @@ import {
 import './contractEditor.css';
 import { platformIds } from '../../app/ids';
 
-const TYPES: readonly ContractType[] = ['DPP', 'DPC', 'HPP'];
-const TYPE_LABELS = TYPES.map(typeLabel);
-const TYPE_HINTS: Readonly<Record<ContractType, CatalogueKey>> = {
-  DPP: 'contract.hint.dpp',
-  DPC: 'contract.hint.dpc',
-  HPP: 'contract.hint.hpp',
-};
 const COLORS = Array.from({ length: EMPLOYER_COLOR_COUNT }, (_, i) => i);
 
 /** Attributes that tie a field to its message while the message shows. */
@@ -80,7 +74,6 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
   const [form, setForm] = useState<ContractForm>(() => initialForm(db, target, today));
   // A field the user has left, so an empty required field may now say so.
   const [left, setLeft] = useState<ReadonlySet<string>>(() => new Set());
-  const saving = useRef(false);
 
   const update = (patch: Partial<ContractForm>) => setForm((f) => ({ ...f, ...patch }));
   const leave = (field: string) => setLeft((s) => (s.has(field) ? s : new Set(s).add(field)));
@@ -143,39 +136,34 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
     }
   }
 
-  function save(close: SheetClose) {
+  function save(commit: SheetCommit) {
     // One contract per sheet, however quickly the button is pressed again while it closes.
-    if (saving.current || !canSave(problems)) return;
-    saving.current = true;
-    const source = platformIds(platform);
-    const name = form.name.trim();
-    let employerId = draft.employerId;
-    // The employer goes first, so the contract never points at an employer that is not there.
-    if (!editing && form.employerChoice === NEW_EMPLOYER) {
-      employerId = newId(source);
-      dispatch({
-        type: 'upsertEmployer',
-        employer: {
-          id: employerId,
-          name,
-          color: form.color,
-          declarations: form.declared ? [{ from: monthOf(form.from) }] : [],
-        },
-      });
-    } else if (editing && target.employer) {
-      // Read afresh: the name and colour change, everything else of the employer stays.
-      const current = findEmployer(db, employerId) ?? target.employer;
-      if (current.name !== name || current.color !== form.color) {
-        dispatch({ type: 'upsertEmployer', employer: { ...current, name, color: form.color } });
-      }
-    }
-    dispatch({
-      type: 'upsertContract',
-      contract: { ...draft, id: target.contract?.id ?? newId(source), employerId },
-    });
-    close(() => {
-      closeSheet();
-      toast(tr('contract.saved'));
+    if (!canSave(problems)) return;
+    commit(() => {
+      const name = form.name.trim();
+      const employerId = draft.employerId;
+      const employer: AgreementEmployer =
+        !editing && form.employerChoice === NEW_EMPLOYER
+          ? {
+              kind: 'new',
+              name,
+              color: form.color,
+              declaredFrom: form.declared ? monthOf(form.from) : undefined,
+            }
+          : editing && target.employer
+            ? // Read afresh: the name and colour change, everything else of the employer stays.
+              {
+                kind: 'existing',
+                id: employerId,
+                edit: { current: findEmployer(db, employerId) ?? target.employer, name, color: form.color },
+              }
+            : { kind: 'existing', id: employerId };
+      for (const action of agreementActions(employer, draft, platformIds(platform), target.contract?.id))
+        dispatch(action);
+      return () => {
+        closeSheet();
+        toast(tr('contract.saved'));
+      };
     });
   }
 
@@ -188,7 +176,7 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
 
   return (
     <BottomSheet title={tr(editing ? 'contract.edit' : 'contract.new')} onClose={closeSheet}>
-      {(close) => (
+      {(_close, commit) => (
         <div className="ce">
           {!editing && offered.length > 0 && (
             <div>
@@ -219,27 +207,20 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
 
           {showsEmployer && (
             <div>
-              <FieldLabel htmlFor={id('name')}>{tr('contract.employerName')}</FieldLabel>
-              <input
+              <TextField
                 id={id('name')}
-                className="field"
-                type="text"
-                maxLength={TEXT_MAX}
+                label={tr('contract.employerName')}
+                max={TEXT_MAX}
                 autoComplete="organization"
                 placeholder={tr('contract.employerName.ph')}
                 value={form.name}
-                onChange={(e) => {
-                  update({ name: e.target.value });
+                onChange={(name) => {
+                  update({ name });
                   leave('name');
                 }}
                 onBlur={() => leave('name')}
-                aria-describedby={charCountId(id('name-count'), form.name, TEXT_MAX)}
-                {...invalidProps(nameError, id('name-error'))}
+                error={nameError ? tr('contract.employerName.empty') : undefined}
               />
-              <CharCount id={id('name-count')} value={form.name} max={TEXT_MAX} />
-              {nameError && (
-                <FieldError id={id('name-error')}>{tr('contract.employerName.empty')}</FieldError>
-              )}
               <p id={id('colors')} className="fieldlabel">
                 {tr('contract.color')}
               </p>
@@ -265,27 +246,23 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
           <div>
             <LabelledSegmented
               label={tr('contract.type')}
-              options={TYPE_LABELS}
-              selected={TYPES.indexOf(form.type)}
-              onChange={(i) => update({ type: TYPES[i] ?? 'DPP' })}
+              options={AGREEMENT_TYPE_LABELS}
+              selected={AGREEMENT_TYPES.indexOf(form.type)}
+              onChange={(i) => update({ type: AGREEMENT_TYPES[i] ?? 'DPP' })}
             />
-            <p className="hint">{tr(TYPE_HINTS[form.type], { h: v.dppMaxHours, w: v.dpcMaxWeekHours })}</p>
+            <p className="hint">{typeHint(form.type, v)}</p>
           </div>
 
           <div>
-            <FieldLabel htmlFor={id('title')}>{tr('contract.title')}</FieldLabel>
-            <input
+            <TextField
               id={id('title')}
-              className="field"
-              type="text"
-              maxLength={TEXT_MAX}
+              label={tr('contract.title')}
+              max={TEXT_MAX}
               autoComplete="off"
               placeholder={tr('contract.title.ph')}
               value={form.title}
-              onChange={(e) => update({ title: e.target.value })}
-              aria-describedby={charCountId(id('title-count'), form.title, TEXT_MAX)}
+              onChange={(title) => update({ title })}
             />
-            <CharCount id={id('title-count')} value={form.title} max={TEXT_MAX} />
           </div>
 
           <div>
@@ -297,27 +274,17 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
             />
             {form.hourly ? (
               <>
-                <FieldLabel htmlFor={id('rate')}>{tr('contract.rate')}</FieldLabel>
-                <div className="field-unit">
-                  <input
-                    id={id('rate')}
-                    className="field"
-                    type="text"
-                    inputMode="decimal"
-                    autoComplete="off"
-                    placeholder="150"
-                    value={form.rateText}
-                    onChange={(e) => update({ rateText: e.target.value })}
-                    onBlur={() => leave('rate')}
-                    {...invalidProps(rateError, id('rate-error'))}
-                  />
-                  <span>Kč/h</span>
-                </div>
-                {rateError && (
-                  <FieldError id={id('rate-error')}>
-                    {tr(rateProblem(form.rateText) ?? 'contract.rate.invalid')}
-                  </FieldError>
-                )}
+                <AmountField
+                  id={id('rate')}
+                  label={tr('contract.rate')}
+                  unit={tr('unit.kcPerHour')}
+                  placeholder={tr('contract.rate.ph')}
+                  value={form.rateText}
+                  onChange={(rateText) => update({ rateText })}
+                  onBlur={() => leave('rate')}
+                  error={rateError ? tr(rateProblem(form.rateText) ?? 'contract.rate.invalid') : undefined}
+                  errorId={id('rate-error')}
+                />
                 {rateUnparsed && <p className="hint">{tr('contract.rate.hppTask')}</p>}
               </>
             ) : (
@@ -441,7 +408,7 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
             </div>
           )}
 
-          <Button kind="primary" block disabled={!canSave(problems)} onClick={() => save(close)}>
+          <Button kind="primary" block disabled={!canSave(problems)} onClick={() => save(commit)}>
             {tr('contract.save')}
           </Button>
         </div>

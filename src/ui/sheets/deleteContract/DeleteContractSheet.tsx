@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { findContract } from '../../../records';
 import { tr } from '../../../text';
-import { BottomSheet, Button } from '../../controls';
+import { BottomSheet, ConfirmCancel } from '../../controls';
 import { useApp } from '../../app/context';
 
 /** Asks before an agreement goes with all its shifts, bonuses, series and payments. */
@@ -16,11 +16,10 @@ export function DeleteContractSheet({ contractId }: { readonly contractId: strin
       {(close) => (
         <div className="stack">
           <p>{tr('delete.text', { n: shifts })}</p>
-          <Button
-            block
+          <ConfirmCancel
             kind="danger"
             icon="trash"
-            onClick={() => {
+            onConfirm={() => {
               const undo = findContract(db, contractId)
                 ? undoable([{ type: 'removeContract', id: contractId }])
                 : undefined;
@@ -30,12 +29,10 @@ export function DeleteContractSheet({ contractId }: { readonly contractId: strin
                 toast(tr('delete.done'), undo);
               });
             }}
+            onCancel={() => close()}
           >
             {tr('delete.confirm')}
-          </Button>
-          <Button block onClick={() => close()}>
-            {tr('common.cancel')}
-          </Button>
+          </ConfirmCancel>
         </div>
       )}
     </BottomSheet>

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { Db } from '../../../records';
 import { backupSummary } from '../../../records';
-import { BottomSheet, Button, NoteBox, type SheetClose } from '../../controls';
+import { BottomSheet, ConfirmCancel, NoteBox, type SheetClose } from '../../controls';
 import { tr } from '../../../text';
 import { useApp, useServices } from '../../app/context';
 
@@ -51,12 +51,9 @@ export function RestoreSheet({ db }: { readonly db: Db }) {
               {tr('restore.keptAside')}
             </NoteBox>
           )}
-          <Button kind="primary" block onClick={() => void confirm(close)}>
+          <ConfirmCancel onConfirm={() => void confirm(close)} onCancel={() => close()}>
             {tr('restore.confirm')}
-          </Button>
-          <Button block onClick={() => close()}>
-            {tr('common.cancel')}
-          </Button>
+          </ConfirmCancel>
         </div>
       )}
     </BottomSheet>

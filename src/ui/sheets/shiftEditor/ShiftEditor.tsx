@@ -1,8 +1,8 @@
-import { useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { LAST_CONTRACT_KEY } from '../../../platform';
 import type { Shift } from '../../../records';
 import { tr } from '../../../text';
-import { BottomSheet, Button, type SheetClose } from '../../controls';
+import { BottomSheet, Button, type SheetCommit } from '../../controls';
 import { useApp, useServices } from '../../app/context';
 import { platformIds } from '../../app/ids';
 import { editorState, initialForm, recentTimes, saveActions, savedText, type ShiftForm } from './model';
@@ -33,32 +33,32 @@ export function ShiftEditor({ shift, date }: { readonly shift?: Shift; readonly 
       readLastContract(() => platform.local.get(LAST_CONTRACT_KEY)),
     ),
   );
-  const saved = useRef(false);
   const update: FormUpdate = (change) => setForm(change);
 
   const recent = useMemo(() => recentTimes(db), [db]);
   const state = useMemo(() => editorState(db, rules, today, form, shift), [db, rules, today, form, shift]);
 
-  function save(close: SheetClose) {
+  function save(commit: SheetCommit) {
     // One save per sheet: a second press during the closing animation must not store the shift twice.
-    if (saved.current || !state.canSave) return;
-    saved.current = true;
-    try {
-      platform.local.set(LAST_CONTRACT_KEY, form.contractId);
-    } catch {
-      // remembering the contract is a convenience
-    }
-    for (const action of saveActions(state, shift, today, platformIds(platform))) dispatch(action);
-    const text = savedText(db, state);
-    close(() => {
-      closeSheet();
-      toast(text);
+    if (!state.canSave) return;
+    commit(() => {
+      try {
+        platform.local.set(LAST_CONTRACT_KEY, form.contractId);
+      } catch {
+        // remembering the contract is a convenience
+      }
+      for (const action of saveActions(state, shift, today, platformIds(platform))) dispatch(action);
+      const text = savedText(db, state);
+      return () => {
+        closeSheet();
+        toast(text);
+      };
     });
   }
 
   return (
     <BottomSheet title={tr(shift ? 'shift.edit' : 'shift.new')} onClose={closeSheet}>
-      {(close) => (
+      {(_close, commit) => (
         <div className="stack se">
           <ShiftFields db={db} ids={ids} form={form} update={update} state={state} recent={recent} />
           <ShiftFindings db={db} state={state} />
@@ -66,7 +66,7 @@ export function ShiftEditor({ shift, date }: { readonly shift?: Shift; readonly 
           {!shift && <SeriesFields ids={ids} form={form} update={update} state={state} />}
           {state.following && <FieldMessage id={`${ids}-following-msg`} text={state.fieldErrors.series} />}
           <div className="se-save">
-            <Button kind="primary" block disabled={!state.canSave} onClick={() => save(close)}>
+            <Button kind="primary" block disabled={!state.canSave} onClick={() => save(commit)}>
               {tr(shift ? 'shift.saveEdit' : 'shift.save')}
             </Button>
           </div>

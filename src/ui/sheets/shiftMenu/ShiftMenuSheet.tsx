@@ -1,7 +1,7 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { contractEmployer, newId, type Action, type Shift } from '../../../records';
 import { dayTitle, tr, type CatalogueKey } from '../../../text';
-import { BottomSheet, Button, type ButtonKind, type IconName, type SheetClose } from '../../controls';
+import { BottomSheet, Button, type ButtonKind, type IconName, type SheetCommit } from '../../controls';
 import { useApp, useServices } from '../../app/context';
 import { platformIds } from '../../app/ids';
 import { duplicateText, planDuplicate } from './duplicate';
@@ -31,8 +31,6 @@ function withoutCancel(shift: Shift): Shift {
 export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
   const { db, rules, today, undoable, toast, openSheet, closeSheet } = useApp();
   const { platform } = useServices();
-  // One press finishes the menu: a second press while it closes must not change the data again.
-  const done = useRef(false);
   const employerName = contractEmployer(db, shift.contractId)?.name ?? '?';
 
   const copyId = () => newId(platformIds(platform));
@@ -81,26 +79,24 @@ export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
     toast: 'menu.deleted',
   });
 
-  function press(item: MenuItem, close: SheetClose) {
-    if (done.current) return;
-    done.current = true;
-    const change = item.change?.();
-    // Every change of the menu can be taken back from its toast for a few seconds.
-    const undo = change ? undoable([change]) : undefined;
-    const message = item.toastText ?? (item.toast && tr(item.toast));
-    if (message === undefined) {
-      close(() => openSheet({ kind: 'shift', shift }));
-      return;
-    }
-    close(() => {
-      closeSheet();
-      toast(message, undo);
+  // One press finishes the menu: a second press while it closes must not change the data again.
+  function press(item: MenuItem, commit: SheetCommit) {
+    commit(() => {
+      const change = item.change?.();
+      // Every change of the menu can be taken back from its toast for a few seconds.
+      const undo = change ? undoable([change]) : undefined;
+      const message = item.toastText ?? (item.toast && tr(item.toast));
+      if (message === undefined) return () => openSheet({ kind: 'shift', shift });
+      return () => {
+        closeSheet();
+        toast(message, undo);
+      };
     });
   }
 
   return (
     <BottomSheet title={tr('menu.title', { date: dayTitle(shift.date) })} onClose={closeSheet}>
-      {(close) => (
+      {(_close, commit) => (
         <div className="stack">
           <p className="muted cal-menu__line">
             <span className="name-cut">{employerName}</span> ·{' '}
@@ -112,7 +108,7 @@ export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
               block
               kind={item.kind ?? 'plain'}
               icon={item.icon}
-              onClick={() => press(item, close)}
+              onClick={() => press(item, commit)}
             >
               {tr(item.key)}
             </Button>

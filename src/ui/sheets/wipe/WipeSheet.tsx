@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { defaultDb } from '../../../records';
-import { BottomSheet, Button, type SheetClose } from '../../controls';
+import { BottomSheet, ConfirmCancel, type SheetClose } from '../../controls';
 import { tr } from '../../../text';
 import { useApp } from '../../app/context';
 import './wipe.css';
@@ -46,26 +46,17 @@ export function WipeSheet() {
           <p ref={text} tabIndex={-1} className="settings-wipe__text">
             {tr(second ? 'wipe.text2' : 'wipe.text')}
           </p>
-          {second ? (
-            // Dimmed while it refuses presses, so that a press that does nothing is not a surprise.
-            <Button
-              key="confirm"
-              kind="danger"
-              block
-              icon="trash"
-              disabled={!armed}
-              onClick={() => wipe(close)}
-            >
-              {tr('wipe.confirm')}
-            </Button>
-          ) : (
-            <Button key="continue" kind="danger" block onClick={() => setSecond(true)}>
-              {tr('wipe.continue')}
-            </Button>
-          )}
-          <Button block onClick={() => close()}>
-            {tr('common.cancel')}
-          </Button>
+          {/* The second step's button is dimmed while it refuses presses, so that a press that does nothing is not a surprise. */}
+          <ConfirmCancel
+            confirmKey={second ? 'confirm' : 'continue'}
+            kind="danger"
+            icon={second ? 'trash' : undefined}
+            disabled={second && !armed}
+            onConfirm={second ? () => wipe(close) : () => setSecond(true)}
+            onCancel={() => close()}
+          >
+            {tr(second ? 'wipe.confirm' : 'wipe.continue')}
+          </ConfirmCancel>
         </div>
       )}
     </BottomSheet>
