@@ -267,6 +267,35 @@ describe('the durable store failing during the load', () => {
 });
 
 describe('saving', () => {
+  it('a save that lands while a restore waits for the loop ends the failing state, and says so', async () => {
+    const p = platformWith(JSON.stringify(dbAt(0.7)));
+    const store = createDbStore(p);
+    await store.loadDb();
+    const heard: string[] = [];
+    store.onSaveError(() => heard.push('failed'));
+    store.onSaveRecovered(() => heard.push('saved'));
+    p.faults.durableSet = { delayMs: 400, fail: true };
+    store.scheduleSave(dbAt(0.8));
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    // the next write is slow but lands; the restore after it fails
+    p.faults.durableSet = { delayMs: 450 };
+    store.scheduleSave(dbAt(0.9));
+    await vi.advanceTimersByTimeAsync(550);
+    const restore = store.forceSave(dbAt(0.6));
+    const outcome = restore.then(
+      () => 'restored',
+      () => 'refused',
+    );
+    p.faults.durableSet = { delayMs: 400, fail: true };
+    await vi.advanceTimersByTimeAsync(300);
+    p.faults.durableSet = undefined;
+    await vi.runAllTimersAsync();
+    expect(await outcome).toBe('refused');
+    expect(p.durableData.get(DB_KEY)).toBe(JSON.stringify(dbAt(0.9)));
+    expect(heard).toEqual(['failed', 'saved']);
+    expect(store.isFailing()).toBe(false);
+  });
+
   it('a burst of changes less than 300 ms apart ends in one write of the last state', async () => {
     const p = platformWith();
     const store = createDbStore(p);

@@ -173,8 +173,9 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
         try {
           await put(db);
           onDisk = db;
-          // Saving works again once what the store was given is on disk.
-          if (failing && wanted === db) {
+          // Saving works again: a write has landed since the one that failed (a newer database
+          // still wanted is the loop's next write, and says so itself if it fails).
+          if (failing) {
             failing = false;
             tell(recoveredListeners);
           }
