@@ -1,20 +1,23 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform';
 import { builtInRules, rulesUrl } from '../../../rules';
 import { isHttpsLink, openHttpsLink, privacyUrl, resolvePrivacyUrl } from './links';
 import { onboardedDb, seedDb } from '../../../testing';
-import { settle, startApp } from '../../../testing/app';
+import { advance, settle, startApp } from '../../../testing/app';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
-async function openAbout(now: Date, setup?: (p: MemoryPlatform) => void) {
+async function openAbout(now: Date, setup?: (p: MemoryPlatform) => void, wait: () => Promise<void> = settle) {
   const p = createMemoryPlatform({ now });
   seedDb(p, onboardedDb());
   setup?.(p);
   startApp(p);
-  await settle();
+  await wait();
   fireEvent.click(screen.getByRole('button', { name: 'Nastavení' }));
   fireEvent.click(screen.getByRole('button', { name: 'O aplikaci' }));
   return p;
@@ -65,15 +68,17 @@ describe('About screen', () => {
       'Pravidla ze serveru nejdou použít, platí dál verze 1.',
     ],
   ])('a check that finds the server %s says so', async (_name, body, message) => {
-    const p = await openAbout(new Date(2027, 4, 1, 10, 0));
+    // On the fake clock: the start-up refresh, a second after the start, stays out of the count
+    // however slow the machine running the test is.
+    const now = new Date(2027, 4, 1, 10, 0);
+    vi.useFakeTimers({ now });
+    const p = await openAbout(now, undefined, () => advance(0));
     if (body) p.httpRoutes.set(rulesUrl, { status: 200, body, headersAfterMs: 20 });
     const button = screen.getByRole('button', { name: 'Zkontrolovat pravidla' });
     fireEvent.click(button);
     expect(button).toBeDisabled();
     fireEvent.click(button);
-    await settle();
-    await new Promise((r) => setTimeout(r, 40));
-    await settle();
+    await advance(60);
     // one check, however often the button was pressed (the start-up refresh waits a second)
     expect(p.httpRequests).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent(message);
