@@ -478,7 +478,8 @@ const SHEETS: readonly Place[] = [
       await openSettings(page);
       await page.getByRole('button', { name: 'Smazat všechna data' }).click();
       await page.getByRole('button', { name: 'Pokračovat' }).click();
-      await expect(page.getByRole('button', { name: 'Ano, smazat vše' })).toBeVisible();
+      // The last button takes presses (and is drawn as pressable) a moment after it shows.
+      await expect(page.getByRole('button', { name: 'Ano, smazat vše' })).toBeEnabled();
     },
   },
   {
