@@ -210,6 +210,14 @@ export function AppStateProvider({
     };
   }, [platform, model]);
 
+  const applyLookOf = useCallback(
+    (before: Db, after: Db) => {
+      if (looksChanged(before, after))
+        applyAppearance(platform, after.settings.theme, after.settings.fontScale);
+    },
+    [platform],
+  );
+
   const dispatch = useCallback(
     (actions: Action | readonly Action[]) => {
       // While another window writes, this one changes nothing: the change would be lost.
@@ -222,12 +230,11 @@ export function AppStateProvider({
       // with the restored data once they are on disk.
       if (restoring.current) restoring.current.push(...list);
       else store.scheduleSave(after);
-      if (looksChanged(before, after))
-        applyAppearance(platform, after.settings.theme, after.settings.fontScale);
+      applyLookOf(before, after);
       // Switched on: today's backup at once rather than at the next start.
       if (after.settings.autoBackup && !before.settings.autoBackup) backUp();
     },
-    [platform, store, model, backUp],
+    [store, model, backUp, applyLookOf],
   );
 
   const undoable = useCallback(
@@ -242,21 +249,14 @@ export function AppStateProvider({
 
   const undo = useCallback(
     (patch: UndoPatch) => {
+      // Another window writes now: nothing here can be taken back (nor said to be).
+      if (!store.writesHere()) return;
       // One tap takes it back: the toast with the button goes at once.
       setToastState(null);
       dispatch({ type: 'undo', patch });
       toast(tr('undo.done'));
     },
-    [dispatch, toast],
-  );
-
-  /** Puts data read from the store on the screen, with their look. */
-  const showLoaded = useCallback(
-    (result: LoadResult) => {
-      model.dispatch({ type: 'loaded', result });
-      applyAppearance(platform, result.db.settings.theme, result.db.settings.fontScale);
-    },
-    [model, platform],
+    [store, dispatch, toast],
   );
 
   const restore = useCallback(
@@ -278,10 +278,10 @@ export function AppStateProvider({
       const before = model.get().db;
       model.dispatch({ type: 'change', action: { type: 'replaceAll', db: next } });
       if (next !== backup) store.scheduleSave(next);
-      if (looksChanged(before, next)) applyAppearance(platform, next.settings.theme, next.settings.fontScale);
+      applyLookOf(before, next);
       return true;
     },
-    [platform, store, model],
+    [store, model, applyLookOf],
   );
 
   const takeOver = useCallback(async () => {
@@ -289,11 +289,12 @@ export function AppStateProvider({
     model.dispatch({ type: 'writer', writer: 'taking' });
     const result = await store.takeOver();
     if (!alive.current) return;
-    showLoaded(result);
+    model.dispatch({ type: 'loaded', result });
+    applyAppearance(platform, result.db.settings.theme, result.db.settings.fontScale);
     model.dispatch({ type: 'writer', writer: store.writesHere() ? 'here' : 'lost' });
     // What the other window saved meanwhile: today's backup is made from it, where none is yet.
     backUp();
-  }, [store, model, showLoaded, backUp]);
+  }, [platform, store, model, backUp]);
 
   const closeSheet = useCallback(() => void model.dispatch({ type: 'closeSheet' }), [model]);
   const openSheet = useCallback(
@@ -412,7 +413,7 @@ export function AppStateProvider({
           </div>
         )}
       </div>
-      {toastState && undoOffered && (
+      {toastState && undoOffered && writer === 'here' && (
         <button key={toastState.n} type="button" className="toast__undo" onClick={() => undo(undoOffered)}>
           {tr('undo.action')}
         </button>
