@@ -1,12 +1,13 @@
 // First, so that the stored data start loading before anything else runs.
 import './boot';
 import { createRoot } from 'react-dom/client';
+// The base and the themes before any screen's or control's own rules, which build on them.
+import './ui/styles.css';
 import { createWebPlatform, loadNativePlatform, runsInShell } from './platform';
 import { installStorageTestHook } from './storage';
 import { AppStateProvider, loadRun } from './ui';
 import { createAfterStart } from './ui/app/afterStart';
 import { registerServiceWorker } from './ui/app/serviceWorker';
-import './ui/styles.css';
 
 // Only the browser tests' bundle carries the storage test hook; in production
 // the condition is false at build time and the hook is left out.

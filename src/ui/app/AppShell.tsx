@@ -27,6 +27,7 @@ import { LoadBoundary } from './LoadBoundary';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import { SheetHost } from './SheetHost';
 import { OverviewScreen } from '../screens/overview/OverviewScreen';
+import './shell.css';
 
 // The Overview is the start screen and comes with the shell; every other screen
 // (the first-start guide too) is loaded when it is first shown.

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
+import './field.css';
 
 /**
  * An amount typed as text (the keyboard offers the decimal comma), with its unit beside it. While

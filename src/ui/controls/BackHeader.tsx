@@ -1,5 +1,6 @@
 import { tr } from '../../text';
 import { IconButton } from './IconButton';
+import './ScreenHeader.css';
 
 export function BackHeader({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
   return (

@@ -13,6 +13,7 @@ import { IconButton } from './IconButton';
 import { focusScreen } from '../app/focus';
 import { prefersReducedMotion } from './motion';
 import { usePressGuard } from './pressGuard';
+import './BottomSheet.css';
 
 /** Time the closing animation plays before the sheet's follow-up runs. */
 const SHEET_CLOSE_MS = 200;

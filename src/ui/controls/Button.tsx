@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon, type IconName } from './Icon';
+import './Button.css';
 
 export type ButtonKind = 'plain' | 'primary' | 'ghost' | 'danger';
 

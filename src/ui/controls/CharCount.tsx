@@ -1,4 +1,5 @@
 import { tr } from '../../text';
+import './CharCount.css';
 
 /** A field with a length limit shows its count from this many characters before the limit. */
 export const COUNT_AHEAD = 20;

@@ -1,5 +1,6 @@
 import type { Employer } from '../../records';
 import { employerColorVar } from './levels';
+import './EmployerAvatar.css';
 
 /** The avatar's letter: the first character of the trimmed name, upper-cased the Czech way. */
 export function avatarLetter(employer: Pick<Employer, 'name'> | undefined | null): string {

@@ -1,5 +1,6 @@
 import { Mascot } from './Mascot';
 import { Button } from './Button';
+import './EmptyState.css';
 
 export function EmptyState({
   title,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from './Icon';
+import './FieldError.css';
 
 /** The message under a field that holds something the form cannot take; the field names it in aria-describedby. */
 export function FieldError({ id, children }: { readonly id: string; readonly children: ReactNode }) {

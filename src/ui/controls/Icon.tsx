@@ -30,6 +30,7 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
+import './Icon.css';
 
 /** The app's pictograms by role; the drawing behind each name may change, the role may not. */
 const ICONS = {

@@ -1,4 +1,5 @@
 import { Icon, type IconName } from './Icon';
+import './IconButton.css';
 
 /** A round button that shows only an icon; the label is its accessible name. */
 export function IconButton({

@@ -1,6 +1,7 @@
 import type { Level } from '../../calc';
 import { Icon } from './Icon';
 import { LEVELS, levelText } from './levels';
+import './badges.css';
 
 export function LevelBadge({ level }: { readonly level: Level }) {
   return (

@@ -1,3 +1,5 @@
+import './Mascot.css';
+
 /**
  * Hlídek, the app's mascot: an upright figure with a yellow hard hat and a
  * name badge on a cord. The eyes blink and the badge sways; the stylesheet's

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Level } from '../../calc';
+import './Meter.css';
 
 /** Filled share of a meter in per cent, 0 to 100. */
 export function meterShare(value: number, max: number): number {

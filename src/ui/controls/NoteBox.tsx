@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon, type IconName } from './Icon';
+import './NoteBox.css';
 
 export type NoteKind = 'warn' | 'danger' | 'brand';
 

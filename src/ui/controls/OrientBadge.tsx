@@ -1,5 +1,6 @@
 import { tr } from '../../text';
 import { Icon } from './Icon';
+import './badges.css';
 
 export function OrientBadge() {
   return (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './ScreenHeader.css';
 
 export function ScreenHeader({ title, right }: { readonly title: string; readonly right?: ReactNode }) {
   return (

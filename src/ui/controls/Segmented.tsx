@@ -1,4 +1,5 @@
 import { useRef, type KeyboardEvent } from 'react';
+import './Segmented.css';
 
 export interface SegmentedProps {
   readonly options: readonly string[];

@@ -1,3 +1,5 @@
+import './Switch.css';
+
 export function Switch({
   on,
   onChange,

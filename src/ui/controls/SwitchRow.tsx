@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { Switch } from './Switch';
+import './SwitchRow.css';
 
 export function SwitchRow({
   label,

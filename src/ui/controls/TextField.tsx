@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CharCount, charCountId } from './CharCount';
 import { FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
+import './field.css';
 
 /**
  * A line of text under its label, no longer than `max`, with its count near the limit. While

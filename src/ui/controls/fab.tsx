@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { tr } from '../../text';
 import { Icon } from './Icon';
+import './fab.css';
 
 /** What a screen gives the shell for the floating add button: its press, or none to take it away. */
 export type FabRequest = (press: (() => void) | null) => void;

@@ -1,6 +1,7 @@
 import type { Level } from '../../calc';
 import { tr } from '../../text';
 import type { IconName } from './Icon';
+import './badges.css';
 
 /**
  * Icon of each level; the same everywhere in the app. Its colour, like the
