@@ -45,7 +45,7 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
 
   return (
     <BottomSheet title={tr(bonus ? 'bonus.edit' : 'bonus.new')} onClose={closeSheet}>
-      {(close) => {
+      {(_close, commit) => {
         function save() {
           if (!canSave || amount === undefined) return;
           const trimmed = isBlankName(note) ? '' : note.trim();
@@ -56,19 +56,23 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
             amount,
             ...(trimmed !== '' ? { note: trimmed } : {}),
           };
-          dispatch({ type: 'upsertBonus', bonus: record });
-          close(() => {
-            closeSheet();
-            toast(tr('bonus.saved'));
+          commit(() => {
+            dispatch({ type: 'upsertBonus', bonus: record });
+            return () => {
+              closeSheet();
+              toast(tr('bonus.saved'));
+            };
           });
         }
 
         function remove() {
           if (!bonus) return;
-          const undo = undoable([{ type: 'removeBonus', id: bonus.id }]);
-          close(() => {
-            closeSheet();
-            toast(tr('bonus.deleted'), undo);
+          commit(() => {
+            const undo = undoable([{ type: 'removeBonus', id: bonus.id }]);
+            return () => {
+              closeSheet();
+              toast(tr('bonus.deleted'), undo);
+            };
           });
         }
 

@@ -128,7 +128,7 @@ export function DeclarationsSheet({ employerId }: { readonly employerId: string 
 
   return (
     <BottomSheet title={tr('decl.title')} onClose={closeSheet}>
-      {(close) => (
+      {(_close, commit) => (
         <div className="stack">
           <p className="muted">{tr('decl.hint', { employer: employer.name })}</p>
           {periods.length === 0 && <p>{tr('decl.none')}</p>}
@@ -206,15 +206,17 @@ export function DeclarationsSheet({ employerId }: { readonly employerId: string 
               if (!canSave) return;
               // stored in the order of the working list, an open period with its start only
               // A period removed in the sheet is gone once saved: the toast can bring it back.
-              const undo = undoable([
-                {
-                  type: 'upsertEmployer',
-                  employer: { ...employer, declarations: periods.map(toDeclaration) },
-                },
-              ]);
-              close(() => {
-                closeSheet();
-                toast(tr('decl.saved'), undo);
+              commit(() => {
+                const undo = undoable([
+                  {
+                    type: 'upsertEmployer',
+                    employer: { ...employer, declarations: periods.map(toDeclaration) },
+                  },
+                ]);
+                return () => {
+                  closeSheet();
+                  toast(tr('decl.saved'), undo);
+                };
               });
             }}
           >

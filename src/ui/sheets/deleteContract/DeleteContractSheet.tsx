@@ -13,22 +13,24 @@ export function DeleteContractSheet({ contractId }: { readonly contractId: strin
 
   return (
     <BottomSheet title={tr('delete.title')} onClose={closeSheet}>
-      {(close) => (
+      {(close, commit) => (
         <div className="stack">
           <p>{tr('delete.text', { n: shifts })}</p>
           <ConfirmCancel
             kind="danger"
             icon="trash"
-            onConfirm={() => {
-              const undo = findContract(db, contractId)
-                ? undoable([{ type: 'removeContract', id: contractId }])
-                : undefined;
-              close(() => {
-                closeSheet();
-                back();
-                toast(tr('delete.done'), undo);
-              });
-            }}
+            onConfirm={() =>
+              commit(() => {
+                const undo = findContract(db, contractId)
+                  ? undoable([{ type: 'removeContract', id: contractId }])
+                  : undefined;
+                return () => {
+                  closeSheet();
+                  back();
+                  toast(tr('delete.done'), undo);
+                };
+              })
+            }
             onCancel={() => close()}
           >
             {tr('delete.confirm')}

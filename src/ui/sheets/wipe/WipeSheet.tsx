@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { defaultDb } from '../../../records';
-import { BottomSheet, ConfirmCancel, type SheetClose } from '../../controls';
+import { BottomSheet, ConfirmCancel, type SheetCommit } from '../../controls';
 import { tr } from '../../../text';
 import { useApp } from '../../app/context';
 import './wipe.css';
@@ -26,22 +26,24 @@ export function WipeSheet() {
     return () => clearTimeout(timer);
   }, [second]);
 
-  function wipe(close: SheetClose) {
+  function wipe(commit: SheetCommit) {
     if (!armed) return;
     // Theme, text size, reminders, warning level, automatic backup and language survive;
     // the profile and every record go. The backup folder is left alone.
-    dispatch({ type: 'replaceAll', db: { ...defaultDb(), settings: { ...db.settings, onboarded: false } } });
-    // The guide now stands behind the closing sheet; once it is finished the app opens on the Overview.
-    close(() => {
-      goTab('overview');
-      closeSheet();
-      toast(tr('wipe.done'));
+    commit(() => {
+      dispatch({ type: 'replaceAll', db: { ...defaultDb(), settings: { ...db.settings, onboarded: false } } });
+      // The guide now stands behind the closing sheet; once it is finished the app opens on the Overview.
+      return () => {
+        goTab('overview');
+        closeSheet();
+        toast(tr('wipe.done'));
+      };
     });
   }
 
   return (
     <BottomSheet title={tr(second ? 'wipe.title2' : 'wipe.title')} onClose={closeSheet}>
-      {(close) => (
+      {(close, commit) => (
         <div className="stack">
           <p ref={text} tabIndex={-1} className="settings-wipe__text">
             {tr(second ? 'wipe.text2' : 'wipe.text')}
@@ -52,7 +54,7 @@ export function WipeSheet() {
             kind="danger"
             icon={second ? 'trash' : undefined}
             disabled={second && !armed}
-            onConfirm={second ? () => wipe(close) : () => setSecond(true)}
+            onConfirm={second ? () => wipe(commit) : () => setSecond(true)}
             onCancel={() => close()}
           >
             {tr(second ? 'wipe.confirm' : 'wipe.continue')}
