@@ -75,7 +75,7 @@ function spansOverlap(a: Span, b: Span): boolean {
 }
 
 /** A below-min-wage warning when a positive hourly rate (hal) is under the year's minimum. */
-export function minWageIssue(rate: number, yearRules: YearRules, ids: Ids): Issue | undefined {
+function minWageIssue(rate: number, yearRules: YearRules, ids: Ids): Issue | undefined {
   const min = yearRules.v.minWageHour;
   if (!(rate > 0) || rate / 100 >= min) return undefined;
   return issue('below-min-wage', 'warning', ids, { rate: rate / 100, min });

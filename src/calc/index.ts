@@ -74,7 +74,6 @@ export {
   declarationClashes,
   declarationConflicts,
   yearIssues,
-  minWageIssue,
   shiftStartMinute,
 } from './checks';
 export { nextShifts, pendingPaydays, earningMonths } from './paydays';
