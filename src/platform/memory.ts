@@ -92,6 +92,8 @@ export interface MemoryPlatformOptions {
   uuid?: boolean;
   /** One window of several (see `memoryWindows`); by default the only window, which always writes. */
   writerLock?: WriterLock;
+  /** The session store's map, shared with an earlier platform to stand for a reload of the same view. */
+  sessionData?: Map<string, string>;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -104,6 +106,8 @@ export interface MemoryPlatform extends Platform {
   readonly durableWrites: { key: string; value: string }[];
   /** Local store content. */
   readonly localData: Map<string, string>;
+  /** The session store (lasts while the app's view does; a test "reloads" by keeping it). */
+  readonly sessionData: Map<string, string>;
   /** App-private files, "data/<path>" or "cache/<path>" to bytes. */
   readonly fileData: Map<string, Uint8Array>;
   /** Files outside the app that can be opened by address ("content://…"): address to bytes. */
@@ -238,6 +242,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     durableData: new Map(),
     durableWrites: [],
     localData: new Map(),
+    sessionData: options.sessionData ?? new Map(),
     fileData: new Map(),
     externalFiles: new Map(),
     externalReads: [],
@@ -284,6 +289,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         p.localData.delete(key);
         return true;
       },
+    },
+
+    session: {
+      get: (key) => p.sessionData.get(key) ?? null,
+      set: (key, value) => (p.sessionData.set(key, value), true),
+      remove: (key) => (p.sessionData.delete(key), true),
     },
 
     files: {
