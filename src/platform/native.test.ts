@@ -179,7 +179,7 @@ describe('the share sheet', () => {
       {
         title: file.name,
         dialogTitle: file.name,
-        files: ['file:///phone/CACHE/smenovnik-zaloha-2027-03-10.json'],
+        files: ['file:///phone/CACHE/shared/smenovnik-zaloha-2027-03-10.json'],
       },
     ]);
   });

@@ -415,4 +415,22 @@ describe('files opened with the app', () => {
     const dialog = screen.getByRole('dialog', { name: 'Soubor se nepodařilo načíst' });
     expect(dialog).toHaveTextContent(message);
   });
+
+  it('a file opened while an editor is open waits until the editor closes, and what was typed stays', async () => {
+    const p = createMemoryPlatform({ now: START, native: true });
+    seed(p, onboardedDb());
+    const ctx = startApp(p);
+    await advance(0);
+    act(() => ctx().openSheet({ kind: 'contract' }));
+    const editor = screen.getByRole('dialog');
+    const field = within(editor).getAllByRole('textbox')[0]!;
+    fireEvent.change(field, { target: { value: 'Kavárna Bohéma' } });
+    p.emitOpenUrl(p.putExternal('content://mail/zaloha.json', makeBackup(onboardedDb(), START).content));
+    await advance(0);
+    expect(screen.getByRole('dialog')).toBe(editor);
+    expect(field).toHaveValue('Kavárna Bohéma');
+    act(() => ctx().closeSheet());
+    await advance(0);
+    expect(screen.getByRole('dialog', { name: 'Obnovit ze zálohy?' })).toBeInTheDocument();
+  });
 });
