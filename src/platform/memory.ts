@@ -127,6 +127,9 @@ export interface MemoryPlatform extends Platform {
   /** 'prompt' turns into `requestAnswer` when requested. */
   permission: 'granted' | 'denied' | 'prompt';
   requestAnswer: 'granted' | 'denied';
+  /** Exact alarms (Android 12+): allowed or not, and what the user chooses on the system's screen. */
+  exactAlarm: 'granted' | 'denied';
+  exactAnswer: 'granted' | 'denied';
   /** Pending notifications by id. */
   readonly pendingNotifications: Map<number, NotificationRequest>;
   readonly httpRoutes: Map<string, HttpScript>;
@@ -253,6 +256,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     launchAddress: null,
     permission: 'prompt',
     requestAnswer: 'granted',
+    exactAlarm: 'granted',
+    exactAnswer: 'granted',
     pendingNotifications: new Map(),
     httpRoutes: new Map(),
     httpRequests: [],
@@ -351,8 +356,17 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         }),
       schedule: (list) =>
         withFault(p.faults.notifySchedule, 'schedule', 'schedule', () => {
+          // as the phone's plugin does while notifications are off
+          if (p.permission !== 'granted') throw new Error('Notifications not enabled on this device');
           for (const n of list) p.pendingNotifications.set(n.id, n);
         }),
+      exactAlarms: {
+        allowed: async () => p.exactAlarm === 'granted',
+        openSettings: async () => {
+          p.exactAlarm = p.exactAnswer;
+          return p.exactAlarm === 'granted';
+        },
+      },
     },
 
     events: {

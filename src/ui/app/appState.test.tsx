@@ -191,6 +191,13 @@ describe('changes', () => {
     expect(check).toHaveBeenCalledTimes(1);
     await advance(1);
     expect(check).toHaveBeenCalledTimes(2);
+    // back from the background a day later: planned again, 2 s after
+    act(() => {
+      p.emitAppState(false);
+      p.emitAppState(true);
+    });
+    await advance(2000);
+    expect(check).toHaveBeenCalledTimes(3);
   });
 
   it('a failed save is told once, the data stay on screen and are saved later, which is told too', async () => {
