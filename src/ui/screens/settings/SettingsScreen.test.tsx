@@ -227,7 +227,7 @@ describe('reminders and the permission', () => {
     expect(toastText()).toBe(
       allowed
         ? ''
-        : 'Upozornění jsou vypnutá. Zapneš je v Nastavení telefonu → Aplikace → Směnovník → Oznámení.',
+        : 'Upozornění jsou vypnutá. Zapneš je v nastavení telefonu: Aplikace / Směnovník / Oznámení.',
     );
   });
 
@@ -242,7 +242,7 @@ describe('reminders and the permission', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Povolit přesné připomínky' }));
     await advance(0);
     expect(toastText()).toBe(
-      'Přesné připomínky povolíš v Nastavení telefonu → Aplikace → Směnovník → Budíky a připomenutí.',
+      'Přesné připomínky povolíš v nastavení telefonu: Aplikace / Směnovník / Budíky a připomenutí.',
     );
     p.exactAnswer = 'granted';
     fireEvent.click(screen.getByRole('button', { name: 'Povolit přesné připomínky' }));
