@@ -31,6 +31,7 @@ import { OverviewScreen } from '../screens/overview/OverviewScreen';
 // The Overview is the start screen and comes with the shell; every other screen
 // (the first-start guide too) is loaded when it is first shown.
 const AboutScreen = lazyScreen(() => import('../screens/about/AboutScreen'), 'AboutScreen');
+const PrivacyScreen = lazyScreen(() => import('../screens/about/PrivacyScreen'), 'PrivacyScreen');
 const CalendarScreen = lazyScreen(() => import('../screens/calendar/CalendarScreen'), 'CalendarScreen');
 const ContractDetailScreen = lazyScreen(
   () => import('../screens/contractDetail/ContractDetailScreen'),
@@ -66,6 +67,8 @@ function routeScreen(route: Route): ReactNode {
       return <SettingsScreen />;
     case 'about':
       return <AboutScreen />;
+    case 'privacy':
+      return <PrivacyScreen />;
     case 'contract':
       return <ContractDetailScreen id={route.id} />;
   }
