@@ -4,8 +4,10 @@
 // answer for the phone with fakes.
 //
 // What the phone's web view already does as a browser does (the local store,
-// visibility and page-hide events, the file picker, web requests, links, theme
-// colour and text size) comes from the web platform unchanged.
+// visibility and page-hide events, the file picker, links, theme colour and text
+// size) comes from the web platform unchanged. Web requests do not: the page's
+// origin inside the shell is not the rules server's, so they go through the
+// shell's native HTTP layer, which needs no CORS header.
 
 import type { AppPlugin } from '@capacitor/app';
 import type { CapacitorHttp } from '@capacitor/core';
@@ -285,7 +287,14 @@ function createNativeNotifications(service: NativePlugins['notifications']): Not
 /** A plugin listener, removed again by the function it gives (also before it was registered). */
 function pluginListener(add: () => Promise<{ remove: () => Promise<void> }>): Unsubscribe {
   let removed = false;
-  const handle = add().then(
+  let added: Promise<{ remove: () => Promise<void> }>;
+  try {
+    added = add();
+  } catch (error) {
+    // a plugin missing from this build of the shell
+    added = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  const handle = added.then(
     (h) => {
       if (removed) void h.remove().catch(() => undefined);
       return h;
