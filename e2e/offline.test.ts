@@ -100,6 +100,24 @@ function setHidden(page: Page, hidden: boolean) {
   }, hidden);
 }
 
+test('the privacy page is served with the app, at /privacy too, and with no network after the first visit', async ({
+  page,
+  context,
+}) => {
+  await startWithDb(page, emptyDb());
+  await untilControlled(page);
+  const app = page.url();
+  await context.setOffline(true);
+  for (const path of ['privacy', 'privacy.html']) {
+    await page.goto(new URL(path, app).href);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Zásady ochrany soukromí');
+    await expect(page.getByText(/adresu IP tvého telefonu/)).toBeVisible();
+    await expect(
+      page.getByText(/Odinstalováním aplikace se smažou všechna data i automatické zálohy/),
+    ).toBeVisible();
+  }
+});
+
 test('after the first visit the app starts and works with no network, and the rules are not kept for it', async ({
   page,
   context,

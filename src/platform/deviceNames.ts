@@ -21,6 +21,17 @@ export const NATIVE_KV_DIR = 'kv';
 /** A key's file on the phone, and the file a new value is written to before it replaces it. */
 export const NATIVE_KV_EXT = '.txt';
 export const NATIVE_KV_TEMP_EXT = '.tmp';
+/**
+ * Written after every value in its file, so a file that lacks it was cut off while
+ * being written. Values are compact JSON texts, which hold no line break.
+ */
+export const NATIVE_KV_END = '\n#smenovnik:end';
+
+/** The cache folder's subfolder of the files handed to the share sheet; older ones are removed at the next share. */
+export const SHARED_CACHE_DIR = 'shared';
+
+/** Session key: the address with which the app was launched, once it has been handled. */
+export const HANDLED_LAUNCH_KEY = 'smenovnik.handledLaunch';
 
 /** Durable keys: the database, and the last stored text that could not be read, set aside unchanged. */
 export const DB_KEY = 'smenovnik.db';

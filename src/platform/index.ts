@@ -11,10 +11,12 @@ export {
   BACKUP_DIR,
   DB_CORRUPT_KEY,
   DB_KEY,
+  HANDLED_LAUNCH_KEY,
   keptAsideName,
   LAST_BACKUP_KEY,
   LAST_CONTRACT_KEY,
   MIGRATION_COPY_PREFIX,
   migrationCopyName,
   RULES_CACHE_KEY,
+  SHARED_CACHE_DIR,
 } from './deviceNames';

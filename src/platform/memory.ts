@@ -92,6 +92,8 @@ export interface MemoryPlatformOptions {
   uuid?: boolean;
   /** One window of several (see `memoryWindows`); by default the only window, which always writes. */
   writerLock?: WriterLock;
+  /** The session store's map, shared with an earlier platform to stand for a reload of the same view. */
+  sessionData?: Map<string, string>;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -104,6 +106,8 @@ export interface MemoryPlatform extends Platform {
   readonly durableWrites: { key: string; value: string }[];
   /** Local store content. */
   readonly localData: Map<string, string>;
+  /** The session store (lasts while the app's view does; a test "reloads" by keeping it). */
+  readonly sessionData: Map<string, string>;
   /** App-private files, "data/<path>" or "cache/<path>" to bytes. */
   readonly fileData: Map<string, Uint8Array>;
   /** Files outside the app that can be opened by address ("content://…"): address to bytes. */
@@ -123,6 +127,9 @@ export interface MemoryPlatform extends Platform {
   /** 'prompt' turns into `requestAnswer` when requested. */
   permission: 'granted' | 'denied' | 'prompt';
   requestAnswer: 'granted' | 'denied';
+  /** Exact alarms (Android 12+): allowed or not, and what the user chooses on the system's screen. */
+  exactAlarm: 'granted' | 'denied';
+  exactAnswer: 'granted' | 'denied';
   /** Pending notifications by id. */
   readonly pendingNotifications: Map<number, NotificationRequest>;
   readonly httpRoutes: Map<string, HttpScript>;
@@ -238,6 +245,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     durableData: new Map(),
     durableWrites: [],
     localData: new Map(),
+    sessionData: options.sessionData ?? new Map(),
     fileData: new Map(),
     externalFiles: new Map(),
     externalReads: [],
@@ -248,6 +256,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     launchAddress: null,
     permission: 'prompt',
     requestAnswer: 'granted',
+    exactAlarm: 'granted',
+    exactAnswer: 'granted',
     pendingNotifications: new Map(),
     httpRoutes: new Map(),
     httpRequests: [],
@@ -284,6 +294,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         p.localData.delete(key);
         return true;
       },
+    },
+
+    session: {
+      get: (key) => p.sessionData.get(key) ?? null,
+      set: (key, value) => (p.sessionData.set(key, value), true),
+      remove: (key) => (p.sessionData.delete(key), true),
     },
 
     files: {
@@ -340,8 +356,17 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         }),
       schedule: (list) =>
         withFault(p.faults.notifySchedule, 'schedule', 'schedule', () => {
+          // as the phone's plugin does while notifications are off
+          if (p.permission !== 'granted') throw new Error('Notifications not enabled on this device');
           for (const n of list) p.pendingNotifications.set(n.id, n);
         }),
+      exactAlarms: {
+        allowed: async () => p.exactAlarm === 'granted',
+        openSettings: async () => {
+          p.exactAlarm = p.exactAnswer;
+          return p.exactAlarm === 'granted';
+        },
+      },
     },
 
     events: {

@@ -14,121 +14,11 @@ import {
   shareFiles,
 } from '../storage';
 import { hasNotifyPermission, requestNotifyPermission, scheduleReminders, type Reminder } from '../reminders';
-import { DB_KEY, NATIVE_KV_DIR } from './deviceNames';
+import { DB_KEY, NATIVE_KV_DIR, NATIVE_KV_END } from './deviceNames';
 import { createMemoryPlatform } from './memory';
-import { createNativePlatform, type NativePlugins } from './native';
+import { createNativePlatform, followInsets } from './native';
 import type { Platform } from './types';
-
-type Listener = (event: unknown) => void;
-
-/** Plugin fakes with switches for the phone's answers. */
-function fakePhone() {
-  const files = new Map<string, string>(); // "DATA/path" or an address -> text (Base64 kept as given)
-  const listeners = new Map<string, Set<Listener>>();
-  const state = {
-    permission: 'prompt' as 'prompt' | 'granted' | 'denied',
-    answer: 'granted' as 'granted' | 'denied',
-    writeFails: (_path: string) => false,
-    /** Whether a failing write leaves the first half of its text behind, as a write cut off does. */
-    tornWrites: false,
-    renameOverExistingFails: false,
-    /** Delay of a write, by path, in ms (fake timers advance it). */
-    writeDelay: (_path: string) => 0,
-    shareAnswer: 'ok' as 'ok' | 'cancel' | 'fail',
-    shared: [] as { title?: string; files?: string[] }[],
-    scheduled: [] as unknown[],
-    cancelled: [] as number[],
-    pending: [] as number[],
-    launchUrl: undefined as string | undefined,
-    styles: [] as string[],
-    minimized: 0,
-  };
-  const key = (path: string, directory?: string) => (directory ? `${directory}/${path}` : path);
-  const missing = () => new Error('File does not exist.');
-
-  const filesystem: NativePlugins['filesystem'] = {
-    async readFile({ path, directory }) {
-      const text = files.get(key(path, directory));
-      if (text === undefined) throw missing();
-      return { data: text };
-    },
-    async writeFile({ path, directory, data }) {
-      const delay = state.writeDelay(path);
-      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-      if (state.writeFails(path)) {
-        if (state.tornWrites) files.set(key(path, directory), String(data).slice(0, String(data).length / 2));
-        throw new Error('No space left on device');
-      }
-      files.set(key(path, directory), String(data));
-      return { uri: `file:///phone/${key(path, directory)}` };
-    },
-    async readdir({ path, directory }) {
-      const prefix = key(path ? `${path}/` : '', directory);
-      const names = [...files.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
-      if (names.length === 0) throw new Error('Directory does not exist');
-      return { files: names.filter((n) => !n.includes('/')).map((name) => ({ name }) as never) };
-    },
-    async deleteFile({ path, directory }) {
-      if (!files.delete(key(path, directory))) throw missing();
-    },
-    async stat({ path, directory }) {
-      const text = files.get(key(path, directory));
-      if (text === undefined) throw missing();
-      return { size: new TextEncoder().encode(text).length } as never;
-    },
-    async rename({ from, to, directory }) {
-      const text = files.get(key(from, directory));
-      if (text === undefined) throw missing();
-      if (state.renameOverExistingFails && files.has(key(to, directory)))
-        throw new Error('Destination exists');
-      files.delete(key(from, directory));
-      files.set(key(to, directory), text);
-    },
-  };
-
-  const addListener = (name: string, fn: Listener) => {
-    const set = listeners.get(name) ?? new Set();
-    set.add(fn);
-    listeners.set(name, set);
-    return Promise.resolve({ remove: async () => void set.delete(fn) });
-  };
-
-  const plugins: NativePlugins = {
-    app: {
-      addListener: addListener as never,
-      getLaunchUrl: async () => (state.launchUrl ? { url: state.launchUrl } : undefined),
-      minimizeApp: async () => void (state.minimized += 1),
-    },
-    filesystem,
-    share: {
-      async share(options) {
-        if (state.shareAnswer === 'cancel') throw new Error('Share canceled');
-        if (state.shareAnswer === 'fail') throw new Error('No activity found');
-        state.shared.push(options);
-        return {};
-      },
-    },
-    notifications: {
-      checkPermissions: async () => ({ display: state.permission }),
-      requestPermissions: async () => {
-        if (state.permission === 'prompt') state.permission = state.answer;
-        return { display: state.permission };
-      },
-      getPending: async () => ({ notifications: state.pending.map((id) => ({ id }) as never) }),
-      cancel: async ({ notifications }) => void state.cancelled.push(...notifications.map((n) => n.id)),
-      schedule: async ({ notifications }) => {
-        state.scheduled.push(...notifications);
-        return { notifications: notifications.map((n) => ({ id: n.id })) };
-      },
-    },
-    statusBar: { setStyle: async ({ style }) => void state.styles.push(style) },
-  };
-
-  const emit = (name: string, event?: unknown) => {
-    for (const fn of listeners.get(name) ?? []) fn(event);
-  };
-  return { plugins, files, state, emit, listeners };
-}
+import { fakePhone } from '../testing/phonePlugins';
 
 /** The phone platform with the memory platform standing in for the web view's own parts. */
 function phone() {
@@ -148,13 +38,14 @@ afterEach(() => vi.useRealTimers());
 
 describe('the durable store in the phone’s files', () => {
   it('has nothing for a key never written, then gives back what was written', async () => {
-    const { platform, files } = phone();
+    const { platform, text, bytes } = phone();
     expect(await platform.durable.get(DB_KEY)).toBeNull();
     await platform.durable.set(DB_KEY, '{"a":1}');
     expect(await platform.durable.get(DB_KEY)).toBe('{"a":1}');
-    expect(files.get(`DATA/${NATIVE_KV_DIR}/smenovnik.db.txt`)).toBe('{"a":1}');
+    // the value, then the mark that says it was written to its end
+    expect(text(`DATA/${NATIVE_KV_DIR}/smenovnik.db.txt`)).toBe(`{"a":1}${NATIVE_KV_END}`);
     // no temporary file left behind
-    expect([...files.keys()].filter((k) => k.endsWith('.tmp'))).toEqual([]);
+    expect([...bytes.keys()].filter((k) => k.endsWith('.tmp'))).toEqual([]);
   });
 
   it('lands two writes of one key in the order issued, also when the first answers late', async () => {
@@ -179,28 +70,50 @@ describe('the durable store in the phone’s files', () => {
     expect(await platform.durable.get(DB_KEY)).toBe('later');
   });
 
-  it('replaces a value where renaming over a file is refused, and a write cut off before the rename still reads', async () => {
-    const { platform: first, state, files, plugins, web } = phone();
-    state.renameOverExistingFails = true;
+  const MAIN = `DATA/${NATIVE_KV_DIR}/smenovnik.db.txt`;
+  const TEMP = `DATA/${NATIVE_KV_DIR}/smenovnik.db.tmp`;
+
+  it('a run stopped inside the rename, after the old value went, keeps the new one under its temporary name', async () => {
+    const { platform: first, state, plugins, web, text } = phone();
     await first.durable.set(DB_KEY, 'one');
-    await first.durable.set(DB_KEY, 'two');
-    expect(await first.durable.get(DB_KEY)).toBe('two');
-    // a run stopped mid-write: the old value deleted, the new one still under its temporary name
-    files.delete(`DATA/${NATIVE_KV_DIR}/smenovnik.db.txt`);
-    files.set(`DATA/${NATIVE_KV_DIR}/smenovnik.db.tmp`, 'three');
+    state.renameStopsAfterRemoval = true;
+    await expect(first.durable.set(DB_KEY, 'two')).rejects.toThrow();
+    state.renameStopsAfterRemoval = false;
+    expect(text(MAIN)).toBeUndefined();
     // the next run finds it so
     const platform = createNativePlatform(plugins, web);
-    expect(await platform.durable.get(DB_KEY)).toBe('three');
+    expect(await platform.durable.get(DB_KEY)).toBe('two');
     // the next write puts that value into place before it writes the temporary file again,
-    // so a write that fails now still leaves 'three' to read
+    // so a write that fails now still leaves 'two' to read
     state.writeFails = (path) => path.endsWith('.tmp');
     state.tornWrites = true;
-    await expect(platform.durable.set(DB_KEY, 'four')).rejects.toThrow();
-    expect(await platform.durable.get(DB_KEY)).toBe('three');
+    await expect(platform.durable.set(DB_KEY, 'three')).rejects.toThrow();
+    expect(await createNativePlatform(plugins, web).durable.get(DB_KEY)).toBe('two');
     state.writeFails = () => false;
     state.tornWrites = false;
-    await platform.durable.set(DB_KEY, 'five');
-    expect(await platform.durable.get(DB_KEY)).toBe('five');
+    await platform.durable.set(DB_KEY, 'four');
+    expect(await platform.durable.get(DB_KEY)).toBe('four');
+  });
+
+  it('the very first save cut off mid-write reads as nothing stored, and the store starts new', async () => {
+    const { platform: first, state, plugins, web, text } = phone();
+    state.writeFails = (path) => path.endsWith('.tmp');
+    state.tornWrites = true;
+    await expect(first.durable.set(DB_KEY, JSON.stringify(dbAt(0.7)))).rejects.toThrow();
+    expect(text(TEMP)?.length).toBeGreaterThan(0); // half a text is there
+    state.writeFails = () => false;
+    const platform = createNativePlatform(plugins, web);
+    expect(await platform.durable.get(DB_KEY)).toBeNull();
+    expect((await createDbStore(platform).loadDb()).status).toBe('new');
+    // and the next save is not stopped by the torn file
+    await platform.durable.set(DB_KEY, 'whole');
+    expect(await createNativePlatform(plugins, web).durable.get(DB_KEY)).toBe('whole');
+  });
+
+  it('reads a value stored before values carried their mark', async () => {
+    const { platform, putText } = phone();
+    putText(MAIN, '{"schemaVersion":1}');
+    expect(await platform.durable.get(DB_KEY)).toBe('{"schemaVersion":1}');
   });
 
   it('carries the database store: saved 300 ms after a change, at once when the app goes to the background, loaded again', async () => {
@@ -221,10 +134,12 @@ describe('the durable store in the phone’s files', () => {
 
 describe('the phone’s file area', () => {
   it('lists a missing folder as empty, writes Base64 as given, and keeps the automatic backups to seven', async () => {
-    const { platform, files } = phone();
+    const { platform, bytes } = phone();
     expect(await platform.files.list('data', 'backups')).toEqual([]);
     await platform.files.write('cache', 'x.pdf', 'JVBERg==', 'base64');
-    expect(files.get('CACHE/x.pdf')).toBe('JVBERg==');
+    expect([...bytes.get('CACHE/x.pdf')!]).toEqual([...new TextEncoder().encode('%PDF')]);
+    await platform.files.write('cache', 'a/b/y.csv', 'den;čas');
+    expect(await platform.files.read('cache', 'a/b/y.csv')).toBe('den;čas');
 
     const store = createDbStore(platform);
     await store.loadDb();
@@ -237,13 +152,13 @@ describe('the phone’s file area', () => {
   });
 
   it('reads an opened file by its address, and refuses one above the size limit before reading it', async () => {
-    const { platform, files } = phone();
-    files.set('content://mail/backup.json', '{"schemaVersion":1}');
+    const { platform, putText } = phone();
+    putText('content://mail/backup.json', '{"schemaVersion":1}');
     expect(await readOpenedFile(platform, 'content://mail/backup.json')).toEqual({
       ok: true,
       value: '{"schemaVersion":1}',
     });
-    files.set('content://mail/big.json', 'x'.repeat(MAX_FILE_BYTES + 1));
+    putText('content://mail/big.json', 'x'.repeat(MAX_FILE_BYTES + 1));
     const big = await readOpenedFile(platform, 'content://mail/big.json');
     expect(big.ok ? 'read' : big.error.code).toBe('too-big');
   });
@@ -264,7 +179,7 @@ describe('the share sheet', () => {
       {
         title: file.name,
         dialogTitle: file.name,
-        files: ['file:///phone/CACHE/smenovnik-zaloha-2027-03-10.json'],
+        files: ['file:///phone/CACHE/shared/smenovnik-zaloha-2027-03-10.json'],
       },
     ]);
   });
@@ -303,8 +218,87 @@ describe('local notifications', () => {
     await scheduleReminders(platform, [reminder]);
     expect(state.cancelled).toEqual([3, 4]);
     expect(state.scheduled).toEqual([
-      { id: 7, title: 'Směna', body: 'Zítra', schedule: { at: reminder.at, allowWhileIdle: true } },
+      {
+        id: 7,
+        title: 'Směna',
+        body: 'Zítra',
+        channelId: 'default',
+        schedule: { at: reminder.at, allowWhileIdle: true },
+      },
     ]);
+    // the plugin's channel "Default" takes the app's Czech name, once per run
+    await scheduleReminders(platform, [reminder]);
+    expect(state.channels).toEqual([
+      expect.objectContaining({ id: 'default', name: 'Připomínky', importance: 3 }),
+    ]);
+  });
+
+  it('notifications switched off in the phone’s settings: the plugin refuses, the planning ends quietly', async () => {
+    const { platform, state } = phone();
+    state.permission = 'granted';
+    state.pending = [3];
+    await scheduleReminders(platform, []);
+    state.permission = 'denied';
+    await expect(platform.notifications.schedule([{ ...reminder, allowWhileIdle: true }])).rejects.toThrow(
+      /not enabled/,
+    );
+    await expect(scheduleReminders(platform, [reminder])).resolves.toBeUndefined();
+    expect(state.scheduled).toEqual([]);
+  });
+
+  it('exact reminders: read without asking, and allowed on the system’s own screen', async () => {
+    const { platform, state } = phone();
+    const exact = platform.notifications.exactAlarms!;
+    expect(await exact.allowed()).toBe(false);
+    state.exactAnswer = 'denied';
+    expect(await exact.openSettings()).toBe(false);
+    state.exactAnswer = 'granted';
+    expect(await exact.openSettings()).toBe(true);
+    expect(await exact.allowed()).toBe(true);
+    expect(state.exactScreens).toBe(2);
+  });
+});
+
+describe('web requests through the shell’s HTTP layer', () => {
+  const url = 'https://smenovnik.cz/smenovnik/rules.json';
+  const options = { connectTimeoutMs: 8000, readTimeoutMs: 8000 };
+
+  it('asks natively with both time-outs and gives the body as text, also when it came parsed', async () => {
+    const { platform, state } = phone();
+    state.httpAnswer = () => ({ status: 200, data: '{"version":2}' });
+    expect(await platform.httpGet(url, options)).toEqual({
+      ok: true,
+      value: { status: 200, body: '{"version":2}' },
+    });
+    state.httpAnswer = () => ({ status: 200, data: { version: 3 } });
+    expect(await platform.httpGet(url, options)).toEqual({
+      ok: true,
+      value: { status: 200, body: '{"version":3}' },
+    });
+    state.httpAnswer = () => ({ status: 404, data: 'Not Found' });
+    expect(await platform.httpGet(url, options)).toEqual({
+      ok: true,
+      value: { status: 404, body: 'Not Found' },
+    });
+    expect(state.http[0]).toMatchObject({
+      url,
+      connectTimeout: 8000,
+      readTimeout: 8000,
+      responseType: 'text',
+    });
+  });
+
+  it.each([
+    ['Read timed out', 'timeout'],
+    ['failed to connect to smenovnik.cz/1.2.3.4 (port 443) after 8000ms: timeout', 'timeout'],
+    ['Unable to resolve host "smenovnik.cz": No address associated with hostname', 'network'],
+  ])('a failure “%s” is %s, never a rejection', async (message, code) => {
+    const { platform, state } = phone();
+    state.httpAnswer = () => {
+      throw new Error(message);
+    };
+    const result = await platform.httpGet(url, options);
+    expect(result.ok ? 'answered' : result.error.code).toBe(code);
   });
 });
 
@@ -342,11 +336,44 @@ describe('the app’s events and the system bars', () => {
     expect(fn).not.toHaveBeenCalled();
   });
 
-  it('light bars for the light theme, dark bars for the dark one', async () => {
+  it('light bars for the light theme, dark bars for the dark one, the navigation bar too', async () => {
     const { platform, state } = phone();
     await platform.setBarStyle('light');
     await platform.setBarStyle('dark');
+    // the plugin's LIGHT style is dark icons, for a light page
     expect(state.styles).toEqual(['LIGHT', 'DARK']);
+    expect(state.insetStyles).toEqual([false, true]);
+  });
+
+  it('puts the shell’s insets into the page’s variables, and hears the keyboard come and go', async () => {
+    const { plugins, state, emit } = phone();
+    const set = new Map<string, string>();
+    const heights: number[] = [];
+    state.insets = { top: 24.5, right: 0, bottom: 48, left: 0, keyboard: 0 };
+    const off = followInsets(
+      plugins.insets,
+      { setProperty: (k: string, v: string | null) => void set.set(k, v ?? '') },
+      (h) => heights.push(h),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Object.fromEntries(set)).toEqual({
+      '--inset-top': '24.5px',
+      '--inset-right': '0px',
+      '--inset-bottom': '48px',
+      '--inset-left': '0px',
+      '--inset-keyboard': '0px',
+    });
+    // landscape, with the keyboard up: the side bars count, the bottom is the keyboard's
+    emit('change', { top: 0, right: 48, bottom: 0, left: 32, keyboard: 280 });
+    expect(set.get('--inset-right')).toBe('48px');
+    expect(set.get('--inset-left')).toBe('32px');
+    expect(set.get('--inset-keyboard')).toBe('280px');
+    emit('change', { top: 0, right: 48, bottom: 0, left: 32, keyboard: 0 });
+    expect(heights).toEqual([280, 0]);
+    off();
+    await vi.advanceTimersByTimeAsync(0);
+    emit('change', { top: 99, right: 0, bottom: 0, left: 0, keyboard: 0 });
+    expect(set.get('--inset-top')).toBe('0px');
   });
 
   it('is the native platform, keeping the web view’s own local store', () => {

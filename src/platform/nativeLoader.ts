@@ -2,6 +2,7 @@
 // on the window before any of our code runs; only then are the plugins loaded,
 // each as its own chunk, so a browser never fetches them.
 
+import type { SystemInsetsPlugin } from './native';
 import type { Platform } from './types';
 
 interface ShellBridge {
@@ -17,7 +18,8 @@ export function runsInShell(w: unknown = typeof window !== 'undefined' ? window 
 /** The phone's platform, with the shell's plugins loaded. */
 export async function loadNativePlatform(): Promise<Platform> {
   const [
-    { createNativePlatform },
+    { createNativePlatform, followInsets, revealFocusedField },
+    { CapacitorHttp, registerPlugin },
     { App },
     { Filesystem },
     { Share },
@@ -25,17 +27,23 @@ export async function loadNativePlatform(): Promise<Platform> {
     { StatusBar },
   ] = await Promise.all([
     import('./native'),
+    import('@capacitor/core'),
     import('@capacitor/app'),
     import('@capacitor/filesystem'),
     import('@capacitor/share'),
     import('@capacitor/local-notifications'),
     import('@capacitor/status-bar'),
   ]);
+  // The app's own plugin (android/app/src/main/java/.../SystemInsetsPlugin.java).
+  const insets = registerPlugin<SystemInsetsPlugin>('SystemInsets');
+  followInsets(insets, document.documentElement.style, revealFocusedField(window));
   return createNativePlatform({
     app: App,
     filesystem: Filesystem,
     share: Share,
     notifications: LocalNotifications,
     statusBar: StatusBar,
+    http: CapacitorHttp,
+    insets,
   });
 }

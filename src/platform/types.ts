@@ -105,6 +105,14 @@ export interface NotificationRequest {
   readonly allowWhileIdle: boolean;
 }
 
+/** Exact alarms: without them Android may show a reminder up to an hour late. */
+export interface ExactAlarms {
+  /** Whether reminders come at their minute (the user allowed "Alarms & reminders"). */
+  allowed(): Promise<boolean>;
+  /** Opens the system's screen where the user allows them; the answer when the user comes back. */
+  openSettings(): Promise<boolean>;
+}
+
 export interface Notifications {
   /** Whether notifications may be shown, without asking. Never true on the web. */
   checkPermission(): Promise<boolean>;
@@ -114,6 +122,8 @@ export interface Notifications {
   pending(): Promise<number[]>;
   cancel(ids: readonly number[]): Promise<void>;
   schedule(list: readonly NotificationRequest[]): Promise<void>;
+  /** Only where the system can delay reminders unless the user allows exact ones (Android). */
+  readonly exactAlarms?: ExactAlarms;
 }
 
 export interface HttpGetOptions {
@@ -178,6 +188,11 @@ export interface Platform {
 
   readonly durable: DurableStore;
   readonly local: LocalStore;
+  /**
+   * A store like `local` that lasts as long as the app's view (sessionStorage): it
+   * survives a reload of the page, not a new start of the app.
+   */
+  readonly session?: LocalStore;
   readonly files: FileArea;
   readonly notifications: Notifications;
   readonly events: SystemEvents;

@@ -294,6 +294,7 @@ export function createWebPlatform(): Platform {
     writerLock: webWriterLock(),
     durable: createIdbDurableStore(open, early?.value),
     local: createWebLocalStore(() => window.localStorage),
+    session: createWebLocalStore(() => window.sessionStorage),
     files: createIdbFileArea(open),
     notifications: webNotifications,
     events: webEvents(),

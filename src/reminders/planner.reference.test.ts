@@ -156,8 +156,10 @@ function reference(db: Db, rules: RulesDoc, now: Date): Reminder[] {
         'shift',
         `shift|${s.id}`,
         reminderTime(s.date, timeToMinutes(s.start) - notify.shiftBefore),
-        `Směna za ${notify.shiftBefore} min`,
-        `${name(findContract(db, s.contractId)?.employerId ?? '')}, ${s.start}–${s.end}`,
+        [`Směna v ${s.start}`, name(findContract(db, s.contractId)?.employerId ?? '')]
+          .filter(Boolean)
+          .join(' – '),
+        `${formatDate(s.date)}, ${s.start}–${s.end}`,
       );
     }
   }

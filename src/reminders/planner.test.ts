@@ -457,9 +457,27 @@ describe('shift reminders', () => {
         id: reminderId('shift|night'),
         kind: 'shift',
         at: local(2026, 3, 11, 23, 45),
-        title: 'Směna za 30 min',
-        body: 'Kavárna, 00:15–08:00',
+        title: 'Směna v 00:15 – Kavárna',
+        body: '12. 3. 2026, 00:15–08:00',
       },
+    ]);
+  });
+
+  it('names the start in the title, so a reminder that comes late still tells the right time', () => {
+    const db = makeDb(
+      {
+        employers: [{ id: 'e1', name: 'Kavárna Bohéma', color: 0, declarations: [] }],
+        contracts: [contract('c1', 'DPP'), { ...contract('c2', 'DPP'), employerId: 'gone' }],
+        shifts: [
+          shift('c1', '2026-03-12', { start: '14:00', end: '20:00' }),
+          shift('c2', '2026-03-13', { start: '09:30', end: '12:00' }),
+        ],
+      },
+      { ...only, shiftBefore: 60 },
+    );
+    expect(planReminders(db, builtInRules, NOW).map((r) => [r.title, r.body])).toEqual([
+      ['Směna v 14:00 – Kavárna Bohéma', '12. 3. 2026, 14:00–20:00'],
+      ['Směna v 09:30', '13. 3. 2026, 09:30–12:00'],
     ]);
   });
 

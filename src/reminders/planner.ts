@@ -53,6 +53,11 @@ interface Sums {
   planned: number;
 }
 
+/** "Směna v 14:00 – Kavárna Bohéma"; without an employer's name, the time alone. */
+export function shiftTitle(start: string, employer: string): string {
+  return employer ? `Směna v ${start} – ${employer}` : `Směna v ${start}`;
+}
+
 /** The reminders still to come after `now`, earliest first, at most 50, each id once. */
 export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
   const today = localDate(now);
@@ -261,7 +266,8 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
     }
   }
 
-  // ---- 4. Shortly before each shift of the next two weeks.
+  // ---- 4. Shortly before each shift of the next two weeks. The text names the start
+  // itself, not the minutes left: the phone may show a reminder later than asked.
   const before = notify.shiftBefore;
   if (before > 0) {
     for (const u of upcoming) {
@@ -271,8 +277,8 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
         'shift',
         `shift|${s.id}`,
         reminderTime(s.date, timeToMinutes(s.start) - before),
-        `Směna za ${before} min`,
-        `${employerName(u.contract.employerId)}, ${s.start}–${s.end}`,
+        shiftTitle(s.start, employerName(u.contract.employerId)),
+        `${formatDate(s.date)}, ${s.start}–${s.end}`,
       );
     }
   }

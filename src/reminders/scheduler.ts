@@ -49,3 +49,29 @@ export function requestNotifyPermission(platform: Platform): Promise<boolean> {
 export function hasNotifyPermission(platform: Platform): Promise<boolean> {
   return permission(platform, (service) => service.checkPermission());
 }
+
+/**
+ * Whether reminders come at their minute: null where the phone has no such switch
+ * (off the phone, or the answer cannot be had), else the user's choice. Without it
+ * Android may deliver a reminder up to an hour late.
+ */
+export async function exactRemindersAllowed(platform: Platform): Promise<boolean | null> {
+  const exact = platform.native ? platform.notifications.exactAlarms : undefined;
+  if (!exact) return null;
+  try {
+    return (await exact.allowed()) === true;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens the system's screen where the user allows exact reminders; their answer on return. */
+export async function allowExactReminders(platform: Platform): Promise<boolean> {
+  const exact = platform.native ? platform.notifications.exactAlarms : undefined;
+  if (!exact) return false;
+  try {
+    return (await exact.openSettings()) === true;
+  } catch {
+    return false;
+  }
+}

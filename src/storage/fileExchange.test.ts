@@ -23,7 +23,9 @@ const PDF_BYTES = [0x25, 0x50, 0x44, 0x46, 0x2d, 0xff];
 describe('shareFiles on the phone', () => {
   it('offers all files in one share sheet titled with the first name; a Base64 PDF is stored as its bytes', async () => {
     const p = createMemoryPlatform({ native: true });
-    p.putFile('cache', 'smenovnik-smeny-2026-03.csv', 'old');
+    p.putFile('cache', 'shared/smenovnik-smeny-2026-03.csv', 'old');
+    p.putFile('cache', 'shared/smenovnik-zaloha-2026-02-01.json', 'an earlier share');
+    p.putFile('cache', 'WebView/data', 'not ours');
     const files = [
       csv('smenovnik-smeny-2026-03.csv', 'Datum;Hodiny\r\n'),
       csv('smenovnik-mesice-2026-03.csv', 'Měsíc\r\n'),
@@ -34,15 +36,43 @@ describe('shareFiles on the phone', () => {
       {
         title: 'smenovnik-smeny-2026-03.csv',
         files: [
-          'memory://cache/smenovnik-smeny-2026-03.csv',
-          'memory://cache/smenovnik-mesice-2026-03.csv',
-          'memory://cache/smenovnik-prehled-2026.pdf',
+          'memory://cache/shared/smenovnik-smeny-2026-03.csv',
+          'memory://cache/shared/smenovnik-mesice-2026-03.csv',
+          'memory://cache/shared/smenovnik-prehled-2026.pdf',
         ],
       },
     ]);
-    expect(p.fileText('cache', 'smenovnik-smeny-2026-03.csv')).toBe('Datum;Hodiny\r\n');
-    expect([...(p.fileData.get('cache/smenovnik-prehled-2026.pdf') ?? [])]).toEqual(PDF_BYTES);
+    expect(p.fileText('cache', 'shared/smenovnik-smeny-2026-03.csv')).toBe('Datum;Hodiny\r\n');
+    expect([...(p.fileData.get('cache/shared/smenovnik-prehled-2026.pdf') ?? [])]).toEqual(PDF_BYTES);
     expect(p.downloads).toEqual([]);
+    // the files of an earlier share are gone; what is not the app's own stays
+    expect(await p.files.list('cache', 'shared')).toEqual([
+      'smenovnik-mesice-2026-03.csv',
+      'smenovnik-prehled-2026.pdf',
+      'smenovnik-smeny-2026-03.csv',
+    ]);
+    expect(p.fileText('cache', 'WebView/data')).toBe('not ours');
+  });
+
+  it('a second tap while the sheet is coming up shares nothing more and is no failure', async () => {
+    const p = createMemoryPlatform({ native: true });
+    let open = () => {};
+    const share = p.share;
+    p.share = (request) =>
+      new Promise<void>((resolve) => {
+        open = () => void share(request).then(resolve);
+      });
+    const first = shareFiles(p, [csv('a.csv', 'x')]);
+    expect(await shareFiles(p, [csv('a.csv', 'x')])).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    open();
+    expect(await first).toBe(true);
+    expect(p.shares).toHaveLength(1);
+    // the plugin's own refusal of a second sheet counts the same
+    p.share = async () => {
+      throw new Error("Can't share while sharing is in progress");
+    };
+    expect(await shareFiles(p, [csv('a.csv', 'x')])).toBe(false);
   });
 
   it.each(['Share canceled', 'User CANCELLED the action'])(
@@ -156,6 +186,34 @@ describe('watchOpenedFiles', () => {
     p.emitOpenUrl('content://mail/backup.json');
     await vi.advanceTimersByTimeAsync(0);
     expect(got).toHaveLength(2);
+  });
+
+  it('a reload of the page does not offer the launch file again; a new one is offered', async () => {
+    const { p, got, stop } = watched('content://mail/backup.json');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(got).toHaveLength(1);
+    stop();
+    // the same view reloaded: the session store stays, the shell still gives the same address
+    const again = createMemoryPlatform({ native: true, sessionData: p.sessionData });
+    again.putExternal('content://mail/backup.json', '{"app":"smenovnik"}');
+    again.putExternal('content://files/other.json', '{"other":1}');
+    again.launchAddress = 'content://mail/backup.json';
+    const later: OpenedFile[] = [];
+    watchOpenedFiles(again, (f) => later.push(f));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(later).toEqual([]);
+    // opened again from the file manager while running: that is a new opening
+    again.emitOpenUrl('content://mail/backup.json');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(later).toHaveLength(1);
+    // and a newer file that became the launch address is offered after the next reload
+    const third = createMemoryPlatform({ native: true, sessionData: p.sessionData });
+    third.putExternal('content://files/other.json', '{"other":1}');
+    third.launchAddress = 'content://files/other.json';
+    const last: OpenedFile[] = [];
+    watchOpenedFiles(third, (f) => last.push(f));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(last).toEqual([{ ok: true, text: '{"other":1}' }]);
   });
 
   it('ignores other schemes, reports size and read failures with their reason, and stops', async () => {

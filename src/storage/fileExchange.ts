@@ -4,7 +4,14 @@
 import { BACKUP_MAX_BYTES, localDate } from '../records';
 import type { Result } from '../records';
 import type { PickedFile, Platform, Unsubscribe } from '../platform';
-import { base64ToBytes, LAST_BACKUP_KEY, utf8Encode, utf8Length } from '../platform';
+import {
+  base64ToBytes,
+  HANDLED_LAUNCH_KEY,
+  LAST_BACKUP_KEY,
+  SHARED_CACHE_DIR,
+  utf8Encode,
+  utf8Length,
+} from '../platform';
 
 /** One file to hand out. */
 export interface ExportFile {
@@ -56,17 +63,56 @@ export async function shareFiles(platform: Platform, files: readonly ExportFile[
     for (const d of downloads) await platform.download(d);
     return true;
   }
-  const addresses: string[] = [];
-  for (const f of files) {
-    addresses.push(await platform.files.write('cache', f.name, f.data, f.base64 ? 'base64' : 'utf8'));
-  }
+  // A second tap while the sheet is still coming up shares nothing more: the sheet
+  // of the first one is the answer to both.
+  if (sharing.has(platform)) return false;
+  sharing.add(platform);
   try {
-    await platform.share({ title: first.name, files: addresses });
-    return true;
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    if (/cancel/i.test(message)) return false;
-    throw error;
+    await removeEarlierShares(platform, files);
+    const addresses: string[] = [];
+    for (const f of files) {
+      addresses.push(
+        await platform.files.write(
+          'cache',
+          `${SHARED_CACHE_DIR}/${f.name}`,
+          f.data,
+          f.base64 ? 'base64' : 'utf8',
+        ),
+      );
+    }
+    try {
+      await platform.share({ title: first.name, files: addresses });
+      return true;
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      // The plugin refuses a second sheet while one is open ("sharing is in progress").
+      if (/cancel|in progress/i.test(message)) return false;
+      throw error;
+    }
+  } finally {
+    sharing.delete(platform);
+  }
+}
+
+/** Platforms whose share sheet is being opened now. */
+const sharing = new WeakSet<Platform>();
+
+/**
+ * The files of earlier shares are removed before new ones are written: the app that
+ * received them has had its chance to read them, and nothing else ever removes them.
+ * Failures are ignored; a file of the same name is replaced anyway.
+ */
+async function removeEarlierShares(platform: Platform, files: readonly ExportFile[]): Promise<void> {
+  let names: string[];
+  try {
+    names = await platform.files.list('cache', SHARED_CACHE_DIR);
+  } catch {
+    return;
+  }
+  const now = new Set(files.map((f) => f.name));
+  for (const name of names) {
+    if (now.has(name)) continue;
+    await platform.files.delete('cache', `${SHARED_CACHE_DIR}/${name}`).catch(() => undefined);
   }
 }
 
@@ -128,6 +174,7 @@ export function watchOpenedFiles(platform: Platform, callback: (file: OpenedFile
   const handle = (address: string | null | undefined) => {
     if (stopped || !isOpenableAddress(address) || address === last) return;
     last = address;
+    platform.session?.set(HANDLED_LAUNCH_KEY, address);
     clearTimeout(forget);
     forget = setTimeout(() => {
       last = '';
@@ -139,7 +186,16 @@ export function watchOpenedFiles(platform: Platform, callback: (file: OpenedFile
   };
 
   const off = platform.events.onOpenUrl(handle);
-  platform.launchUrl().then(handle, () => undefined);
+  // The address of the launch stays the app's for the whole life of its view: a reload
+  // of the page asks it again and must not offer the same file once more.
+  // The shell keeps the newest opened address as its launch address for the whole life of
+  // its view; a reload of the page asks it again and must not offer the same file once more.
+  platform.launchUrl().then(
+    (address) => {
+      if (platform.session?.get(HANDLED_LAUNCH_KEY) !== address) handle(address);
+    },
+    () => undefined,
+  );
   return () => {
     stopped = true;
     off();

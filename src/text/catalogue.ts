@@ -290,6 +290,14 @@ export const Catalogue = Object.freeze({
   'watch.nextYear': 'Další rok',
   // Settings, reminders, export, backup, restore, import, wiping
   'notify.denied': 'Upozornění nejsou povolená v nastavení telefonu.',
+  'notify.denied.where':
+    'Upozornění jsou vypnutá. Zapneš je v nastavení telefonu: Aplikace / Směnovník / Oznámení.',
+  'notify.exact.note':
+    'Telefon může připomínky zpozdit až o hodinu. Aby chodily na minutu, povol Směnovníkovi budíky a připomenutí.',
+  'notify.exact.allow': 'Povolit přesné připomínky',
+  'notify.exact.denied':
+    'Přesné připomínky povolíš v nastavení telefonu: Aplikace / Směnovník / Budíky a připomenutí.',
+  'notify.exact.on': 'Připomínky teď chodí na minutu',
   'load.failed': 'Tuhle část aplikace se nepodařilo načíst. Zkontroluj připojení a zkus to znovu.',
   'load.retry': 'Zkusit znovu',
   'settings.title': 'Nastavení',

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { watchOpenedFiles, type LoadStatus } from '../../storage';
-import type { AppContext, Route, TabName } from './context';
+import type { AppContext, Route, Sheet, TabName } from './context';
 import { backupSheet, showsGuide, TABS, useServices } from './context';
 import {
   Button,
@@ -32,6 +32,7 @@ import './shell.css';
 // The Overview is the start screen and comes with the shell; every other screen
 // (the first-start guide too) is loaded when it is first shown.
 const AboutScreen = lazyScreen(() => import('../screens/about/AboutScreen'), 'AboutScreen');
+const PrivacyScreen = lazyScreen(() => import('../screens/about/PrivacyScreen'), 'PrivacyScreen');
 const CalendarScreen = lazyScreen(() => import('../screens/calendar/CalendarScreen'), 'CalendarScreen');
 const ContractDetailScreen = lazyScreen(
   () => import('../screens/contractDetail/ContractDetailScreen'),
@@ -67,6 +68,8 @@ function routeScreen(route: Route): ReactNode {
       return <SettingsScreen />;
     case 'about':
       return <AboutScreen />;
+    case 'privacy':
+      return <PrivacyScreen />;
     case 'contract':
       return <ContractDetailScreen id={route.id} />;
   }
@@ -174,6 +177,14 @@ function useShellDuties(ctx: AppContext): void {
   const ownEntry = useRef(
     typeof window !== 'undefined' && !platform.native && isOwnHistoryEntry(window.history.state),
   );
+  const waitingFiles = useRef<Sheet[]>([]);
+
+  // A file opened while a sheet was open comes up once no sheet is.
+  useEffect(() => {
+    if (ctx.sheet) return;
+    const next = waitingFiles.current.shift();
+    if (next) ctx.openSheet(next);
+  });
 
   useEffect(() => {
     // One step back inside the app; false when there is nothing left to go back to.
@@ -209,11 +220,13 @@ function useShellDuties(ctx: AppContext): void {
 
     const offFiles = watchOpenedFiles(platform, (file) => {
       const c = ctxRef.current;
-      if (!file.ok) {
-        c.openSheet({ kind: 'importError', reason: file.reason || 'invalid' });
-        return;
-      }
-      c.openSheet(backupSheet(file.text));
+      const sheet: Sheet = file.ok
+        ? backupSheet(file.text)
+        : { kind: 'importError', reason: file.reason || 'invalid' };
+      // An open sheet (an editor with what the user typed) is never replaced by a file
+      // that arrives: the file waits until the sheet is closed.
+      if (c.sheet) waitingFiles.current.push(sheet);
+      else c.openSheet(sheet);
     });
 
     return () => {

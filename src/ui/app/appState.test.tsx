@@ -191,6 +191,13 @@ describe('changes', () => {
     expect(check).toHaveBeenCalledTimes(1);
     await advance(1);
     expect(check).toHaveBeenCalledTimes(2);
+    // back from the background a day later: planned again, 2 s after
+    act(() => {
+      p.emitAppState(false);
+      p.emitAppState(true);
+    });
+    await advance(2000);
+    expect(check).toHaveBeenCalledTimes(3);
   });
 
   it('a failed save is told once, the data stay on screen and are saved later, which is told too', async () => {
@@ -414,5 +421,23 @@ describe('files opened with the app', () => {
     await advance(0);
     const dialog = screen.getByRole('dialog', { name: 'Soubor se nepodařilo načíst' });
     expect(dialog).toHaveTextContent(message);
+  });
+
+  it('a file opened while an editor is open waits until the editor closes, and what was typed stays', async () => {
+    const p = createMemoryPlatform({ now: START, native: true });
+    seed(p, onboardedDb());
+    const ctx = startApp(p);
+    await advance(0);
+    act(() => ctx().openSheet({ kind: 'contract' }));
+    const editor = screen.getByRole('dialog');
+    const field = within(editor).getAllByRole('textbox')[0]!;
+    fireEvent.change(field, { target: { value: 'Kavárna Bohéma' } });
+    p.emitOpenUrl(p.putExternal('content://mail/zaloha.json', makeBackup(onboardedDb(), START).content));
+    await advance(0);
+    expect(screen.getByRole('dialog')).toBe(editor);
+    expect(field).toHaveValue('Kavárna Bohéma');
+    act(() => ctx().closeSheet());
+    await advance(0);
+    expect(screen.getByRole('dialog', { name: 'Obnovit ze zálohy?' })).toBeInTheDocument();
   });
 });

@@ -180,7 +180,16 @@ export function AppStateProvider({
     };
   }, [platform, store, model, toast, adoptRules, backUp, afterStart]);
 
-  // Reminders are planned anew 2 s after the last change of the data, the rules or the status.
+  // Coming back to the front counts as a change for the reminders: a day may have passed
+  // since they were planned, and what was planned then may have been shown meanwhile.
+  const [resumed, setResumed] = useState(0);
+  useEffect(
+    () => platform.events.onAppStateChange((active) => active && setResumed((n) => n + 1)),
+    [platform],
+  );
+
+  // Reminders are planned anew 2 s after the last change of the data, the rules or the status,
+  // and after the app comes back to the front.
   useEffect(() => {
     if (status === 'readonly' || writer !== 'here') return;
     const timer = setTimeout(() => {
@@ -197,7 +206,7 @@ export function AppStateProvider({
       })();
     }, REMINDER_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [db, rules, status, writer, platform]);
+  }, [db, rules, status, writer, platform, resumed]);
 
   // Today moves on every minute and whenever the app comes back into view.
   useEffect(() => {

@@ -17,6 +17,8 @@ export const TABS: readonly TabName[] = ['overview', 'calendar', 'contracts', 'w
 export type Route =
   | { readonly name: 'settings' }
   | { readonly name: 'about' }
+  /** The privacy page served with the app, inside the phone shell (the system browser cannot reach it). */
+  | { readonly name: 'privacy' }
   | { readonly name: 'contract'; readonly id: string };
 
 /** The open bottom sheet: its kind and arguments. */

@@ -12,9 +12,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openAbout(now: Date, setup?: (p: MemoryPlatform) => void, wait: () => Promise<void> = settle) {
-  const p = createMemoryPlatform({ now });
-  seedDb(p, onboardedDb());
+async function openAbout(
+  now: Date,
+  setup?: (p: MemoryPlatform) => void,
+  wait: () => Promise<void> = settle,
+  native = false,
+) {
+  const p = createMemoryPlatform({ now, native });
+  seedDb(p, onboardedDb({ theme: 'light' }));
   setup?.(p);
   startApp(p);
   await wait();
@@ -41,6 +46,17 @@ describe('About screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Zásady ochrany soukromí' }));
     await settle();
     expect(p.openedLinks).toEqual([builtInRules.sources[0]!.url, privacyUrl]);
+  });
+
+  it('in the phone shell the privacy page comes from the app itself, in the app’s theme, and back leaves it', async () => {
+    const p = await openAbout(new Date(2027, 4, 1, 10, 0), undefined, settle, true);
+    fireEvent.click(screen.getByRole('button', { name: 'Zásady ochrany soukromí' }));
+    await settle();
+    expect(p.openedLinks).toEqual([]);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Zásady ochrany soukromí');
+    expect(screen.getByTitle('Zásady ochrany soukromí')).toHaveAttribute('src', 'privacy.html#light');
+    fireEvent.click(screen.getByRole('button', { name: 'Zpět' }));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('O aplikaci');
   });
 
   it('marks a later year without its own rules as an older year', async () => {

@@ -18,7 +18,7 @@ export function unverifiedFactCount(rules: RulesDoc): number {
 
 /** Which app and rules are in use, the check for newer rules, the sources and the privacy page. */
 export function AboutScreen() {
-  const { rules, today, back, checkRules, toast } = useApp();
+  const { rules, today, back, push, checkRules, toast } = useApp();
   const { platform } = useServices();
   const [checking, setChecking] = useState(false);
   const year = rulesForDate(rules, today);
@@ -96,7 +96,15 @@ export function AboutScreen() {
           {tr('about.disclaimer')}
         </NoteBox>
 
-        <Button block icon="shield" onClick={() => openHttpsLink(platform, privacyUrl)}>
+        <Button
+          block
+          icon="shield"
+          onClick={() =>
+            // The phone's browser cannot reach the copy inside the app, and offline it could not
+            // reach the server's: the shell shows its own copy.
+            platform.native ? push({ name: 'privacy' }) : openHttpsLink(platform, privacyUrl)
+          }
+        >
           {tr('about.privacy')}
         </Button>
       </div>

@@ -1,8 +1,9 @@
+import { useEffect, useState } from 'react';
 import type { NotifySettings } from '../../../records';
-import { requestNotifyPermission } from '../../../reminders';
+import { allowExactReminders, exactRemindersAllowed, requestNotifyPermission } from '../../../reminders';
 import { tr } from '../../../text';
 import { useApp, useServices } from '../../app/context';
-import { LabelledSegmented, SwitchRow } from '../../controls';
+import { Button, LabelledSegmented, NoteBox, SwitchRow } from '../../controls';
 import { SettingsCard } from './SettingsCard';
 
 const SHIFT_BEFORE: readonly NotifySettings['shiftBefore'][] = [0, 30, 60, 120];
@@ -25,6 +26,28 @@ const FAMILIES: readonly {
   { field: 'declaration', label: 'notify.declaration' },
 ];
 
+/**
+ * Whether the phone lets reminders come at their minute (null where it has no such
+ * switch). Asked while some reminder is on, and again whenever the app comes back to
+ * the front: the user may have changed it in the phone's settings meanwhile.
+ */
+function useExactReminders(wanted: boolean) {
+  const { platform } = useServices();
+  const [allowed, set] = useState<boolean | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    const ask = () => void exactRemindersAllowed(platform).then((a) => live && set(a));
+    ask();
+    const off = platform.events.onAppStateChange((active) => active && ask());
+    return () => {
+      live = false;
+      off();
+    };
+  }, [platform, wanted]);
+  return { allowed, set };
+}
+
 /** The reminder families and the warning level of the limits. */
 export function NotifySection() {
   const { db, dispatch, toast } = useApp();
@@ -36,7 +59,8 @@ export function NotifySection() {
   // field is sent, so the other reminder settings stay as they are.
   async function change(patch: Partial<NotifySettings>, switchingOn: boolean) {
     if (switchingOn && !(await requestNotifyPermission(platform))) {
-      toast(tr('notify.denied'));
+      // Refused once too often, the phone no longer asks: only its settings can allow it.
+      toast(tr(platform.native ? 'notify.denied.where' : 'notify.denied'));
       return;
     }
     dispatch({ type: 'setSettings', settings: { notify: patch } });
@@ -48,8 +72,27 @@ export function NotifySection() {
     void change({ shiftBefore: minutes }, minutes > 0);
   }
 
+  const anyOn = notify.limits || notify.payday || notify.declaration || notify.shiftBefore > 0;
+  const exact = useExactReminders(anyOn);
+
+  async function allowExact() {
+    const allowed = await allowExactReminders(platform);
+    exact.set(allowed);
+    toast(tr(allowed ? 'notify.exact.on' : 'notify.exact.denied'));
+  }
+
   return (
     <SettingsCard title={tr('settings.notify')}>
+      {anyOn && exact.allowed === false && (
+        <div className="settings-exact">
+          <NoteBox kind="warn" icon="clock">
+            {tr('notify.exact.note')}
+          </NoteBox>
+          <Button block icon="bell" onClick={() => void allowExact()}>
+            {tr('notify.exact.allow')}
+          </Button>
+        </div>
+      )}
       {FAMILIES.map(({ field, label }) => (
         <SwitchRow
           key={field}

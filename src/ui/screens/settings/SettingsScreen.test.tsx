@@ -223,7 +223,47 @@ describe('reminders and the permission', () => {
     const allowed = permission === 'granted' || (permission === 'prompt' && answer === 'granted');
     expect(ctx().db.settings.notify).toEqual(allowed ? { ...off, payday: true, shiftBefore: 120 } : off);
     expect(sw('Připomínka výplaty')).toHaveAttribute('aria-checked', String(allowed));
-    expect(toastText()).toBe(allowed ? '' : 'Upozornění nejsou povolená v nastavení telefonu.');
+    // a refusal on the phone says where the phone's settings allow it
+    expect(toastText()).toBe(
+      allowed
+        ? ''
+        : 'Upozornění jsou vypnutá. Zapneš je v nastavení telefonu: Aplikace / Směnovník / Oznámení.',
+    );
+  });
+
+  it('on a phone that may delay reminders, offers exact ones through the system’s screen', async () => {
+    const { p } = await openSettings(onboardedDb(), true);
+    p.exactAlarm = 'denied';
+    p.exactAnswer = 'denied';
+    // the user comes back from the phone's settings: asked again
+    p.emitAppState(true);
+    await advance(0);
+    expect(screen.getByRole('note')).toHaveTextContent('Telefon může připomínky zpozdit až o hodinu.');
+    fireEvent.click(screen.getByRole('button', { name: 'Povolit přesné připomínky' }));
+    await advance(0);
+    expect(toastText()).toBe(
+      'Přesné připomínky povolíš v nastavení telefonu: Aplikace / Směnovník / Budíky a připomenutí.',
+    );
+    p.exactAnswer = 'granted';
+    fireEvent.click(screen.getByRole('button', { name: 'Povolit přesné připomínky' }));
+    await advance(0);
+    expect(toastText()).toBe('Připomínky teď chodí na minutu');
+    expect(screen.queryByRole('button', { name: 'Povolit přesné připomínky' })).toBeNull();
+  });
+
+  it('with every reminder off, or off the phone, nothing is said about exact reminders', async () => {
+    const off = { limits: false, payday: false, shiftBefore: 0, declaration: false } as const;
+    for (const [db, native] of [
+      [onboardedDb({ notify: off }), true],
+      [onboardedDb(), false],
+    ] as const) {
+      const { p } = await openSettings(db, native);
+      p.exactAlarm = 'denied';
+      p.emitAppState(true);
+      await advance(0);
+      expect(screen.queryByRole('button', { name: 'Povolit přesné připomínky' })).toBeNull();
+      cleanup();
+    }
   });
 
   it('a warning level from elsewhere selects no option; choosing one stores it exactly', async () => {
@@ -320,7 +360,7 @@ describe('backup to a file', () => {
     expect(toastText()).toBe(toast);
     if (fault === undefined) {
       expect(p.shares[0]!.title).toBe('smenovnik-zaloha-2025-02-14.json');
-      const saved = p.fileText('cache', 'smenovnik-zaloha-2025-02-14.json')!;
+      const saved = p.fileText('cache', 'shared/smenovnik-zaloha-2025-02-14.json')!;
       expect(parseBackup(saved)).toEqual({ ok: true, value: ctx().db });
     }
   });
