@@ -16,7 +16,7 @@ function dbOf(shifts: Shift[], extra: Partial<Db> = {}): Db {
   return { ...makeDb({ employers: [kavarna], contracts: [dpp], shifts }), ...extra };
 }
 
-function all(db: Db, now = NOW, previous: IcsRevisions = {}): IcsResult {
+function all(db: Db, now = NOW, previous: IcsRevisions = new Map()): IcsResult {
   return icsExport(db, '2000-01-01', '2100-12-31', now, previous);
 }
 
@@ -57,7 +57,7 @@ describe('icsExport: the file', () => {
     shift('lost', 'gone', '2026-03-06'),
     shift('out', 'c1', '2026-04-01'),
   ]);
-  const result = icsExport(db, '2026-03-01', '2026-03-31', NOW, {});
+  const result = icsExport(db, '2026-03-01', '2026-03-31', NOW, new Map());
 
   it('is a calendar that a real reader takes, with its header and time zone', () => {
     const cal = parse(result.text);
@@ -121,7 +121,7 @@ describe('icsExport: the file', () => {
   });
 
   it('makes a file of one shift, and names the files', () => {
-    const one = icsShift(db, db.shifts[0] as Shift, NOW, {});
+    const one = icsShift(db, db.shifts[0] as Shift, NOW, new Map());
     expect(events(one.text).map((e) => e.uid)).toEqual(['shift-a@smenovnik']);
     expect(icsFile(one.text, { shiftDate: '2026-03-05' })).toEqual({
       name: 'smenovnik-smena-2026-03-05.ics',
@@ -232,18 +232,18 @@ describe('icsExport: revisions', () => {
       last = n;
     }
     // a new phone: the backup restored, no revisions, a day later
-    const fresh = all(base, new Date('2026-03-11T09:30:00Z'), {});
+    const fresh = all(base, new Date('2026-03-11T09:30:00Z'), new Map());
     for (const n of seq(fresh).values()) expect(n).toBeGreaterThan(last);
   });
 
   it('keeps the revisions of shifts outside the range and drops those of deleted shifts', () => {
-    const march = icsExport(base, '2026-03-01', '2026-03-31', NOW, {});
-    expect(Object.keys(march.revisions).sort()).toEqual(['shift-a@smenovnik', 'shift-b@smenovnik']);
+    const march = icsExport(base, '2026-03-01', '2026-03-31', NOW, new Map());
+    expect([...march.revisions.keys()].sort()).toEqual(['a', 'b']);
     const year = icsExport(base, '2026-01-01', '2026-12-31', NOW, march.revisions);
     const withoutB = { ...base, shifts: base.shifts.filter((s) => s.id !== 'b') };
     const may = icsExport(withoutB, '2026-05-01', '2026-05-31', LATER, year.revisions);
-    expect(Object.keys(may.revisions).sort()).toEqual(['shift-a@smenovnik', 'shift-c@smenovnik']);
-    expect(may.revisions['shift-a@smenovnik']).toEqual(year.revisions['shift-a@smenovnik']);
+    expect([...may.revisions.keys()].sort()).toEqual(['a', 'c']);
+    expect(may.revisions.get('a')).toEqual(year.revisions.get('a'));
   });
 });
 

@@ -12,6 +12,7 @@ const LINE_OCTETS = 75;
 // eslint-disable-next-line no-control-regex -- control characters are what these look for
 const NEEDS_CARE = /[\\;,\u0000-\u0008\u000a-\u001f\u007f\ud800-\udfff]/;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+const NOT_PLAIN_ASCII = /[^ -~\t]/;
 const LINE_BREAK = /\r\n|\r|\n/g;
 // eslint-disable-next-line no-control-regex -- as above
 const CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f]/g;
@@ -42,8 +43,9 @@ export function icsText(text: string): string {
  * each continuation line begins with one space.
  */
 export function foldLine(line: string): string {
-  // A UTF-16 unit is at most 3 octets, so a line this short always fits.
+  // A UTF-16 unit is at most 3 octets, so a line this short always fits; so does a short ASCII one.
   if (line.length * 3 <= LINE_OCTETS) return line;
+  if (line.length <= LINE_OCTETS && !NOT_PLAIN_ASCII.test(line)) return line;
   let out = '';
   let from = 0;
   let octets = 0;

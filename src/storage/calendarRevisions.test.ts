@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { calendarRevisionsText, parseCalendarRevisions } from './calendarRevisions';
 
 describe('calendar revisions', () => {
-  const revisions = {
-    'shift-a@smenovnik': { hash: 'k1.k2', seq: 13_672_800, since: 1_773_135_000_000 },
-    'shift-b;c@smenovnik': { hash: 'x.y', seq: 0, since: 0 },
-  };
+  const revisions = new Map([
+    ['a', { hash: 'k1.k2', seq: 13_672_800, since: 1_773_135_000_000 }],
+    ['b;c', { hash: 'x.y', seq: 0, since: 0 }],
+  ]);
 
   it('read back as written', () => {
     expect(parseCalendarRevisions(calendarRevisionsText(revisions))).toEqual(revisions);
@@ -17,7 +17,7 @@ describe('calendar revisions', () => {
     ['events as a list', JSON.stringify({ app: 'smenovnik', kind: 'calendar-revisions', events: [] })],
     ['null', 'null'],
   ])('%s gives no revisions', (_what, text) => {
-    expect(parseCalendarRevisions(text)).toEqual({});
+    expect(parseCalendarRevisions(text)).toEqual(new Map());
   });
 
   it('drops only the entries it cannot take', () => {
@@ -33,6 +33,6 @@ describe('calendar revisions', () => {
         endless: ['h', 5, null],
       },
     });
-    expect(parseCalendarRevisions(text)).toEqual({ good: { hash: 'h', seq: 5, since: 10 } });
+    expect(parseCalendarRevisions(text)).toEqual(new Map([['good', { hash: 'h', seq: 5, since: 10 }]]));
   });
 });

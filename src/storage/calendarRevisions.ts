@@ -11,7 +11,7 @@ import { CALENDAR_REVISIONS_FILE } from '../platform';
 interface StoredRevisions {
   readonly app: 'smenovnik';
   readonly kind: 'calendar-revisions';
-  /** By event UID: [content hash, SEQUENCE, ms of the first export of this content]. */
+  /** By shift id: [content hash, SEQUENCE, ms of the first export of this content]. */
   readonly events: Readonly<Record<string, readonly [string, number, number]>>;
 }
 
@@ -32,23 +32,23 @@ export function parseCalendarRevisions(text: string): IcsRevisions {
   try {
     raw = JSON.parse(text);
   } catch {
-    return {};
+    return new Map();
   }
-  if (typeof raw !== 'object' || raw === null) return {};
+  if (typeof raw !== 'object' || raw === null) return new Map();
   const doc = raw as Partial<Record<keyof StoredRevisions, unknown>>;
-  if (doc.app !== 'smenovnik' || doc.kind !== 'calendar-revisions') return {};
+  if (doc.app !== 'smenovnik' || doc.kind !== 'calendar-revisions') return new Map();
   const events = doc.events;
-  if (typeof events !== 'object' || events === null || Array.isArray(events)) return {};
-  const out: Record<string, IcsRevision> = {};
+  if (typeof events !== 'object' || events === null || Array.isArray(events)) return new Map();
+  const out = new Map<string, IcsRevision>();
   for (const [uid, v] of Object.entries(events)) {
-    if (isRevisionTuple(v)) out[uid] = { hash: v[0], seq: v[1], since: v[2] };
+    if (isRevisionTuple(v)) out.set(uid, { hash: v[0], seq: v[1], since: v[2] });
   }
   return out;
 }
 
 export function calendarRevisionsText(revisions: IcsRevisions): string {
   const events: Record<string, readonly [string, number, number]> = {};
-  for (const [uid, r] of Object.entries(revisions)) events[uid] = [r.hash, r.seq, r.since];
+  for (const [uid, r] of revisions) events[uid] = [r.hash, r.seq, r.since];
   const doc: StoredRevisions = { app: 'smenovnik', kind: 'calendar-revisions', events };
   return JSON.stringify(doc);
 }
@@ -58,7 +58,7 @@ export async function loadCalendarRevisions(platform: Platform): Promise<IcsRevi
   try {
     return parseCalendarRevisions(await platform.files.read('data', CALENDAR_REVISIONS_FILE));
   } catch {
-    return {};
+    return new Map();
   }
 }
 
