@@ -15,3 +15,12 @@ export function csvFiles(tag: string, texts: readonly [shifts: string, months: s
 export function pdfFile(year: number, base64: string): ExportFile {
   return { name: `smenovnik-prehled-${year}.pdf`, mime: 'application/pdf', data: base64, base64: true };
 }
+
+/** The calendar file of an export range (tag as for the CSV files), or of one shift (tag its date). */
+export function icsFile(
+  text: string,
+  range: { readonly tag: string } | { readonly shiftDate: string },
+): ExportFile {
+  const name = 'tag' in range ? `smenovnik-smeny-${range.tag}.ics` : `smenovnik-smena-${range.shiftDate}.ics`;
+  return { name, mime: 'text/calendar', data: text };
+}

@@ -52,6 +52,13 @@ export const WRITER_LOCK_NAME = 'smenovnik.writer';
 /** The backup folder in the "data" folder of the file area. */
 export const BACKUP_DIR = 'backups';
 
+/**
+ * What the calendar files last gave each event (its content's hash and
+ * revision), in the "data" folder, so that an unchanged shift keeps its
+ * revision from export to export.
+ */
+export const CALENDAR_REVISIONS_FILE = 'calendar-revisions.json';
+
 /** The automatic backup of a local date: "auto-2026-03-01.json". */
 export function autoBackupName(date: string): string {
   return 'auto-' + date + '.json';

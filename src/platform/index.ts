@@ -9,6 +9,7 @@ export { loadNativePlatform, runsInShell } from './nativeLoader';
 export {
   APPEARANCE_KEY,
   BACKUP_DIR,
+  CALENDAR_REVISIONS_FILE,
   DB_CORRUPT_KEY,
   DB_KEY,
   HANDLED_LAUNCH_KEY,

@@ -12,3 +12,4 @@ export {
 } from './fileExchange';
 export type { ExportFile } from './fileExchange';
 export { installStorageTestHook } from './e2eHook';
+export { loadCalendarRevisions, saveCalendarRevisions } from './calendarRevisions';

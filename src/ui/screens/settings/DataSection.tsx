@@ -6,9 +6,10 @@ import { tr } from '../../../text';
 import { useApp, useServices } from '../../app/context';
 import { Button, buttonClass, Icon, type IconName, LabelledSegmented, SwitchRow } from '../../controls';
 import { useRestoreFromFile } from '../../app/restoreFromFile';
+import { shareCalendar } from '../../app/calendarExport';
 import { EXPORT_RANGES, exportRange, type ExportRangeChoice } from './exportRange';
 
-type Job = 'csv' | 'pdf' | 'backup';
+type Job = 'csv' | 'ics' | 'pdf' | 'backup';
 
 /**
  * A button of one of the three file jobs. While any job runs it refuses presses but keeps the
@@ -81,6 +82,14 @@ export function DataSection() {
       return (await shareFiles(platform, csvFiles(r.tag, texts))) ? tr('export.csvDone') : null;
     });
 
+  // The same range as the CSV files, as events a calendar imports (and updates on a second import).
+  const exportIcs = () =>
+    run('ics', async () => {
+      await nextPaint();
+      const shared = await shareCalendar(platform, db, { range: exportRange(range, today) });
+      return shared ? tr('export.icsDone') : null;
+    });
+
   // The overview always covers the year of today, whatever the export range says.
   const exportPdf = () =>
     run('pdf', async () => {
@@ -123,6 +132,9 @@ export function DataSection() {
         </div>
         <JobButton icon="dl" busy={busy} running={job === 'csv'} onPress={() => void exportCsv()}>
           {tr('export.csv')}
+        </JobButton>
+        <JobButton icon="cal" busy={busy} running={job === 'ics'} onPress={() => void exportIcs()}>
+          {tr('export.ics')}
         </JobButton>
         <JobButton icon="file" busy={busy} running={job === 'pdf'} onPress={() => void exportPdf()}>
           {tr('export.pdf')}

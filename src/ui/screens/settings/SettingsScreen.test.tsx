@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import ICAL from 'ical.js';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -342,6 +343,57 @@ describe('export', () => {
     await advance(100);
     expect(toastText()).toBe('Soubor se nepodařilo vytvořit.');
     expect(button(name)).toHaveAttribute('aria-disabled', 'false');
+  });
+});
+
+describe('export to the calendar', () => {
+  /** The UIDs and SEQUENCEs of a calendar file. */
+  function events(ics: string): [string, number][] {
+    return new ICAL.Component(ICAL.parse(ics))
+      .getAllSubcomponents('vevent')
+      .map((c) => new ICAL.Event(c))
+      .map((e) => [e.uid, e.sequence]);
+  }
+
+  it('gives the range as a calendar file; a second export keeps the numbers of what did not change', async () => {
+    const { p, ctx } = await openSettings(recordsDb());
+    fireEvent.click(radio('Rozsah exportu', 'Rok'));
+    fireEvent.click(button('Exportovat do kalendáře'));
+    await advance(100);
+    expect(p.downloads.map((d) => [d.name, d.mime])).toEqual([['smenovnik-smeny-2025.ics', 'text/calendar']]);
+    const first = events(text(p, 0));
+    expect(first.map(([uid]) => uid)).toEqual(['s2', 's3', 's4', 's5'].map((id) => `shift-${id}@smenovnik`));
+    expect(toastText()).toBe('Soubor pro kalendář připraven');
+
+    act(() => ctx().dispatch({ type: 'upsertShift', shift: shift('s3', '2025-02-01', { end: '13:00' }) }));
+    await advance(3000);
+    fireEvent.click(button('Exportovat do kalendáře'));
+    await advance(100);
+    const second = new Map(events(text(p, 1)));
+    for (const [uid, seq] of first) {
+      if (uid === 'shift-s3@smenovnik') expect(second.get(uid)).toBeGreaterThan(seq);
+      else expect(second.get(uid)).toBe(seq);
+    }
+  });
+
+  it('on the phone a cancelled share sheet keeps the numbers as they were and says nothing', async () => {
+    const { p } = await openSettings(recordsDb(), true);
+    p.faults.share = 'cancel';
+    fireEvent.click(button('Exportovat do kalendáře'));
+    await advance(100);
+    expect(p.fileText('cache', 'smenovnik-smeny-2025-02.ics')).toBeDefined();
+    expect(p.fileText('data', 'calendar-revisions.json')).toBeUndefined();
+    expect(toastText()).toBe('');
+  });
+
+  it('a revision list that cannot be read or written does not stop the export', async () => {
+    const { p } = await openSettings(recordsDb());
+    p.faults.filesRead = 'fail';
+    p.faults.filesWrite = 'fail';
+    fireEvent.click(button('Exportovat do kalendáře'));
+    await advance(100);
+    expect(events(text(p, 0)).map(([uid]) => uid)).toEqual(['shift-s3@smenovnik', 'shift-s4@smenovnik']);
+    expect(toastText()).toBe('Soubor pro kalendář připraven');
   });
 });
 

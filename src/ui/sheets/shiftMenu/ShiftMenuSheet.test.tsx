@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../platform';
+import ICAL from 'ical.js';
+import { createMemoryPlatform, utf8Decode } from '../../../platform';
 import type { Db, Shift } from '../../../records';
 import { onboardedDb, seedDb } from '../../../testing';
 import { advance, startApp } from '../../../testing/app';
@@ -63,7 +64,7 @@ async function openMenu(shift: Shift, stored: Db = db) {
   act(() => ctx().openSheet({ kind: 'shiftMenu', shift }));
   const dialog = screen.getByRole('dialog');
   const press = (name: string) => fireEvent.click(within(dialog).getByRole('button', { name }));
-  return { ctx, dialog, press };
+  return { ctx, dialog, press, p };
 }
 
 const toastText = () => screen.getByRole('status').textContent;
@@ -101,6 +102,7 @@ describe('shift menu', () => {
       'Upravit',
       'Duplikovat na další den',
       cancelText,
+      'Do kalendáře',
       ...(following ? ['Smazat tuto a další opakování'] : []),
       'Smazat',
     ]);
@@ -239,5 +241,33 @@ describe('shift menu', () => {
     expect(ctx().sheet).toEqual({ kind: 'shift', shift: today });
     expect(ctx().db).toBe(before);
     expect(toastText()).toBe('');
+  });
+
+  it('"Do kalendáře" changes nothing and hands out a file of this one shift once the menu has closed', async () => {
+    const { ctx, press, p } = await openMenu(next);
+    const before = ctx().db;
+    press('Do kalendáře');
+    press('Do kalendáře');
+    await advance(200);
+    expect(ctx().sheet).toBeNull();
+    expect(ctx().db).toBe(before);
+    expect(p.downloads.map((d) => [d.name, d.mime])).toEqual([
+      ['smenovnik-smena-2027-03-17.ics', 'text/calendar'],
+    ]);
+    const cal = new ICAL.Component(ICAL.parse(utf8Decode(p.downloads[0]!.bytes)));
+    const events = cal.getAllSubcomponents('vevent').map((e) => new ICAL.Event(e));
+    expect(events.map((e) => [e.uid, e.summary, e.component.getFirstPropertyValue('status')])).toEqual([
+      ['shift-next@smenovnik', 'Kavárna Bohéma · DPP', 'CANCELLED'],
+    ]);
+    expect(toastText()).toBe('Směna připravena pro kalendář');
+  });
+
+  it('"Do kalendáře" says so when the file cannot be handed out', async () => {
+    const { press, p } = await openMenu(single);
+    p.faults.download = 'fail';
+    press('Do kalendáře');
+    await advance(200);
+    expect(p.downloads).toEqual([]);
+    expect(toastText()).toBe('Soubor se nepodařilo vytvořit.');
   });
 });

@@ -4,6 +4,7 @@ import { dayTitle, tr, type CatalogueKey } from '../../../text';
 import { BottomSheet, Button, type ButtonKind, type IconName, type SheetCommit } from '../../controls';
 import { useApp, useServices } from '../../app/context';
 import { platformIds } from '../../app/ids';
+import { shareCalendar } from '../../app/calendarExport';
 import { duplicateText, planDuplicate } from './duplicate';
 
 interface MenuItem {
@@ -16,6 +17,8 @@ interface MenuItem {
   readonly toast?: CatalogueKey;
   /** A toast worked out from the records, in place of `toast`. */
   readonly toastText?: string;
+  /** Once the sheet has gone: hands the shift to the calendar instead of a change. */
+  readonly after?: () => void;
 }
 
 function withoutCancel(shift: Shift): Shift {
@@ -30,7 +33,7 @@ function withoutCancel(shift: Shift): Shift {
  */
 export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
   const { db, rules, today, undoable, toast, openSheet, closeSheet } = useApp();
-  const { platform } = useServices();
+  const { platform, holdUpdates } = useServices();
   const employerName = contractEmployer(db, shift.contractId)?.name ?? '?';
 
   const copyId = () => newId(platformIds(platform));
@@ -60,6 +63,22 @@ export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
           toast: 'menu.cancelled',
         },
   ];
+  items.push({
+    key: 'menu.toCalendar',
+    icon: 'cal',
+    after: () => {
+      // The share sheet leaves the page hidden: no new version may reload it meanwhile.
+      const release = holdUpdates();
+      shareCalendar(platform, db, { shift })
+        .then(
+          (shared) => {
+            if (shared) toast(tr('menu.toCalendarDone'));
+          },
+          () => toast(tr('error.export')),
+        )
+        .finally(release);
+    },
+  });
   // Past shifts of a series stay as they were worked; only today's and later ones go with the series.
   const seriesId = shift.seriesId;
   if (seriesId !== undefined && shift.date >= today) {
@@ -82,6 +101,13 @@ export function ShiftMenuSheet({ shift }: { readonly shift: Shift }) {
   // One press finishes the menu: a second press while it closes must not change the data again.
   function press(item: MenuItem, commit: SheetCommit) {
     commit(() => {
+      const after = item.after;
+      if (after) {
+        return () => {
+          closeSheet();
+          after();
+        };
+      }
       const change = item.change?.();
       // Every change of the menu can be taken back from its toast for a few seconds.
       const undo = change ? undoable([change]) : undefined;
