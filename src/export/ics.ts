@@ -56,10 +56,14 @@ export function shiftUid(id: string): string {
 
 // Two 32-bit FNV-1a hashes with different starts: 64 bits, so that two
 // different contents of one event never pass for the same. The parts are
-// hashed one after the other, as if joined.
-function contentHash(parts: readonly string[]): string {
-  let a = 0x811c9dc5;
-  let b = 0x01000193 ^ 0x5bd1e995;
+// hashed one after the other, as if joined; the running state is a pair of
+// numbers, so that an event's hash continues from its description's without
+// building a text of both.
+type HashState = readonly [number, number];
+const HASH_START: HashState = [0x811c9dc5, 0x01000193 ^ 0x5bd1e995];
+
+function hashMore(state: HashState, parts: readonly string[]): HashState {
+  let [a, b] = state;
   for (const text of parts) {
     for (let i = 0; i < text.length; i++) {
       const c = text.charCodeAt(i);
@@ -67,7 +71,12 @@ function contentHash(parts: readonly string[]): string {
       b = Math.imul(b ^ c, 0x01000193) ^ (b >>> 15);
     }
   }
-  return (a >>> 0).toString(36) + '.' + (b >>> 0).toString(36);
+  return [a, b];
+}
+
+function hashText([a, b]: HashState): string {
+  // decimal: the engine's quickest number to text
+  return String(a >>> 0) + '.' + String(b >>> 0);
 }
 
 const ALARM_TRIGGER: Readonly<Record<number, string>> = { 30: '-PT30M', 60: '-PT1H', 120: '-PT2H' };
@@ -85,6 +94,12 @@ function line(text: string): string {
   return foldLine(text) + EOL;
 }
 
+/** An event's description line and the hash of its agreement's part and the line. */
+interface Described {
+  readonly line: string;
+  readonly hash: HashState;
+}
+
 /** What every event of one agreement shares, made once per agreement. */
 interface ContractPart {
   readonly contract: Contract;
@@ -95,7 +110,7 @@ interface ContractPart {
   /** The alarm of a shift that is not cancelled, folded and ended, or ''. */
   readonly alarm: string;
   /** The hash of the three above, which every event's hash starts from. */
-  readonly hash: string;
+  readonly hash: HashState;
 }
 
 /** The calendar's own lines and the time zone, up to the first event. */
@@ -175,7 +190,7 @@ function writeEvents(db: Db, shifts: readonly Shift[], now: Date, previous: IcsR
         : `BEGIN:VALARM${EOL}ACTION:DISPLAY${EOL}${line('DESCRIPTION:' + summary)}` +
           `TRIGGER:${trigger}${EOL}END:VALARM${EOL}`;
     const title = contract.title === undefined ? '' : '\\n' + icsText(titleTemplate(contract.title));
-    parts.set(contract.id, { contract, head, title, alarm, hash: contentHash([head, title, alarm]) });
+    parts.set(contract.id, { contract, head, title, alarm, hash: hashMore(HASH_START, [head, title, alarm]) });
   }
 
   const stamp = `DTSTAMP:${icsUtc(now)}${EOL}`;
@@ -190,12 +205,13 @@ function writeEvents(db: Db, shifts: readonly Shift[], now: Date, previous: IcsR
     if (kept !== undefined) revisions.set(s.id, kept);
   }
 
-  const descriptions = new Map<string, { readonly line: string; readonly hash: string }>();
+  // By agreement, then by worked minutes, break, cancellation and pay (numbers: no key text per shift).
+  const descriptions = new Map<string, Map<number, Map<number | undefined, Described>>>();
   const localDay = memoText((date) => date.slice(0, 4) + date.slice(5, 7) + date.slice(8, 10));
   const localTime = memoText((time) => 'T' + time.slice(0, 2) + time.slice(3, 5) + '00');
 
   // One text grown piece by piece: the engine joins it once, when it is first read.
-  let text = calendarHead();
+  const pieces: string[] = [calendarHead()];
   let events = 0;
   for (const shift of [...shifts].sort(byDateAndStart)) {
     const part = parts.get(shift.contractId);
@@ -204,30 +220,38 @@ function writeEvents(db: Db, shifts: readonly Shift[], now: Date, previous: IcsR
     const endDate = shift.end <= shift.start ? addDays(shift.date, 1) : shift.date;
     const pay = shownPayKc(shift, part.contract);
     // Shifts of one agreement with the same hours, break and pay share one description line and its hash.
-    const key = `${shift.contractId}|${workedMinutes(shift)}|${shift.breakMin}|${pay}|${shift.cancelled === true}`;
-    let described = shift.note === undefined ? descriptions.get(key) : undefined;
+    const minutes = workedMinutes(shift);
+    let byHours = descriptions.get(shift.contractId);
+    if (byHours === undefined) descriptions.set(shift.contractId, (byHours = new Map()));
+    const hoursKey = (minutes * 2000 + shift.breakMin) * 2 + (shift.cancelled === true ? 1 : 0);
+    let byPay = byHours.get(hoursKey);
+    if (byPay === undefined) byHours.set(hoursKey, (byPay = new Map()));
+    let described = shift.note === undefined ? byPay.get(pay) : undefined;
     if (described === undefined) {
       const text =
-        `${hoursText(workedMinutes(shift))}\\n${breakText(shift.breakMin)}` +
+        `${hoursText(minutes)}\\n${breakText(shift.breakMin)}` +
         (pay === undefined ? '' : payText(pay)) +
         part.title +
         (shift.note === undefined ? '' : '\\n' + icsText(noteTemplate(shift.note))) +
         (shift.cancelled ? cancelledText : '');
       const folded = line('DESCRIPTION:' + text);
-      described = { line: folded, hash: contentHash([part.hash, folded]) };
-      if (shift.note === undefined) descriptions.set(key, described);
+      described = { line: folded, hash: hashMore(part.hash, [folded]) };
+      if (shift.note === undefined) byPay.set(pay, described);
     }
     const start = `DTSTART;TZID=${ICS_ZONE}:${localDay(shift.date)}${localTime(shift.start)}${EOL}`;
     const end = `DTEND;TZID=${ICS_ZONE}:${localDay(endDate)}${localTime(shift.end)}${EOL}`;
     const status = shift.cancelled ? 'STATUS:CANCELLED' + EOL : 'STATUS:CONFIRMED' + EOL;
-    const hash = contentHash([described.hash, start, end, status]);
+    // The start and end lines follow from the date and the two times alone, so those stand for them.
+    const hash = hashText(
+      hashMore(described.hash, [shift.date, shift.start, shift.end, shift.cancelled ? 'x' : '']),
+    );
     const last = previous.get(shift.id);
     const revision: IcsRevision =
       last !== undefined && last.hash === hash
         ? last
         : { hash, seq: last === undefined ? base : Math.max(last.seq + 1, base), since: nowMs };
-    revisions.set(shift.id, revision);
-    text +=
+    if (revision !== last) revisions.set(shift.id, revision);
+    pieces.push(
       'BEGIN:VEVENT' +
       EOL +
       line(`UID:${shiftUid(shift.id)}`) +
@@ -241,11 +265,12 @@ function writeEvents(db: Db, shifts: readonly Shift[], now: Date, previous: IcsR
       part.head +
       (shift.cancelled ? '' : part.alarm) +
       'END:VEVENT' +
-      EOL;
+      EOL,
+    );
     events++;
   }
-  text += 'END:VCALENDAR' + EOL;
-  return { text, revisions, events };
+  pieces.push('END:VCALENDAR' + EOL);
+  return { text: pieces.join(''), revisions, events };
 }
 
 /** Every shift from the first to the last day (both included), cancelled ones too. */

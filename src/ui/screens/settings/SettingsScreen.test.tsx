@@ -381,7 +381,7 @@ describe('export to the calendar', () => {
     p.faults.share = 'cancel';
     fireEvent.click(button('Exportovat do kalendáře'));
     await advance(100);
-    expect(p.fileText('cache', 'smenovnik-smeny-2025-02.ics')).toBeDefined();
+    expect(p.fileText('cache', 'shared/smenovnik-smeny-2025-02.ics')).toBeDefined();
     expect(p.fileText('data', 'calendar-revisions.json')).toBeUndefined();
     expect(toastText()).toBe('');
   });
