@@ -19,7 +19,9 @@ const TODAY = '2027-03-10';
 function dpp11700(extra: Partial<Db> = {}): Db {
   const shifts: Shift[] = [];
   for (let d = 1; d <= 13; d++) {
-    shifts.push(shift(`s${d}`, 'c', `2027-03-${String(d).padStart(2, '0')}`, { start: '08:00', end: '14:00' }));
+    shifts.push(
+      shift(`s${d}`, 'c', `2027-03-${String(d).padStart(2, '0')}`, { start: '08:00', end: '14:00' }),
+    );
   }
   return {
     ...makeDb({

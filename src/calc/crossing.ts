@@ -155,7 +155,12 @@ function clockTime(minutes: number): string {
  * minutes, so a halving search finds the edge). Undefined when the draft does
  * not take the group over.
  */
-export function stayUnderShift(db: Db, rules: RulesDoc, draft: Shift, today: string): StayUnderShift | undefined {
+export function stayUnderShift(
+  db: Db,
+  rules: RulesDoc,
+  draft: Shift,
+  today: string,
+): StayUnderShift | undefined {
   const worked = workedMinutes(draft);
   if (worked <= 0) return undefined;
   const start = timeToMinutes(draft.start);
@@ -182,13 +187,20 @@ export function stayUnderShift(db: Db, rules: RulesDoc, draft: Shift, today: str
 }
 
 /** The limit group of a bonus's agreement in the bonus's month, with the bonus in place of its stored self. */
-export function draftBonusGroup(db: Db, rules: RulesDoc, bonus: Bonus, today: string): LimitGroup | undefined {
+export function draftBonusGroup(
+  db: Db,
+  rules: RulesDoc,
+  bonus: Bonus,
+  today: string,
+): LimitGroup | undefined {
   const contract = findContract(db, bonus.contractId);
   if (!contract) return undefined;
   const month = bonusMonth(bonus, contract);
   const after = withDraftBonus(db, bonus);
   const ix = new CalcIndex(after, rules, month);
-  return limitGroupsWith(ix, month, today, db.settings.warnAt).find((g) => g.contractIds.includes(contract.id));
+  return limitGroupsWith(ix, month, today, db.settings.warnAt).find((g) =>
+    g.contractIds.includes(contract.id),
+  );
 }
 
 /** The database with the bonus put in place of the stored one of its id, or added. */

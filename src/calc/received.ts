@@ -89,7 +89,11 @@ export interface ReceivedDifference extends ReceivedAgainstEstimate {
  * received amount; returned only when that amount differs from its estimate
  * by more than a few Kč.
  */
-export function latestReceivedDifference(db: Db, rules: RulesDoc, today: string): ReceivedDifference | undefined {
+export function latestReceivedDifference(
+  db: Db,
+  rules: RulesDoc,
+  today: string,
+): ReceivedDifference | undefined {
   const current = monthOf(today);
   const oldest = addMonths(current, -6);
   let latest: Payment | undefined;

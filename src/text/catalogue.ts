@@ -450,10 +450,13 @@ export const Catalogue = Object.freeze({
   'contract.hint.dpc.one': 'Dohoda o pracovní činnosti: v průměru nejvýše {w} hodinu týdně.',
   'contract.hint.dpc.few': 'Dohoda o pracovní činnosti: v průměru nejvýše {w} hodiny týdně.',
   // The limit crossed by a change before it is saved
-  'limit.cross.shift': 'Touto směnou přejdeš limit o {over}: přibude sociální a zdravotní pojištění {cost} a {net}.',
+  'limit.cross.shift':
+    'Touto směnou přejdeš limit o {over}: přibude sociální a zdravotní pojištění {cost} a {net}.',
   'limit.reach.shift': 'Touto směnou dosáhneš limitu: přibude sociální a zdravotní pojištění {cost} a {net}.',
-  'limit.cross.bonus': 'Touto odměnou přejdeš limit o {over}: přibude sociální a zdravotní pojištění {cost} a {net}.',
-  'limit.reach.bonus': 'Touto odměnou dosáhneš limitu: přibude sociální a zdravotní pojištění {cost} a {net}.',
+  'limit.cross.bonus':
+    'Touto odměnou přejdeš limit o {over}: přibude sociální a zdravotní pojištění {cost} a {net}.',
+  'limit.reach.bonus':
+    'Touto odměnou dosáhneš limitu: přibude sociální a zdravotní pojištění {cost} a {net}.',
   'limit.cross.series':
     'V {month} přejdeš s celou změnou limit o {over}: přibude sociální a zdravotní pojištění {cost} a {net}.',
   'limit.reach.series':

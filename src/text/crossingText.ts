@@ -58,7 +58,10 @@ export function crossingText(subject: ChangeSubject, step: CrossingFigures): str
 }
 
 /** How a shift stays under: the latest end and how many minutes fewer, or only without it. */
-export function stayUnderShiftText(stay: { readonly end: string | undefined; readonly fewer: number }): string {
+export function stayUnderShiftText(stay: {
+  readonly end: string | undefined;
+  readonly fewer: number;
+}): string {
   if (stay.end === undefined) return tr('limit.stay.noShift');
   return trCount('limit.stay.end', stay.fewer, { end: stay.end });
 }
