@@ -485,7 +485,7 @@ export const Catalogue = Object.freeze({
   'payment.more': 'o {sum} víc než odhad',
   'payment.same': 'stejně jako odhad',
   'payment.saved': 'Částka výplaty uložena',
-  'detail.payments.gotAmount': 'Přijato {date} · {sum}, {diff}',
+  'detail.payments.gotAmount': 'Přišlo {sum}, {diff} ({estimate})',
   'detail.payments.due': 'Výplata {date}',
   'detail.payments.future': 'Výplata až po skončení měsíce',
   'detail.payments.amount': 'Částka',

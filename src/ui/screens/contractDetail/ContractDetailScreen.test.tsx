@@ -165,11 +165,14 @@ describe('contract detail', () => {
 
   it('marks a month as paid with the date of the press and takes it back, each undone from its toast', async () => {
     const ctx = await openDetail(contractsDb(), 'c1');
-    // the bonus after the end makes June a month with earnings
+    // The bonus after the end makes June a month with earnings; neither it nor February is due yet
+    // (the 15th of the next month). Estimated net, under the limit with the 15 % separate advance:
+    // June 1 000 − 150 = 850; February 7,5 h × 150 + 500 = 1 625 − ⌈243,75⌉ = 1 381;
+    // January 1 125 − ⌈168,75⌉ = 956.
     expect(listItems('Výplaty').map(pieces)).toEqual([
-      'Červen 2027 | Čeká na výplatu | Přijato',
-      'Únor 2027 | Čeká na výplatu | Přijato',
-      'Leden 2027 | Přijato 14. 2. | Zpět',
+      'Červen 2027 | Výplata 15. 7. | Odhad čisté 850 Kč | Přijato',
+      'Únor 2027 | Výplata 15. 3. | Odhad čisté 1 381 Kč | Přijato',
+      'Leden 2027 | Přijato 14. 2. | Odhad čisté 956 Kč | Částka | Zpět',
     ]);
     const february = () => listItems('Výplaty')[1]!;
     fireEvent.click(
@@ -189,7 +192,7 @@ describe('contract detail', () => {
       }),
     );
     expect(ctx().db.payments.filter((p) => p.month === '2027-02')).toEqual([]);
-    expect(february()).toHaveTextContent('Čeká na výplatu');
+    expect(february()).toHaveTextContent('Výplata 15. 3.');
     expect(screen.getByRole('status')).toHaveTextContent('Příjem za únor 2027 zrušen');
     fireEvent.click(screen.getByRole('button', { name: 'Vrátit' }));
     expect(ctx().db.payments).toContainEqual({
@@ -215,7 +218,7 @@ describe('contract detail', () => {
 
   it('the second tap of a double tap does not take back what the first recorded', async () => {
     const ctx = await openDetail(contractsDb(), 'c1');
-    const february = () => within(listItems('Výplaty')[1]!).getByRole('button');
+    const february = () => within(listItems('Výplaty')[1]!).getByRole('button', { name: /^(Přijato|Zpět)/ });
     const tap = () => {
       // a finger's press: down on the button, then the click it makes
       fireEvent.pointerDown(february(), { pointerId: 1 });
@@ -241,6 +244,32 @@ describe('contract detail', () => {
     await advance(500);
     tap();
     expect(paidFebruary()).toHaveLength(1);
+  });
+
+  it('takes the amount that came for a received month and says how it differs from the estimate', async () => {
+    const ctx = await openDetail(contractsDb(), 'c1');
+    const january = () => listItems('Výplaty')[2]!;
+    fireEvent.click(
+      within(january()).getByRole('button', {
+        name: 'Zadat přijatou částku za leden 2027, Kavárna Bohéma · DPP',
+      }),
+    );
+    await advance(0);
+    const dialog = screen.getByRole('dialog', { name: 'Výplata za leden 2027' });
+    expect(dialog).toHaveTextContent('Odhad čisté 956 Kč');
+    fireEvent.change(within(dialog).getByLabelText('Kolik přišlo (nepovinné)'), { target: { value: '644' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Uložit' }));
+    // the day it came stays as it was marked
+    expect(ctx().db.payments).toContainEqual({
+      contractId: 'c1',
+      month: '2027-01',
+      receivedOn: '2027-02-14',
+      amount: 64_400,
+    });
+    await advance(250);
+    expect(pieces(january())).toBe(
+      'Leden 2027 | Přijato 14. 2. | Přišlo 644 Kč, o 312 Kč méně než odhad (956 Kč) | Částka | Zpět',
+    );
   });
 
   it('says so when nothing has been earned yet', async () => {

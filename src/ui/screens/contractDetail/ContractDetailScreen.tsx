@@ -1,7 +1,14 @@
 import { useMemo } from 'react';
-import { dpcWeeklyAverage, dppYearHours, earningMonths } from '../../../calc';
+import {
+  contractMonthNet,
+  dpcWeeklyAverage,
+  dppYearHours,
+  earningMonths,
+  paydayDue,
+  receivedPay,
+} from '../../../calc';
 import type { Contract } from '../../../records';
-import { findContract, findEmployer, localDate, yearOf } from '../../../records';
+import { findContract, findEmployer, localDate, monthOf, yearOf } from '../../../records';
 import { contractLabel, monthLabel, tr } from '../../../text';
 import { useApp, useServices } from '../../app/context';
 import { BackHeader, Button } from '../../controls';
@@ -29,10 +36,18 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
     const year = yearOf(today);
     const dpp = contract.type === 'DPP' ? dppYearHours(db, contract.employerId, year, rules) : undefined;
     const dpc = contract.type === 'DPC' ? dpcWeeklyAverage(db, contract.id, rules) : undefined;
-    const payments: PaymentRow[] = earningMonths(db, contract.id, today).map((month) => ({
-      month,
-      payment: db.payments.find((p) => p.contractId === contract.id && p.month === month),
-    }));
+    const current = monthOf(today);
+    const payments: PaymentRow[] = earningMonths(db, contract.id, today).map((month) => {
+      const due = paydayDue(db, contract.id, month);
+      return {
+        month,
+        payment: db.payments.find((p) => p.contractId === contract.id && p.month === month),
+        estimate: contractMonthNet(db, rules, contract.id, month),
+        received: receivedPay(db, rules, contract.id, month),
+        dueLater: due !== undefined && due > today ? due : undefined,
+        future: month > current,
+      };
+    });
     return { year, dpp, dpc, bonuses: sortedBonuses(db.bonuses, contract.id), payments };
   }, [db, rules, today, contract]);
 
@@ -89,6 +104,7 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
               undoable([{ type: 'removePayment', contractId: contract.id, month }]),
             )
           }
+          onAmount={(month) => openSheet({ kind: 'payment', contractId: contract.id, month })}
         />
         <div className="dactions">
           <Button block onClick={toggleArchive}>
