@@ -275,7 +275,7 @@ test('a new user: guide, a month at the limit, its deductions, a second employer
   await page.getByRole('button', { name: 'Obnovit ze zálohy' }).click();
   await (await chooser).setFiles(await backup!.path());
   const restore = page.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
-  await expect(restore).toContainText('V záloze je 2 zaměstnavatelů, 2 dohod a 11 směn.');
+  await expect(restore).toContainText('Záloha obsahuje 2 zaměstnavatele, 2 dohody a 11 směn.');
   await restore.getByRole('button', { name: 'Nahradit data zálohou' }).click();
   await expect(toast(page)).toHaveText('Data obnovena ze zálohy');
   const saved = JSON.parse(readFileSync(await backup!.path(), 'utf8')).db;

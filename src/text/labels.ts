@@ -4,6 +4,7 @@
 import type { Contract, ContractType, Db, Employer } from '../records';
 import { findEmployer } from '../records';
 import { tr, type CatalogueKey } from './catalogue';
+import { trCount } from './plural';
 
 /** The type as it is written: "DPČ" for the stored DPC; DPP and HPP as they are. */
 export function typeLabel(type: ContractType): string {
@@ -27,7 +28,11 @@ export function typeHint(
   type: ContractType,
   limits: { readonly dppMaxHours: number; readonly dpcMaxWeekHours: number },
 ): string {
-  return tr(TYPE_HINTS[type], { h: limits.dppMaxHours, w: limits.dpcMaxWeekHours });
+  const values = { h: limits.dppMaxHours, w: limits.dpcMaxWeekHours };
+  // The count of hours decides the noun's form: "nejvýše 300 hodin", "nejvýše 2 hodiny".
+  if (type === 'DPP') return trCount(TYPE_HINTS.DPP, limits.dppMaxHours, values, 'h');
+  if (type === 'DPC') return trCount(TYPE_HINTS.DPC, limits.dpcMaxWeekHours, values, 'w');
+  return tr(TYPE_HINTS[type], values);
 }
 
 /**

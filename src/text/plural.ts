@@ -27,3 +27,16 @@ export function trCount(stem: string, n: number, values?: TrValues, name = 'n'):
   const found = isCatalogueKey(key) ? key : isCatalogueKey(`${stem}.many`) ? `${stem}.many` : stem;
   return tr(found, { [name]: n, ...values });
 }
+
+/** "Záloha obsahuje 1 zaměstnavatele, 3 dohody a 50 směn." */
+export function backupContentsText(counts: {
+  readonly employers: number;
+  readonly contracts: number;
+  readonly shifts: number;
+}): string {
+  return tr('restore.text', {
+    employers: trCount('restore.employers', counts.employers),
+    contracts: trCount('restore.contracts', counts.contracts),
+    shifts: trCount('restore.shifts', counts.shifts),
+  });
+}

@@ -258,7 +258,7 @@ describe('a restore from the guide', () => {
     click('Obnovit ze zálohy');
     await settle();
     const sheet = screen.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
-    expect(sheet).toHaveTextContent('V záloze je 1 zaměstnavatelů, 0 dohod a 0 směn.');
+    expect(sheet).toHaveTextContent('Záloha obsahuje 1 zaměstnavatele, 0 dohod a 0 směn.');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Nahradit data zálohou' }));
     await settle();
     await act(() => new Promise((r) => setTimeout(r, 250)));

@@ -30,6 +30,7 @@ import {
   formatDate,
   formatKc,
   receivedDiffText,
+  trCount,
   formatMinutesAsHours,
   issueText,
   monthLabel,
@@ -363,7 +364,7 @@ function BackupNote({ days }: { readonly days: number | null }) {
   const { push } = useApp();
   return (
     <NoteBox kind="brand" icon="dl">
-      {days === null ? tr('overview.backup.never') : tr('overview.backup.age', { n: days })}{' '}
+      {days === null ? tr('overview.backup.never') : trCount('overview.backup.age', days)}{' '}
       <button type="button" className="lnk" onClick={() => push({ name: 'settings' })}>
         {tr('overview.backup.action')}
       </button>

@@ -2,7 +2,7 @@ import { useId, useMemo, type ReactNode } from 'react';
 import { dpcLevel, yearSummary, type Level, type YearSummary } from '../../../calc';
 import { findContract, findEmployer, monthOf, type Db } from '../../../records';
 import { rulesForDate } from '../../../rules';
-import { formatKc, hoursOf, monthLabel, monthShortLabel, tr } from '../../../text';
+import { formatKc, hoursOf, monthLabel, monthShortLabel, tr, trCount } from '../../../text';
 import { useApp } from '../../app/context';
 import {
   EmployerAvatar,
@@ -63,7 +63,7 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
         />
       </div>
       {summary.hoursByEmployer.length > 0 && (
-        <TitledCard title={tr('watch.hours', { max: rulesYear.v.dppMaxHours })}>
+        <TitledCard title={trCount('watch.hours', rulesYear.v.dppMaxHours, undefined, 'max')}>
           <ul className="watch-limits">
             {summary.hoursByEmployer.map(({ employerId, hours }) => {
               const employer = findEmployer(db, employerId);
