@@ -116,12 +116,13 @@ describe('contract detail', () => {
 
   it.each([
     ['a week at 10 h', dpc('2027-01-10', [['2027-01-05', '08:00', '18:00']]), '10 h / 20 h', 'V pořádku'],
-    ['a week at 18 h', dpc('2027-01-10', [['2027-01-05', '00:00', '18:00']]), '18 h / 20 h', 'Blízko limitu'],
+    ['a week at 18 h', dpc('2027-01-10', [['2027-01-05', '00:00', '18:00']]), '18 h / 20 h', 'Blízko limitu hodin'],
     [
       'a week at 21 h',
       dpc('2027-01-10', [['2027-01-05', '00:00', '21:00']]),
       '21 h / 20 h',
-      'Přes limit – odvody',
+      // a limit of working time, not of contributions
+      'Přes limit hodin',
     ],
   ])('shows the average of a DPČ of %s with its level and meter', async (_name, db, avg, level) => {
     await openDetail(db, 'd');

@@ -312,8 +312,8 @@ describe('Watch year view', () => {
 
     const dpc = screen.getByRole('region', { name: 'DPČ: průměr týdně' });
     const [week, open] = within(dpc).getAllByRole('listitem');
-    expect(valueText(within(week!).getByRole('meter'))).toBe('Blízko limitu: 20 h / 20 h týdně');
-    expect(within(week!).getByText('Blízko limitu')).toBeInTheDocument();
+    expect(valueText(within(week!).getByRole('meter'))).toBe('Blízko limitu hodin: 20 h / 20 h týdně');
+    expect(within(week!).getByText('Blízko limitu hodin')).toBeInTheDocument();
     expect(open).toHaveTextContent('Sklad NordDohoda trvá méně než týden');
     expect(within(open!).queryByRole('meter')).toBeNull();
 

@@ -7,7 +7,7 @@ import { useApp } from '../../app/context';
 import {
   EmployerAvatar,
   LevelBadge,
-  levelText,
+  timeLevelText,
   Meter,
   NoteBox,
   OrientBadge,
@@ -81,7 +81,7 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
                     max={hours.max}
                     level={hours.level}
                     mark={90}
-                    valueText={`${levelText(hours.level)}: ${text}`}
+                    valueText={`${timeLevelText(hours.level)}: ${text}`}
                   />
                 </li>
               );
@@ -140,10 +140,10 @@ function DpcCard({ db, summary }: { readonly db: Db; readonly summary: YearSumma
                 max={avg.max}
                 level={level}
                 mark={90}
-                valueText={`${levelText(level)}: ${text} ${tr('watch.perWeek')}`}
+                valueText={`${timeLevelText(level)}: ${text} ${tr('watch.perWeek')}`}
               />
               <div className="watch-limit__badge">
-                <LevelBadge level={level} />
+                <LevelBadge level={level} text={timeLevelText(level)} />
               </div>
             </li>
           );
