@@ -110,3 +110,4 @@ export {
   paydayDue,
 } from './received';
 export type { ReceivedAgainstEstimate, ReceivedDifference } from './received';
+export { yearWithheldTax } from './withheld';

@@ -10,3 +10,4 @@ export * from './hourLimits';
 export * from './contractTexts';
 export * from './plural';
 export * from './crossingText';
+export * from './whyText';

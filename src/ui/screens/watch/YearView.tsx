@@ -1,8 +1,8 @@
 import { useId, useMemo, type ReactNode } from 'react';
-import { dpcLevel, yearSummary, type Level, type YearSummary } from '../../../calc';
-import { findContract, findEmployer, monthOf, type Db } from '../../../records';
+import { dpcLevel, yearSummary, yearWithheldTax, type Level, type YearSummary } from '../../../calc';
+import { findContract, findEmployer, monthOf, yearOf, type Db } from '../../../records';
 import { rulesForDate } from '../../../rules';
-import { formatKc, hoursOf, monthLabel, monthShortLabel, tr, trCount } from '../../../text';
+import { fallbackText, formatKc, hoursOf, monthLabel, monthShortLabel, tr, trCount } from '../../../text';
 import { useApp } from '../../app/context';
 import {
   EmployerAvatar,
@@ -26,6 +26,9 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
   const { db, rules, today } = useApp();
   const yearText = String(year).padStart(4, '0');
   const summary = useMemo(() => yearSummary(db, rules, year), [db, rules, year]);
+  // The final withholding tax is tax paid, but no return refunds it: it stands apart from the advances.
+  const withheld = useMemo(() => yearWithheldTax(db, rules, year), [db, rules, year]);
+  const advances = summary.tax - withheld;
   const rulesYear = useMemo(() => rulesForDate(rules, `${yearText}-01`), [rules, yearText]);
 
   return (
@@ -45,7 +48,7 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
       </div>
       {rulesYear.fallback && (
         <NoteBox kind="warn" icon="warn">
-          {tr('watch.fallback', { year: rulesYear.requestedYear, used: rulesYear.year })}
+          {fallbackText(rulesYear, yearOf(today))}
         </NoteBox>
       )}
       <YearChart summary={summary} yearText={yearText} currentMonth={monthOf(today)} />
@@ -57,7 +60,8 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
             [tr('watch.gross'), summary.gross],
             [tr('watch.social'), summary.social],
             [tr('watch.health'), summary.health],
-            [tr('watch.taxPaid'), summary.tax],
+            [tr('watch.taxPaid'), advances],
+            ...(withheld > 0 ? [[tr('watch.withheld'), withheld] as const] : []),
           ]}
           total={[tr('watch.net'), summary.net]}
         />
@@ -93,8 +97,9 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
       <TitledCard title={tr('watch.refund')}>
         <p className="watch-refund__sum">{formatKc(summary.refund)}</p>
         <p className="muted small">
-          {tr('watch.refund.text', { paid: formatKc(summary.tax), taxYear: formatKc(summary.taxYear) })}
+          {tr('watch.refund.text', { paid: formatKc(advances), taxYear: formatKc(summary.taxYear) })}
         </p>
+        {withheld > 0 && <p className="muted small">{tr('watch.withheld.note')}</p>}
       </TitledCard>
       <FactsList />
     </>
