@@ -9,9 +9,10 @@ import {
 } from '../../../calc';
 import type { Contract } from '../../../records';
 import { findContract, findEmployer, localDate, monthOf, yearOf } from '../../../records';
-import { contractLabel, monthLabel, tr } from '../../../text';
+import { contractLabel, fallbackText, monthLabel, tr } from '../../../text';
+import { rulesForDate } from '../../../rules';
 import { useApp, useServices } from '../../app/context';
-import { BackHeader, Button } from '../../controls';
+import { BackHeader, Button, NoteBox } from '../../controls';
 import { BonusList, sortedBonuses } from './BonusList';
 import { DataCard } from './DataCard';
 import { PaymentList, type PaymentRow } from './PaymentList';
@@ -48,7 +49,8 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
         future: month > current,
       };
     });
-    return { year, dpp, dpc, bonuses: sortedBonuses(db.bonuses, contract.id), payments };
+    const rulesYear = rulesForDate(rules, today);
+    return { year, dpp, dpc, bonuses: sortedBonuses(db.bonuses, contract.id), payments, rulesYear };
   }, [db, rules, today, contract]);
 
   // Just deleted: nothing left to show but the way back.
@@ -78,6 +80,11 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
           onEdit={() => openSheet({ kind: 'contract', contractId: contract.id })}
           onEditDeclarations={() => openSheet({ kind: 'declarations', employerId: contract.employerId })}
         />
+        {derived.rulesYear.fallback && (
+          <NoteBox kind="warn" icon="warn">
+            {fallbackText(derived.rulesYear, derived.year)}
+          </NoteBox>
+        )}
         <BonusList
           contract={contract}
           bonuses={derived.bonuses}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../../platform';
 import type { Contract, Db, Shift } from '../../../records';
@@ -352,5 +352,23 @@ describe('backup reminder', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Zálohovat' }));
     expect(ctx().route).toEqual({ name: 'settings' });
+  });
+});
+
+describe('a year without rules of its own', () => {
+  it('is said on the Overview, on the agreement and in the shift editor', async () => {
+    const p = createMemoryPlatform({ now: new Date(2028, 1, 10, 9, 0) });
+    seedDb(p, makeDb({ employers: [cafe], contracts: [contract('c1', 'e1')] }));
+    p.localData.set('smenovnik.lastBackup', '2028-02-01');
+    const ctx = startApp(p);
+    await settle();
+    const note = 'Pravidla pro rok 2028 zatím nejsou, počítám podle roku 2027.';
+    expect(screen.getByRole('note')).toHaveTextContent(note);
+    act(() => ctx().push({ name: 'contract', id: 'c1' }));
+    await settle();
+    expect(screen.getByText(note)).toBeInTheDocument();
+    act(() => ctx().openSheet({ kind: 'shift', date: '2028-02-12' }));
+    await settle();
+    expect(within(screen.getByRole('dialog')).getByText(note)).toBeInTheDocument();
   });
 });

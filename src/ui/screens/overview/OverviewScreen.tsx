@@ -22,6 +22,7 @@ import {
   yearOf,
   type Shift,
 } from '../../../records';
+import { rulesForDate } from '../../../rules';
 import { lastBackupDate } from '../../../storage';
 import {
   amountHal,
@@ -29,6 +30,7 @@ import {
   dayMonthText,
   formatDate,
   formatKc,
+  fallbackText,
   receivedDiffText,
   trCount,
   formatMinutesAsHours,
@@ -84,6 +86,7 @@ export function OverviewScreen() {
       next: nextShifts(db, today, SHOWN_SHIFTS),
       payday: pendingPaydays(db, today)[0],
       receivedDiff: latestReceivedDifference(db, rules, today),
+      rulesYear: rulesForDate(rules, today),
     }),
     [db, rules, today],
   );
@@ -124,6 +127,11 @@ export function OverviewScreen() {
       <ScreenHeader title={monthLabel(view.month)} right={<SettingsButton />} />
       <div className="ov">
         <MonthCard net={view.net} gross={view.gross} cuts={view.cuts} />
+        {view.rulesYear.fallback && (
+          <NoteBox kind="warn" icon="warn">
+            {fallbackText(view.rulesYear, yearOf(today))}
+          </NoteBox>
+        )}
 
         {view.issues.map((issue, i) => (
           <NoteBox

@@ -1,4 +1,7 @@
-import { formatHours, stayUnderShiftText, tr } from '../../../text';
+import { isAppDate, yearOf } from '../../../records';
+import { rulesForDate } from '../../../rules';
+import { fallbackText, formatHours, stayUnderShiftText, tr } from '../../../text';
+import { useApp } from '../../app/context';
 import { LimitCrossing, NoteBox } from '../../controls';
 import type { EditorState } from './model';
 
@@ -7,12 +10,20 @@ import type { EditorState } from './model';
  * takes over), and the employer's DPP hours of the year as the save would leave them.
  */
 export function ShiftLimitNotes({ state }: { readonly state: EditorState }) {
+  const { rules, today } = useApp();
   const change = state.change;
   if (!change) return null;
+  const date = state.draft?.date;
+  const rulesYear = date !== undefined && isAppDate(date) ? rulesForDate(rules, date) : undefined;
   const { effect, stay, hours, whole } = change;
   const step = whole ? (effect.firstCrossing ?? effect.focus) : effect.focus;
   return (
     <>
+      {rulesYear?.fallback && (
+        <NoteBox kind="warn" icon="warn">
+          {fallbackText(rulesYear, yearOf(today))}
+        </NoteBox>
+      )}
       <LimitCrossing
         subject={whole ? 'series' : 'shift'}
         step={step}
