@@ -177,7 +177,7 @@ describe('contract detail', () => {
     ]);
     const february = () => listItems('Výplaty')[1]!;
     fireEvent.click(
-      within(february()).getByRole('button', { name: 'Přijato za únor 2027, Kavárna Bohéma · DPP' }),
+      within(february()).getByRole('button', { name: 'Přijato za únor 2027, Kavárna Bohéma · DPP · Letní brigáda' }),
     );
     expect(ctx().db.payments).toContainEqual({
       contractId: 'c1',
@@ -189,7 +189,7 @@ describe('contract detail', () => {
 
     fireEvent.click(
       within(february()).getByRole('button', {
-        name: 'Zpět: zrušit příjem za únor 2027, Kavárna Bohéma · DPP',
+        name: 'Zpět: zrušit příjem za únor 2027, Kavárna Bohéma · DPP · Letní brigáda',
       }),
     );
     expect(ctx().db.payments.filter((p) => p.month === '2027-02')).toEqual([]);
@@ -211,9 +211,9 @@ describe('contract detail', () => {
       .map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual([
       'Zpět',
-      'Přijato za červen 2027, Kavárna Bohéma · DPP',
-      'Přijato za únor 2027, Kavárna Bohéma · DPP',
-      'Zpět: zrušit příjem za leden 2027, Kavárna Bohéma · DPP',
+      'Přijato za červen 2027, Kavárna Bohéma · DPP · Letní brigáda',
+      'Přijato za únor 2027, Kavárna Bohéma · DPP · Letní brigáda',
+      'Zpět: zrušit příjem za leden 2027, Kavárna Bohéma · DPP · Letní brigáda',
     ]);
   });
 
@@ -252,7 +252,7 @@ describe('contract detail', () => {
     const january = () => listItems('Výplaty')[2]!;
     fireEvent.click(
       within(january()).getByRole('button', {
-        name: 'Zadat přijatou částku za leden 2027, Kavárna Bohéma · DPP',
+        name: 'Zadat přijatou částku za leden 2027, Kavárna Bohéma · DPP · Letní brigáda',
       }),
     );
     await advance(0);
