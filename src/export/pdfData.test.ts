@@ -63,7 +63,7 @@ describe('pdfOverviewData', () => {
       ['2027-03-02', '08:00', 'Pekařství Růžička', 'Výpomoc', 8, 1200, 'Odpracováno'],
       ['2027-03-02', '12:00', 'Pekařství Růžička', 'Výpomoc', 8, 1200, 'Odpracováno'],
       ['2027-03-03', '08:00', 'Pekařství Růžička', 'Výpomoc', 8, 1200, 'Zrušeno'],
-      ['2027-03-04', '08:00', 'Pekařství Růžička', 'DPC', 4, 600, 'Odpracováno'],
+      ['2027-03-04', '08:00', 'Pekařství Růžička', 'DPČ', 4, 600, 'Odpracováno'],
       ['2027-03-20', '08:00', 'Pekařství Růžička', 'Výpomoc', 8, 1200, 'Plán'],
       ['2027-04-01', '08:00', 'Úřad Čeřovka', 'Úvazek', 8, 2400, 'Plán'],
       ['2027-05-05', '08:00', '', 'Sirotek', 8, 1200, 'Plán'],
@@ -132,6 +132,7 @@ describe('pdfOverviewData', () => {
         earned: 2400,
         limit: null,
         insured: true,
+        insuredType: 'HPP',
       },
       { employer: '', kind: 'DPP', month: '2027-05', earned: 1200, limit: 12500, insured: false },
     ]);

@@ -33,6 +33,8 @@ export interface PdfLimitRow {
   /** None (null) for a group that has no limit. */
   readonly limit: number | null;
   readonly insured: boolean;
+  /** For an INSURED group, the type of its agreement, so the kind can be named in Czech. */
+  readonly insuredType?: 'HPP' | 'DPC';
 }
 
 export interface PdfHoursRow {

@@ -506,6 +506,7 @@ export const Catalogue = Object.freeze({
   'watch.fallback.past': 'Pravidla pro rok {year} v aplikaci nejsou, počítám podle roku {used}.',
   'contract.label.since': 'od {date}',
   'pdf.kind.always': '{type}, odvody vždy',
+  'pdf.kind.insured': 'Odvody vždy',
   'watch.withheld': 'Srážková daň',
   'watch.withheld.note': 'Srážková daň je konečná: daňové přiznání ji nevrací, proto ve vratce není.',
 } as const);
