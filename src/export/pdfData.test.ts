@@ -145,3 +145,16 @@ describe('pdfOverviewData', () => {
     expect(data.hours).toEqual([{ employer: 'Pekařství Růžička', worked: 24, max: 300 }]);
   });
 });
+
+describe('pdfOverviewData: withholding tax', () => {
+  it('gives the final withholding tax of the year apart, as the year view does', () => {
+    // 2026: a DPP of 10 000 Kč in January, under the 12 000 Kč limit: withholding ⌊1 500⌋.
+    const records = db({
+      employers: [employer('e1', 'Pekařství')],
+      contracts: [contract('c', 'e1', 'DPP', { from: '2026-01-01' })],
+      bonuses: [{ id: 'b', contractId: 'c', month: '2026-01', amount: 1_000_000 }],
+    });
+    const data = pdfOverviewData(records, builtInRules, 2026, '2026-06-01');
+    expect(data.summary).toMatchObject({ tax: 1500, withheld: 1500, refund: 0 });
+  });
+});

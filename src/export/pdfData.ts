@@ -28,9 +28,12 @@ export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: st
 
   const months: PdfMonthRow[] = [];
   const limits: PdfLimitRow[] = [];
+  // Final withholding tax is part of the tax paid, but a return does not refund it: printed apart.
+  let withheld = 0;
   for (const ym of summary.months) {
     for (const row of ym.rows) {
       const calc = monthCalcWith(index, row.employerId, ym.month);
+      if (calc.taxMode === 'withholding') withheld += calc.tax;
       months.push({
         month: ym.month,
         employer: nameOf(row.employerId),
@@ -97,6 +100,7 @@ export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: st
       tax: summary.tax,
       refund: summary.refund,
       hours: minutes / 60,
+      ...(withheld > 0 ? { withheld } : {}),
     },
     months,
     limits,

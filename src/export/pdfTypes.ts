@@ -13,6 +13,8 @@ export interface PdfSummary {
   readonly tax: number;
   readonly refund: number;
   readonly hours: number;
+  /** The part of `tax` that is final withholding tax, which no return refunds; 0 or absent when none. */
+  readonly withheld?: number;
 }
 
 export interface PdfMonthRow {
