@@ -173,7 +173,7 @@ describe('contract detail', () => {
     expect(listItems('Výplaty').map(pieces)).toEqual([
       'Červen 2027 | Výplata 15. 7. | Odhad čisté 850 Kč | Přijato',
       'Únor 2027 | Výplata 15. 3. | Odhad čisté 1 381 Kč | Přijato',
-      'Leden 2027 | Přijato 14. 2. | Odhad čisté 956 Kč | Částka | Zpět',
+      'Leden 2027 | Přijato 14. 2. | Odhad čisté 956 Kč | Zadat částku | Zpět',
     ]);
     const february = () => listItems('Výplaty')[1]!;
     fireEvent.click(
@@ -269,7 +269,7 @@ describe('contract detail', () => {
     });
     await advance(250);
     expect(pieces(january())).toBe(
-      'Leden 2027 | Přijato 14. 2. | Přišlo 644 Kč, o 312 Kč méně než odhad (956 Kč) | Částka | Zpět',
+      'Leden 2027 | Přijato 14. 2. | Přišlo 644 Kč, o 312 Kč méně než odhad (956 Kč) | Změnit částku | Zpět',
     );
   });
 

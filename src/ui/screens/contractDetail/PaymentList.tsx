@@ -62,17 +62,18 @@ function PaymentItem({
               })
             : tr('payment.estimate', { sum: formatKc(row.estimate) })}
         </span>
+        {/* under the texts, so the row keeps one button on its right and its texts their width */}
+        {got && (
+          <button
+            type="button"
+            className="lnk small row__link"
+            aria-label={tr('detail.payments.amount.label', { month, agreement })}
+            onClick={onAmount}
+          >
+            {tr(got.amount === undefined ? 'detail.payments.amount' : 'detail.payments.amount.change')}
+          </button>
+        )}
       </span>
-      {got && (
-        <button
-          type="button"
-          className={`${buttonClass('plain')} row__action`}
-          aria-label={tr('detail.payments.amount.label', { month, agreement })}
-          onClick={onAmount}
-        >
-          {tr('detail.payments.amount')}
-        </button>
-      )}
       {/* every row has the same button: its name says which month and agreement it marks */}
       <button
         type="button"

@@ -52,13 +52,13 @@ export function BonusPreview({
             label={label}
             valueText={`${levelText(g.level)}: ${formatKc(g.planned)} / ${formatKc(g.limit)}`}
           />
-          <LimitCrossing
-            subject="bonus"
-            step={step}
-            stay={preview.largest !== undefined ? stayUnderBonusText(preview.largest) : undefined}
-          />
         </section>
       )}
+      <LimitCrossing
+        subject="bonus"
+        step={step}
+        stay={preview.largest !== undefined ? stayUnderBonusText(preview.largest) : undefined}
+      />
     </div>
   );
 }

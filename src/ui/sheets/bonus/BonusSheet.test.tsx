@@ -183,13 +183,13 @@ describe('bonus sheet: the limit with the bonus', () => {
     const preview = within(dialog).getByRole('region', { name: 'Limit s odměnou' });
     expect(preview).toHaveTextContent('Limit s odměnou 12 600 Kč / 12 500 Kč');
     expect(within(preview).getByRole('meter')).toHaveAttribute('aria-valuenow', '12600');
-    expect(within(preview).getByRole('note').textContent).toBe(
+    expect(within(dialog).getByRole('note').textContent).toBe(
       'Touto odměnou přejdeš limit o 100\u00a0Kč: přibude sociální a zdravotní pojištění 1\u00a0462\u00a0Kč ' +
         'a čistá výplata stoupne jen o 8\u00a0738\u00a0Kč.' +
         'Pod limitem zůstaneš s odměnou nejvýš 11\u00a0899\u00a0Kč.',
     );
     type('Částka', '11899');
-    expect(within(preview).getByRole('note')).toHaveTextContent(
+    expect(within(dialog).getByRole('note')).toHaveTextContent(
       'Blízko limitu: bez odvodů můžeš v březnu 2027 vydělat ještě 0 Kč.',
     );
     // another month, far from the limit: no note
