@@ -318,7 +318,11 @@ const GOOD: readonly (readonly [string, Buffer, string])[] = [
     'Záloha obsahuje 2 zaměstnavatele, 2 dohody a 7 směn.',
   ],
   ['untidy.json', Buffer.from(backupText(untidy)), 'Záloha obsahuje 2 zaměstnavatele, 2 dohody a 7 směn.'],
-  ['many.json', Buffer.from(backupText(manyShifts)), 'Záloha obsahuje 2 zaměstnavatele, 2 dohody a 10000 směn.'],
+  [
+    'many.json',
+    Buffer.from(backupText(manyShifts)),
+    'Záloha obsahuje 2 zaměstnavatele, 2 dohody a 10000 směn.',
+  ],
 ];
 
 test('every kind of picked file ends in its sheet, and the data stay until a restore is confirmed', async ({

@@ -116,7 +116,12 @@ describe('contract detail', () => {
 
   it.each([
     ['a week at 10 h', dpc('2027-01-10', [['2027-01-05', '08:00', '18:00']]), '10 h / 20 h', 'V pořádku'],
-    ['a week at 18 h', dpc('2027-01-10', [['2027-01-05', '00:00', '18:00']]), '18 h / 20 h', 'Blízko limitu hodin'],
+    [
+      'a week at 18 h',
+      dpc('2027-01-10', [['2027-01-05', '00:00', '18:00']]),
+      '18 h / 20 h',
+      'Blízko limitu hodin',
+    ],
     [
       'a week at 21 h',
       dpc('2027-01-10', [['2027-01-05', '00:00', '21:00']]),
@@ -177,7 +182,9 @@ describe('contract detail', () => {
     ]);
     const february = () => listItems('Výplaty')[1]!;
     fireEvent.click(
-      within(february()).getByRole('button', { name: 'Přijato za únor 2027, Kavárna Bohéma · DPP · Letní brigáda' }),
+      within(february()).getByRole('button', {
+        name: 'Přijato za únor 2027, Kavárna Bohéma · DPP · Letní brigáda',
+      }),
     );
     expect(ctx().db.payments).toContainEqual({
       contractId: 'c1',
