@@ -703,6 +703,31 @@ describe('shift editor: the limit crossing in words', () => {
     expect(d.getByRole('note')).toHaveTextContent('o 1 minutu dřív');
   });
 
+  it('"this and following" previews and toasts the month as the whole change leaves it', async () => {
+    // Kavárna's Mondays and Wednesdays of March 16:00–22:00 with a 30-minute break, 825 Kč each; the
+    // stored shift of 1 March at 16:00 takes that day's place, so the series has nine, and the stored
+    // 825 + 787,50 Kč stay. From the 15th on the shifts end at 23:30 (7 h, 1 050 Kč): 3 × 825
+    // + 6 × 1 050 + 1 612,50 = 10 387,50 Kč, shown as 10 388 Kč; 12 499 − 10 388 = 2 111 Kč is left.
+    const db = applyAction(fixture(), {
+      type: 'upsertSeries',
+      series: { ...S1, id: 'k1', contractId: 'c1' },
+      today: TODAY,
+    });
+    const on15 = db.shifts.find((s) => s.seriesId === 'k1' && s.date === '2027-03-15')!;
+    const { d } = await open(db, { kind: 'shift', shift: on15 });
+    fireEvent.click(d.getByRole('radio', { name: 'Tuto a další' }));
+    change(field(d, 'Konec'), '23:30');
+    expect(d.getByRole('region', { name: 'Limit po celé změně' })).toHaveTextContent(
+      'Limit po celé změně 10 388 Kč / 12 500 Kč',
+    );
+    expect(d.getByRole('note')).toHaveTextContent(
+      'Blízko limitu: bez odvodů můžeš v březnu 2027 vydělat ještě 2 111 Kč.',
+    );
+    fireEvent.click(saveButton(d));
+    await advance(200);
+    expect(screen.getByRole('status')).toHaveTextContent('Směna uložena · Kavárna 10 388 Kč / 12 500 Kč');
+  });
+
   it('names the month of a series as the whole series leaves it, and the month it first crosses', async () => {
     // Mondays 08:00–16:00 from 29 March to 30 April: 29 March (1 200 Kč) and 5, 12, 19, 26 April.
     // With a bonus of 8 000 Kč in April: 8 000 + 4 × 1 200 = 12 800 Kč, 300 Kč over. Insurance
