@@ -45,8 +45,8 @@ test('a weekly series entered from the Overview fills the month, and a cancelled
   );
   await sheet.getByRole('button', { name: 'Uložit směnu' }).click();
   await expect(sheet).toBeHidden();
-  // the preview counts the draft as one shift
-  await expect(toast(page)).toHaveText(kc('Směna uložena · Kavárna Bohéma 1 125 Kč / 12 500 Kč'));
+  // the toast names the month as the whole series leaves it, as the card does
+  await expect(toast(page)).toHaveText(kc('Směna uložena · Kavárna Bohéma 4 500 Kč / 12 500 Kč'));
 
   await expect(card).toContainText(kc('Odpracováno 1 125 Kč · s plánem 4 500 Kč'));
   await expect(card).toContainText(kc('Zbývá 7 999 Kč bez odvodů'));

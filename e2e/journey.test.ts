@@ -109,8 +109,8 @@ test('a new user: guide, a month at the limit, its deductions, a second employer
     breakMin: 30,
     repeat: { alsoOn: ['St'], until: '2027-04-28' },
   });
-  // the toast counts the series' first shift only
-  await expect(toast(page)).toHaveText(`Směna uložena · ${BAKERY} 2 400 Kč / 12 500 Kč`);
+  // the toast names the month as the whole series leaves it, as the card does
+  await expect(toast(page)).toHaveText(`Směna uložena · ${BAKERY} 10 800 Kč / 12 500 Kč`);
   await expect(bakeryCard).toContainText('Blízko limitu');
   await expect(bakeryCard).toContainText('Odpracováno 1 200 Kč · s plánem 10 800 Kč');
   await expect(bakeryCard).toContainText('Zbývá 1 699 Kč bez odvodů');
@@ -158,8 +158,9 @@ test('a new user: guide, a month at the limit, its deductions, a second employer
     .toEqual(APRIL_TABLE);
   await expect(bakery.getByRole('note')).toHaveText(HEALTH_MINIMUM);
   await bakery.getByText('Proč to vychází takhle?').click();
+  // only 1 700 Kč is worked so far: the limit is reached with the plan
   await expect(bakery).toContainText(
-    'Příjem dosáhl limitu, proto se platí sociální i zdravotní pojištění z celé odměny. ' +
+    'S naplánovanými směnami příjem dosáhne limitu, proto se z celé odměny bude platit sociální i zdravotní pojištění. ' +
       'Záloha na daň je bez slev, protože prohlášení není podepsané.',
   );
 
@@ -275,7 +276,7 @@ test('a new user: guide, a month at the limit, its deductions, a second employer
   await page.getByRole('button', { name: 'Obnovit ze zálohy' }).click();
   await (await chooser).setFiles(await backup!.path());
   const restore = page.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
-  await expect(restore).toContainText('V záloze je 2 zaměstnavatelů, 2 dohod a 11 směn.');
+  await expect(restore).toContainText('Záloha obsahuje 2 zaměstnavatele, 2 dohody a 11 směn.');
   await restore.getByRole('button', { name: 'Nahradit data zálohou' }).click();
   await expect(toast(page)).toHaveText('Data obnovena ze zálohy');
   const saved = JSON.parse(readFileSync(await backup!.path(), 'utf8')).db;

@@ -193,7 +193,7 @@ test('a saved backup brings every record back after wiping everything', async ({
   await page.getByRole('button', { name: 'Obnovit ze zálohy' }).click();
   await (await chooser).setFiles(await backup!.path());
   const sheet = page.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
-  await expect(sheet).toContainText('V záloze je 2 zaměstnavatelů, 2 dohod a 7 směn.');
+  await expect(sheet).toContainText('Záloha obsahuje 2 zaměstnavatele, 2 dohody a 7 směn.');
   await sheet.getByRole('button', { name: 'Nahradit data zálohou' }).click();
   await expect(toast(page)).toHaveText('Data obnovena ze zálohy');
   await expect(page.getByRole('heading', { name: 'Nastavení', level: 1 })).toBeVisible();
@@ -267,7 +267,7 @@ test('the backup file of a large database restores through the file picker', asy
   await page.getByRole('button', { name: 'Obnovit ze zálohy' }).click();
   await (await chooser).setFiles(await backup!.path());
   const sheet = page.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
-  await expect(sheet).toContainText('V záloze je 1 zaměstnavatelů, 1 dohod a 42000 směn.');
+  await expect(sheet).toContainText('Záloha obsahuje 1 zaměstnavatele, 1 dohodu a 42000 směn.');
   await sheet.getByRole('button', { name: 'Nahradit data zálohou' }).click();
   await expect(toast(page)).toHaveText('Data obnovena ze zálohy');
   await expect(student).toHaveAttribute('aria-checked', 'true');
@@ -315,10 +315,14 @@ const GOOD: readonly (readonly [string, Buffer, string])[] = [
   [
     'bom.json',
     Buffer.from('\uFEFF' + backupText(DB), 'utf8'),
-    'V záloze je 2 zaměstnavatelů, 2 dohod a 7 směn.',
+    'Záloha obsahuje 2 zaměstnavatele, 2 dohody a 7 směn.',
   ],
-  ['untidy.json', Buffer.from(backupText(untidy)), 'V záloze je 2 zaměstnavatelů, 2 dohod a 7 směn.'],
-  ['many.json', Buffer.from(backupText(manyShifts)), 'V záloze je 2 zaměstnavatelů, 2 dohod a 10000 směn.'],
+  ['untidy.json', Buffer.from(backupText(untidy)), 'Záloha obsahuje 2 zaměstnavatele, 2 dohody a 7 směn.'],
+  [
+    'many.json',
+    Buffer.from(backupText(manyShifts)),
+    'Záloha obsahuje 2 zaměstnavatele, 2 dohody a 10000 směn.',
+  ],
 ];
 
 test('every kind of picked file ends in its sheet, and the data stay until a restore is confirmed', async ({

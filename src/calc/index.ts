@@ -88,3 +88,25 @@ export type { CalcIndex };
 export function calcIndex(db: Db, rules: RulesDoc, scope: string | null = null): CalcIndex {
   return new CalcIndex(db, rules, scope);
 }
+export {
+  limitStep,
+  changedMonths,
+  changeEffect,
+  stayUnderShift,
+  draftBonusGroup,
+  withDraftBonus,
+  largestBonusUnder,
+  dppHoursStep,
+  withShift,
+} from './crossing';
+export type { LimitStep, ChangeEffect, StayUnderShift, DppHoursStep } from './crossing';
+export {
+  RECEIVED_TOLERANCE_KC,
+  contractMonthNet,
+  receivedPay,
+  employerReceived,
+  latestReceivedDifference,
+  paydayDue,
+} from './received';
+export type { ReceivedAgainstEstimate, ReceivedDifference } from './received';
+export { yearWithheldTax } from './withheld';

@@ -174,6 +174,7 @@ describe('renderPdf', () => {
               earned: 40000,
               limit: null,
               insured: true,
+              insuredType: 'HPP',
             },
             {
               employer: 'Kavárna Žluťoučký kůň',
@@ -234,7 +235,7 @@ describe('renderPdf', () => {
     const insuredRow = page
       .filter((i) => Math.abs(i.y - find(page, 'Úřad Čeřovka')!.y) < 0.1)
       .map((i) => i.str);
-    expect(insuredRow).toEqual(expect.arrayContaining(['INSURED', '40 000 Kč', '–', 'ano']));
+    expect(insuredRow).toEqual(expect.arrayContaining(['HPP', '40 000 Kč', '–', 'ano']));
     expect(all).toContain('ne');
 
     // Right-aligned value column of the summary: its right edge stands at the
@@ -338,7 +339,7 @@ describe('renderPdf', () => {
     for (const whole of ['12 345 Kč', '6 789 Kč', '12 000 Kč', '92 322 Kč', 'Září 2027', '30. 9. 2027']) {
       expect(all).toContain(whole);
     }
-    for (const whole of ['22:00–06:00', '299,75 h', '300 h', '7,5 h', 'Odpracováno', 'INSURED']) {
+    for (const whole of ['22:00–06:00', '299,75 h', '300 h', '7,5 h', 'Odpracováno', 'Odvody vždy']) {
       expect(all).toContain(whole);
     }
     // The name gives way instead: in the narrower tables it wraps.

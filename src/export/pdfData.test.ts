@@ -63,7 +63,7 @@ describe('pdfOverviewData', () => {
       ['2027-03-02', '08:00', 'Pekařství Růžička', 'Výpomoc', 8, 1200, 'Odpracováno'],
       ['2027-03-02', '12:00', 'Pekařství Růžička', 'Výpomoc', 8, 1200, 'Odpracováno'],
       ['2027-03-03', '08:00', 'Pekařství Růžička', 'Výpomoc', 8, 1200, 'Zrušeno'],
-      ['2027-03-04', '08:00', 'Pekařství Růžička', 'DPC', 4, 600, 'Odpracováno'],
+      ['2027-03-04', '08:00', 'Pekařství Růžička', 'DPČ', 4, 600, 'Odpracováno'],
       ['2027-03-20', '08:00', 'Pekařství Růžička', 'Výpomoc', 8, 1200, 'Plán'],
       ['2027-04-01', '08:00', 'Úřad Čeřovka', 'Úvazek', 8, 2400, 'Plán'],
       ['2027-05-05', '08:00', '', 'Sirotek', 8, 1200, 'Plán'],
@@ -132,6 +132,7 @@ describe('pdfOverviewData', () => {
         earned: 2400,
         limit: null,
         insured: true,
+        insuredType: 'HPP',
       },
       { employer: '', kind: 'DPP', month: '2027-05', earned: 1200, limit: 12500, insured: false },
     ]);
@@ -142,5 +143,18 @@ describe('pdfOverviewData', () => {
 
   it('lists DPP hours only for employers with DPP hours planned in the year', () => {
     expect(data.hours).toEqual([{ employer: 'Pekařství Růžička', worked: 24, max: 300 }]);
+  });
+});
+
+describe('pdfOverviewData: withholding tax', () => {
+  it('gives the final withholding tax of the year apart, as the year view does', () => {
+    // 2026: a DPP of 10 000 Kč in January, under the 12 000 Kč limit: withholding ⌊1 500⌋.
+    const records = db({
+      employers: [employer('e1', 'Pekařství')],
+      contracts: [contract('c', 'e1', 'DPP', { from: '2026-01-01' })],
+      bonuses: [{ id: 'b', contractId: 'c', month: '2026-01', amount: 1_000_000 }],
+    });
+    const data = pdfOverviewData(records, builtInRules, 2026, '2026-06-01');
+    expect(data.summary).toMatchObject({ tax: 1500, withheld: 1500, refund: 0 });
   });
 });

@@ -1,7 +1,7 @@
 // Gathers the figures of the PDF year overview from the records. Pure: the
 // drawing is done separately by the renderer, which is loaded only on demand.
 
-import type { Db } from '../records';
+import type { Contract, Db } from '../records';
 import { byDateAndStart, yearOf } from '../records';
 import type { RulesDoc } from '../rules';
 import {
@@ -13,7 +13,8 @@ import {
   workedMinutes,
   yearSummaryWith,
 } from '../calc';
-import { contractTitle, shiftStatus } from './common';
+import { typeLabel } from '../text';
+import { shiftStatus } from './common';
 import type { PdfHoursRow, PdfLimitRow, PdfMonthRow, PdfOverview, PdfShiftRow } from './pdfTypes';
 
 function pdfDisclaimer(version: number, updated: string): string {
@@ -27,9 +28,12 @@ export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: st
 
   const months: PdfMonthRow[] = [];
   const limits: PdfLimitRow[] = [];
+  // Final withholding tax is part of the tax paid, but a return does not refund it: printed apart.
+  let withheld = 0;
   for (const ym of summary.months) {
     for (const row of ym.rows) {
       const calc = monthCalcWith(index, row.employerId, ym.month);
+      if (calc.taxMode === 'withholding') withheld += calc.tax;
       months.push({
         month: ym.month,
         employer: nameOf(row.employerId),
@@ -49,6 +53,7 @@ export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: st
         earned: group.planned,
         limit: group.limit,
         insured: group.insuredWithPlan,
+        ...(group.kind === 'INSURED' ? { insuredType: insuredTypeOf(index, group.contractIds) } : {}),
       });
     }
   }
@@ -70,7 +75,8 @@ export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: st
     shifts.push({
       date: shift.date,
       employer: nameOf(contract.employerId),
-      contract: contractTitle(contract),
+      // the type as people write it (DPČ), not as it is stored
+      contract: contract.title ? contract.title : typeLabel(contract.type),
       start: shift.start,
       end: shift.end,
       hours: worked / 60,
@@ -94,6 +100,7 @@ export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: st
       tax: summary.tax,
       refund: summary.refund,
       hours: minutes / 60,
+      ...(withheld > 0 ? { withheld } : {}),
     },
     months,
     limits,
@@ -101,4 +108,12 @@ export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: st
     shifts,
     disclaimer: pdfDisclaimer(rules.version, rules.updated),
   };
+}
+
+/** The type of an always-insured group's agreement: an HPP, or a DPČ agreed above the limit. */
+function insuredTypeOf(
+  index: { readonly contractById: ReadonlyMap<string, Contract> },
+  ids: readonly string[],
+): 'HPP' | 'DPC' {
+  return ids.some((id) => index.contractById.get(id)?.type === 'HPP') ? 'HPP' : 'DPC';
 }

@@ -5,11 +5,11 @@
 import { jsPDF } from 'jspdf';
 import { autoTable, type RowInput } from 'jspdf-autotable';
 import { formatDate, formatHours, formatKc, monthLabel } from '../text';
-import { tr } from '../text';
+import { tr, typeLabel } from '../text';
 import { bytesToBase64 } from './base64';
 import { fontCoverage } from './fontCmap';
 import { printableText } from './pdfText';
-import type { PdfOverview } from './pdfTypes';
+import type { PdfLimitRow, PdfOverview } from './pdfTypes';
 
 const FONT = 'Onest';
 const FONT_FILE = 'Onest-Regular.ttf';
@@ -131,7 +131,8 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
       [tr('watch.gross'), money(s.gross)],
       [tr('watch.social'), money(s.social)],
       [tr('watch.health'), money(s.health)],
-      [tr('watch.taxPaid'), money(s.tax)],
+      [tr('watch.taxPaid'), money(s.tax - (s.withheld ?? 0))],
+      ...((s.withheld ?? 0) > 0 ? [[tr('watch.withheld'), money(s.withheld ?? 0)]] : []),
       [tr('watch.net'), money(s.net)],
       [tr('pdf.hours'), hoursText(s.hours)],
       [tr('watch.refund'), money(s.refund)],
@@ -178,7 +179,7 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
       data.limits.map((l) => [
         monthLabel(l.month),
         own(l.employer),
-        l.kind,
+        kindText(l),
         money(l.earned),
         l.limit === null ? '–' : money(l.limit),
         l.insured ? tr('common.yes') : tr('common.no'),
@@ -236,4 +237,13 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
   }
 
   return bytesToBase64(new Uint8Array(doc.output('arraybuffer')));
+}
+
+/** A limit group's kind as the screens name it: DPP, DPČ, or the always-insured type. */
+function kindText(l: PdfLimitRow): string {
+  if (l.kind === 'DPP') return 'DPP';
+  if (l.kind === 'SMALL') return typeLabel('DPC');
+  if (l.insuredType === 'HPP') return 'HPP';
+  if (l.insuredType === 'DPC') return tr('pdf.kind.always', { type: typeLabel('DPC') });
+  return tr('pdf.kind.insured');
 }

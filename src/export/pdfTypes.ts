@@ -13,6 +13,8 @@ export interface PdfSummary {
   readonly tax: number;
   readonly refund: number;
   readonly hours: number;
+  /** The part of `tax` that is final withholding tax, which no return refunds; 0 or absent when none. */
+  readonly withheld?: number;
 }
 
 export interface PdfMonthRow {
@@ -33,6 +35,8 @@ export interface PdfLimitRow {
   /** None (null) for a group that has no limit. */
   readonly limit: number | null;
   readonly insured: boolean;
+  /** For an INSURED group, the type of its agreement, so the kind can be named in Czech. */
+  readonly insuredType?: 'HPP' | 'DPC';
 }
 
 export interface PdfHoursRow {

@@ -66,8 +66,8 @@ describe('tr', () => {
     [
       'several values in any order',
       'restore.text',
-      { shifts: 120, employers: 2, contracts: 3 },
-      'V záloze je 2 zaměstnavatelů, 3 dohod a 120 směn.',
+      { shifts: '120 směn', employers: '2 zaměstnavatele', contracts: '3 dohody' },
+      'Záloha obsahuje 2 zaměstnavatele, 3 dohody a 120 směn.',
     ],
     [
       'formatted texts unchanged',

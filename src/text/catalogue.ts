@@ -342,7 +342,7 @@ export const Catalogue = Object.freeze({
   'backup.auto': 'Denní autozáloha',
   'backup.auto.hint': 'Drží posledních 7',
   'restore.title': 'Obnovit ze zálohy?',
-  'restore.text': 'V záloze je {employers} zaměstnavatelů, {contracts} dohod a {shifts} směn.',
+  'restore.text': 'Záloha obsahuje {employers}, {contracts} a {shifts}.',
   'restore.warn': 'Nahradí všechna data, která teď v aplikaci máš.',
   'restore.keptAside':
     'Uložená data z novější verze aplikace se nesmažou: zůstanou bokem, aby je novější verze mohla vrátit.',
@@ -448,6 +448,86 @@ export const Catalogue = Object.freeze({
   'date.range': 'Vyber datum v letech 2000 až 2100.',
   'error.storeFailed':
     'Uložená data se teď nepodařilo přečíst. Aby se nic nepoškodilo, nejdou měnit. Zkus aplikaci zavřít a otevřít znovu.',
+  // Counts in sentences: the form for 1 (".one"), for 2 to 4 (".few"); the stem's own text or ".many" for the rest
+  'restore.employers.one': '{n} zaměstnavatele',
+  'restore.employers.few': '{n} zaměstnavatele',
+  'restore.employers.many': '{n} zaměstnavatelů',
+  'restore.contracts.one': '{n} dohodu',
+  'restore.contracts.few': '{n} dohody',
+  'restore.contracts.many': '{n} dohod',
+  'restore.shifts.one': '{n} směnu',
+  'restore.shifts.few': '{n} směny',
+  'restore.shifts.many': '{n} směn',
+  'about.rules.unverified.one': '{n} údaj neověřen',
+  'about.rules.unverified.few': '{n} údaje neověřeny',
+  'overview.backup.age.one': 'Poslední záloha před {n} dnem.',
+  'watch.hours.one': 'DPP: {max} hodina ročně',
+  'watch.hours.few': 'DPP: {max} hodiny ročně',
+  'contract.hint.dpp.one': 'Dohoda o provedení práce: nejvýše {h} hodinu ročně u jednoho zaměstnavatele.',
+  'contract.hint.dpp.few': 'Dohoda o provedení práce: nejvýše {h} hodiny ročně u jednoho zaměstnavatele.',
+  'contract.hint.dpc.one': 'Dohoda o pracovní činnosti: v průměru nejvýše {w} hodinu týdně.',
+  'contract.hint.dpc.few': 'Dohoda o pracovní činnosti: v průměru nejvýše {w} hodiny týdně.',
+  // The limit crossed by a change before it is saved
+  'limit.cross.shift':
+    'Touto směnou přejdeš limit o {over}: přibude sociální a zdravotní pojištění {cost} a {net}.',
+  'limit.reach.shift': 'Touto směnou dosáhneš limitu: přibude sociální a zdravotní pojištění {cost} a {net}.',
+  'limit.cross.bonus':
+    'Touto odměnou přejdeš limit o {over}: přibude sociální a zdravotní pojištění {cost} a {net}.',
+  'limit.reach.bonus':
+    'Touto odměnou dosáhneš limitu: přibude sociální a zdravotní pojištění {cost} a {net}.',
+  'limit.cross.series':
+    'V {month} přejdeš s celou změnou limit o {over}: přibude sociální a zdravotní pojištění {cost} a {net}.',
+  'limit.reach.series':
+    'V {month} dosáhneš s celou změnou limitu: přibude sociální a zdravotní pojištění {cost} a {net}.',
+  'limit.net.down': 'čistá výplata klesne o {sum}',
+  'limit.net.up': 'čistá výplata stoupne jen o {sum}',
+  'limit.net.same': 'čistá výplata se nezmění',
+  'limit.stay.end.one': 'Pod limitem zůstaneš s koncem nejpozději {end}, tedy o {n} minutu dřív.',
+  'limit.stay.end.few': 'Pod limitem zůstaneš s koncem nejpozději {end}, tedy o {n} minuty dřív.',
+  'limit.stay.end.many': 'Pod limitem zůstaneš s koncem nejpozději {end}, tedy o {n} minut dřív.',
+  'limit.stay.noShift': 'Pod limitem zůstaneš jen bez této směny.',
+  'limit.stay.bonus': 'Pod limitem zůstaneš s odměnou nejvýš {max}.',
+  'limit.stay.noBonus': 'Pod limitem zůstaneš jen bez této odměny.',
+  'limit.near': 'Blízko limitu: bez odvodů můžeš v {month} vydělat ještě {rem}.',
+  'shift.limitAfterAll': 'Limit po celé změně',
+  'shift.saved.crossing': 'Směny uloženy · {employer} {now} / {limit} · v {month} přes limit',
+  'bonus.limitAfter': 'Limit s odměnou',
+  'shift.dppHours': 'DPP v roce {year} po uložení',
+  'shift.dppOver':
+    'Po uložení budeš mít v roce {year} na DPP u tohoto zaměstnavatele {hours}, víc než zákonných {max}.',
+  // Pay that arrived against the estimate
+  'payment.title': 'Výplata za {month}',
+  'payment.amount': 'Kolik přišlo (nepovinné)',
+  'payment.estimate': 'Odhad čisté {sum}',
+  'payment.less': 'o {sum} méně než odhad',
+  'payment.more': 'o {sum} víc než odhad',
+  'payment.same': 'stejně jako odhad',
+  'payment.saved': 'Částka výplaty uložena',
+  'detail.payments.gotAmount': 'Přišlo {sum}, {diff} ({estimate})',
+  'detail.payments.due': 'Výplata {date}',
+  'detail.payments.future': 'Výplata až po skončení měsíce',
+  'detail.payments.amount': 'Zadat částku',
+  'detail.payments.amount.change': 'Změnit částku',
+  'detail.payments.amount.label': 'Zadat přijatou částku za {month}, {agreement}',
+  'overview.payday.late': 'Výplata {date} · po splatnosti',
+  'overview.received.diff': '{employer}, {month}: přišlo {sum}, {diff}.',
+  'watch.received': 'Přišlo {sum}, {diff}.',
+  // Limits of working time, not of contributions
+  'level.time.near': 'Blízko limitu hodin',
+  'level.time.over': 'Přes limit hodin',
+  // Why the month comes out so, case by case
+  'watch.why.always': 'U této dohody se sociální i zdravotní pojištění platí vždy, z celé odměny.',
+  'watch.why.insuredPlan':
+    'S naplánovanými směnami příjem dosáhne limitu, proto se z celé odměny bude platit sociální i zdravotní pojištění.',
+  'watch.why.none': 'Tento měsíc tu nemáš žádný příjem, takže se nic nestrhává.',
+  'watch.why.pensioner': 'Jako pracující důchodce máš slevu na sociálním pojištění.',
+  'group.always.none': 'Tento měsíc bez příjmu, nic se neplatí.',
+  'watch.fallback.past': 'Pravidla pro rok {year} v aplikaci nejsou, počítám podle roku {used}.',
+  'contract.label.since': 'od {date}',
+  'pdf.kind.always': '{type}, odvody vždy',
+  'pdf.kind.insured': 'Odvody vždy',
+  'watch.withheld': 'Srážková daň',
+  'watch.withheld.note': 'Srážková daň je konečná: daňové přiznání ji nevrací, proto ve vratce není.',
 } as const);
 
 export type CatalogueKey = keyof typeof Catalogue;

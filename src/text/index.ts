@@ -8,3 +8,6 @@ export * from './fieldChecks';
 export * from './labels';
 export * from './hourLimits';
 export * from './contractTexts';
+export * from './plural';
+export * from './crossingText';
+export * from './whyText';

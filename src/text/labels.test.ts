@@ -37,3 +37,33 @@ describe('agreement labels', () => {
     expect(contractHeading(c)).toBe(heading);
   });
 });
+
+describe('two agreements of one type at one employer', () => {
+  const db = {
+    employers: [{ id: 'e', name: 'Bistro Ypsilon', color: 0, declarations: [] }],
+    contracts: [
+      { id: 'a', employerId: 'e', type: 'DPP' as const, from: '2027-01-01', pay: { kind: 'task' as const } },
+      {
+        id: 'b',
+        employerId: 'e',
+        type: 'DPP' as const,
+        from: '2027-03-01',
+        pay: { kind: 'task' as const },
+        title: 'Léto',
+      },
+      { id: 'c', employerId: 'e', type: 'DPC' as const, from: '2027-01-01', pay: { kind: 'task' as const } },
+    ],
+  };
+  it.each([
+    ['a', 'Bistro Ypsilon · DPP · od 1. 1. 2027'],
+    ['b', 'Bistro Ypsilon · DPP · Léto'],
+    ['c', 'Bistro Ypsilon · DPČ'],
+  ])('%s reads %s', (id, label) => {
+    expect(
+      contractLabel(
+        db,
+        db.contracts.find((c) => c.id === id)!,
+      ),
+    ).toBe(label);
+  });
+});

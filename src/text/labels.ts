@@ -4,6 +4,8 @@
 import type { Contract, ContractType, Db, Employer } from '../records';
 import { findEmployer } from '../records';
 import { tr, type CatalogueKey } from './catalogue';
+import { formatDate } from './format';
+import { trCount } from './plural';
 
 /** The type as it is written: "DPČ" for the stored DPC; DPP and HPP as they are. */
 export function typeLabel(type: ContractType): string {
@@ -27,19 +29,43 @@ export function typeHint(
   type: ContractType,
   limits: { readonly dppMaxHours: number; readonly dpcMaxWeekHours: number },
 ): string {
-  return tr(TYPE_HINTS[type], { h: limits.dppMaxHours, w: limits.dpcMaxWeekHours });
+  const values = { h: limits.dppMaxHours, w: limits.dpcMaxWeekHours };
+  // The count of hours decides the noun's form: "nejvýše 300 hodin", "nejvýše 2 hodiny".
+  if (type === 'DPP') return trCount(TYPE_HINTS.DPP, limits.dppMaxHours, values, 'h');
+  if (type === 'DPC') return trCount(TYPE_HINTS.DPC, limits.dpcMaxWeekHours, values, 'w');
+  return tr(TYPE_HINTS[type], values);
 }
 
 /**
- * An agreement in a choice list: the employer and the type, "Kavárna Bohéma · DPČ".
+ * What tells an agreement apart from another of the same type at the same employer: its
+ * title, or its start ("od 1. 3. 2027") when it has none. Undefined when it is the only one.
+ */
+export function contractDistinction(
+  db: Pick<Db, 'contracts'>,
+  contract: Pick<Contract, 'id' | 'employerId' | 'type' | 'title' | 'from'>,
+): string | undefined {
+  const twin = db.contracts.some(
+    (c) => c.id !== contract.id && c.employerId === contract.employerId && c.type === contract.type,
+  );
+  if (!twin) return undefined;
+  return contract.title ?? tr('contract.label.since', { date: formatDate(contract.from) });
+}
+
+/**
+ * An agreement in a choice list: the employer and the type, "Kavárna Bohéma · DPČ", and what
+ * tells it apart from another of the same type there ("Kavárna Bohéma · DPP · od 1. 3. 2027").
  * An agreement whose employer is gone still reads as one, with "?" for the name.
  */
 export function contractLabel(
-  db: Pick<Db, 'employers'>,
-  contract: Pick<Contract, 'employerId' | 'type'>,
+  db: Pick<Db, 'employers'> & Partial<Pick<Db, 'contracts'>>,
+  contract: Pick<Contract, 'employerId' | 'type'> & Partial<Pick<Contract, 'id' | 'title' | 'from'>>,
 ): string {
   const name = findEmployer(db, contract.employerId)?.name ?? '?';
-  return `${name} · ${typeLabel(contract.type)}`;
+  const base = `${name} · ${typeLabel(contract.type)}`;
+  const { id, from } = contract;
+  if (db.contracts === undefined || id === undefined || from === undefined) return base;
+  const apart = contractDistinction({ contracts: db.contracts }, { ...contract, id, from });
+  return apart === undefined ? base : `${base} · ${apart}`;
 }
 
 /** An agreement on a card: the employer, then " – " and the title when there is one. */

@@ -22,6 +22,7 @@ const DeleteContractSheet = lazyScreen(
   () => import('../sheets/deleteContract/DeleteContractSheet'),
   'DeleteContractSheet',
 );
+const PaymentSheet = lazyScreen(() => import('../sheets/payment/PaymentSheet'), 'PaymentSheet');
 const WipeSheet = lazyScreen(() => import('../sheets/wipe/WipeSheet'), 'WipeSheet');
 
 type SheetViews = { readonly [K in SheetKind]: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
@@ -36,6 +37,7 @@ const VIEWS: SheetViews = {
   bonus: (sheet) => <BonusSheet contractId={sheet.contractId} bonus={sheet.bonus} />,
   declarations: (sheet) => <DeclarationsSheet employerId={sheet.employerId} />,
   deleteContract: (sheet) => <DeleteContractSheet contractId={sheet.contractId} />,
+  payment: (sheet) => <PaymentSheet contractId={sheet.contractId} month={sheet.month} />,
   wipe: () => <WipeSheet />,
 };
 
@@ -57,6 +59,8 @@ function sheetIdentity(sheet: Sheet): string {
       return `declarations:${sheet.employerId}`;
     case 'deleteContract':
       return `deleteContract:${sheet.contractId}`;
+    case 'payment':
+      return `payment:${sheet.contractId}|${sheet.month}`;
     default:
       return sheet.kind;
   }

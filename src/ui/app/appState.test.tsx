@@ -385,7 +385,7 @@ describe('files opened with the app', () => {
       await advance(0);
       expect(heading()).toBe(onboardedNow ? 'Přehled' : 'Ahoj, já jsem Hlídek');
       const dialog = screen.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
-      expect(dialog).toHaveTextContent('V záloze je 1 zaměstnavatelů, 0 dohod a 0 směn.');
+      expect(dialog).toHaveTextContent('Záloha obsahuje 1 zaměstnavatele, 0 dohod a 0 směn.');
       fireEvent.click(within(dialog).getByRole('button', { name: 'Nahradit data zálohou' }));
       // the page behind changes at once; the same sheet plays its close over it
       await advance(0);

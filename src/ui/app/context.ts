@@ -29,6 +29,7 @@ export type Sheet =
   | { readonly kind: 'bonus'; readonly contractId: string; readonly bonus?: Bonus }
   | { readonly kind: 'declarations'; readonly employerId: string }
   | { readonly kind: 'deleteContract'; readonly contractId: string }
+  | { readonly kind: 'payment'; readonly contractId: string; readonly month: string }
   | { readonly kind: 'wipe' }
   | { readonly kind: 'restore'; readonly db: Db }
   | { readonly kind: 'importError'; readonly reason: string };

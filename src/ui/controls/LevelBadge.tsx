@@ -3,11 +3,12 @@ import { Icon } from './Icon';
 import { LEVELS, levelText } from './levels';
 import './badges.css';
 
-export function LevelBadge({ level }: { readonly level: Level }) {
+/** The level's icon and text; `text` names a level of another kind of limit (hours, not money). */
+export function LevelBadge({ level, text }: { readonly level: Level; readonly text?: string }) {
   return (
     <span className={`badge badge--level level--${level}`}>
       <Icon name={LEVELS[level].icon} small />
-      <span>{levelText(level)}</span>
+      <span>{text ?? levelText(level)}</span>
     </span>
   );
 }

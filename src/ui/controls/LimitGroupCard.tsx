@@ -25,7 +25,8 @@ function mainLine(group: LimitGroup, calc: MonthCalc | undefined): string {
   const social = calc?.social ?? 0;
   const health = calc?.health ?? 0;
   const values = { sum: formatKc(social + health), social: formatKc(social), health: formatKc(health) };
-  if (group.limit === null) return tr('group.always', values);
+  // The employer's totals belong to its other agreements when this one has nothing this month.
+  if (group.limit === null) return group.planned === 0 ? tr('group.always.none') : tr('group.always', values);
   if (group.insuredWithPlan) return tr(group.insured ? 'group.over' : 'group.overPlan', values);
   return tr('group.remaining', { rem: formatKc(group.remainingWithPlan ?? 0) });
 }

@@ -27,6 +27,14 @@ export { Fab, FabContext, useFloatingAdd, type FabRequest } from './fab';
 export { NoContracts } from './NoContracts';
 export { SettingsButton } from './SettingsButton';
 export { LimitGroupCard, groupLabel } from './LimitGroupCard';
-export { LEVELS, levelText, EMPLOYER_COLOR_COUNT, employerColorIndex, employerColorVar } from './levels';
+export {
+  LEVELS,
+  levelText,
+  timeLevelText,
+  EMPLOYER_COLOR_COUNT,
+  employerColorIndex,
+  employerColorVar,
+} from './levels';
 export { prefersReducedMotion } from './motion';
 export { DOUBLE_TAP_MS, usePressGuard, type PressGuard } from './pressGuard';
+export { LimitCrossing } from './LimitCrossing';

@@ -19,6 +19,14 @@ export function levelText(level: Level): string {
   return tr(`level.${level}`);
 }
 
+/**
+ * The text of a level of a limit of working time (the 300 DPP hours of a year, the DPČ weekly
+ * average): past it the law does not allow more work, which is not a matter of contributions.
+ */
+export function timeLevelText(level: Level): string {
+  return level === 'ok' ? tr('level.ok') : tr(`level.time.${level}`);
+}
+
 /** How many employer colours there are; an employer's `color` is an index among them. */
 export const EMPLOYER_COLOR_COUNT = 8;
 

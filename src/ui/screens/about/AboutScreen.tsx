@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { RulesDoc } from '../../../rules';
 import { rulesForDate } from '../../../rules';
-import { tr } from '../../../text';
+import { tr, trCount } from '../../../text';
 import { useApp, useServices } from '../../app/context';
 import { BackHeader, Button, Icon, Mascot, NoteBox, UnverifiedBadge } from '../../controls';
 import { formatDate } from '../../../text';
@@ -65,7 +65,7 @@ export function AboutScreen() {
           </p>
           {unverified > 0 && (
             <p className="mt">
-              <UnverifiedBadge label={tr('about.rules.unverified', { n: unverified })} />
+              <UnverifiedBadge label={trCount('about.rules.unverified', unverified)} />
             </p>
           )}
           <div className="mt">

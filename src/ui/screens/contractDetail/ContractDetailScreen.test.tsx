@@ -116,12 +116,18 @@ describe('contract detail', () => {
 
   it.each([
     ['a week at 10 h', dpc('2027-01-10', [['2027-01-05', '08:00', '18:00']]), '10 h / 20 h', 'V pořádku'],
-    ['a week at 18 h', dpc('2027-01-10', [['2027-01-05', '00:00', '18:00']]), '18 h / 20 h', 'Blízko limitu'],
+    [
+      'a week at 18 h',
+      dpc('2027-01-10', [['2027-01-05', '00:00', '18:00']]),
+      '18 h / 20 h',
+      'Blízko limitu hodin',
+    ],
     [
       'a week at 21 h',
       dpc('2027-01-10', [['2027-01-05', '00:00', '21:00']]),
       '21 h / 20 h',
-      'Přes limit – odvody',
+      // a limit of working time, not of contributions
+      'Přes limit hodin',
     ],
   ])('shows the average of a DPČ of %s with its level and meter', async (_name, db, avg, level) => {
     await openDetail(db, 'd');
@@ -165,15 +171,20 @@ describe('contract detail', () => {
 
   it('marks a month as paid with the date of the press and takes it back, each undone from its toast', async () => {
     const ctx = await openDetail(contractsDb(), 'c1');
-    // the bonus after the end makes June a month with earnings
+    // The bonus after the end makes June a month with earnings; neither it nor February is due yet
+    // (the 15th of the next month). Estimated net, under the limit with the 15 % separate advance:
+    // June 1 000 − 150 = 850; February 7,5 h × 150 + 500 = 1 625 − ⌈243,75⌉ = 1 381;
+    // January 1 125 − ⌈168,75⌉ = 956.
     expect(listItems('Výplaty').map(pieces)).toEqual([
-      'Červen 2027 | Čeká na výplatu | Přijato',
-      'Únor 2027 | Čeká na výplatu | Přijato',
-      'Leden 2027 | Přijato 14. 2. | Zpět',
+      'Červen 2027 | Výplata 15. 7. | Odhad čisté 850 Kč | Přijato',
+      'Únor 2027 | Výplata 15. 3. | Odhad čisté 1 381 Kč | Přijato',
+      'Leden 2027 | Přijato 14. 2. | Odhad čisté 956 Kč | Zadat částku | Zpět',
     ]);
     const february = () => listItems('Výplaty')[1]!;
     fireEvent.click(
-      within(february()).getByRole('button', { name: 'Přijato za únor 2027, Kavárna Bohéma · DPP' }),
+      within(february()).getByRole('button', {
+        name: 'Přijato za únor 2027, Kavárna Bohéma · DPP · Letní brigáda',
+      }),
     );
     expect(ctx().db.payments).toContainEqual({
       contractId: 'c1',
@@ -185,11 +196,11 @@ describe('contract detail', () => {
 
     fireEvent.click(
       within(february()).getByRole('button', {
-        name: 'Zpět: zrušit příjem za únor 2027, Kavárna Bohéma · DPP',
+        name: 'Zpět: zrušit příjem za únor 2027, Kavárna Bohéma · DPP · Letní brigáda',
       }),
     );
     expect(ctx().db.payments.filter((p) => p.month === '2027-02')).toEqual([]);
-    expect(february()).toHaveTextContent('Čeká na výplatu');
+    expect(february()).toHaveTextContent('Výplata 15. 3.');
     expect(screen.getByRole('status')).toHaveTextContent('Příjem za únor 2027 zrušen');
     fireEvent.click(screen.getByRole('button', { name: 'Vrátit' }));
     expect(ctx().db.payments).toContainEqual({
@@ -207,15 +218,15 @@ describe('contract detail', () => {
       .map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual([
       'Zpět',
-      'Přijato za červen 2027, Kavárna Bohéma · DPP',
-      'Přijato za únor 2027, Kavárna Bohéma · DPP',
-      'Zpět: zrušit příjem za leden 2027, Kavárna Bohéma · DPP',
+      'Přijato za červen 2027, Kavárna Bohéma · DPP · Letní brigáda',
+      'Přijato za únor 2027, Kavárna Bohéma · DPP · Letní brigáda',
+      'Zpět: zrušit příjem za leden 2027, Kavárna Bohéma · DPP · Letní brigáda',
     ]);
   });
 
   it('the second tap of a double tap does not take back what the first recorded', async () => {
     const ctx = await openDetail(contractsDb(), 'c1');
-    const february = () => within(listItems('Výplaty')[1]!).getByRole('button');
+    const february = () => within(listItems('Výplaty')[1]!).getByRole('button', { name: /^(Přijato|Zpět)/ });
     const tap = () => {
       // a finger's press: down on the button, then the click it makes
       fireEvent.pointerDown(february(), { pointerId: 1 });
@@ -241,6 +252,32 @@ describe('contract detail', () => {
     await advance(500);
     tap();
     expect(paidFebruary()).toHaveLength(1);
+  });
+
+  it('takes the amount that came for a received month and says how it differs from the estimate', async () => {
+    const ctx = await openDetail(contractsDb(), 'c1');
+    const january = () => listItems('Výplaty')[2]!;
+    fireEvent.click(
+      within(january()).getByRole('button', {
+        name: 'Zadat přijatou částku za leden 2027, Kavárna Bohéma · DPP · Letní brigáda',
+      }),
+    );
+    await advance(0);
+    const dialog = screen.getByRole('dialog', { name: 'Výplata za leden 2027' });
+    expect(dialog).toHaveTextContent('Odhad čisté 956 Kč');
+    fireEvent.change(within(dialog).getByLabelText('Kolik přišlo (nepovinné)'), { target: { value: '644' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Uložit' }));
+    // the day it came stays as it was marked
+    expect(ctx().db.payments).toContainEqual({
+      contractId: 'c1',
+      month: '2027-01',
+      receivedOn: '2027-02-14',
+      amount: 64_400,
+    });
+    await advance(250);
+    expect(pieces(january())).toBe(
+      'Leden 2027 | Přijato 14. 2. | Přišlo 644 Kč, o 312 Kč méně než odhad (956 Kč) | Změnit částku | Zpět',
+    );
   });
 
   it('says so when nothing has been earned yet', async () => {

@@ -1,10 +1,18 @@
 import { useMemo } from 'react';
-import { dpcWeeklyAverage, dppYearHours, earningMonths } from '../../../calc';
+import {
+  contractMonthNet,
+  dpcWeeklyAverage,
+  dppYearHours,
+  earningMonths,
+  paydayDue,
+  receivedPay,
+} from '../../../calc';
 import type { Contract } from '../../../records';
-import { findContract, findEmployer, localDate, yearOf } from '../../../records';
-import { contractLabel, monthLabel, tr } from '../../../text';
+import { findContract, findEmployer, localDate, monthOf, yearOf } from '../../../records';
+import { contractLabel, fallbackText, monthLabel, tr } from '../../../text';
+import { rulesForDate } from '../../../rules';
 import { useApp, useServices } from '../../app/context';
-import { BackHeader, Button } from '../../controls';
+import { BackHeader, Button, NoteBox } from '../../controls';
 import { BonusList, sortedBonuses } from './BonusList';
 import { DataCard } from './DataCard';
 import { PaymentList, type PaymentRow } from './PaymentList';
@@ -29,11 +37,20 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
     const year = yearOf(today);
     const dpp = contract.type === 'DPP' ? dppYearHours(db, contract.employerId, year, rules) : undefined;
     const dpc = contract.type === 'DPC' ? dpcWeeklyAverage(db, contract.id, rules) : undefined;
-    const payments: PaymentRow[] = earningMonths(db, contract.id, today).map((month) => ({
-      month,
-      payment: db.payments.find((p) => p.contractId === contract.id && p.month === month),
-    }));
-    return { year, dpp, dpc, bonuses: sortedBonuses(db.bonuses, contract.id), payments };
+    const current = monthOf(today);
+    const payments: PaymentRow[] = earningMonths(db, contract.id, today).map((month) => {
+      const due = paydayDue(db, contract.id, month);
+      return {
+        month,
+        payment: db.payments.find((p) => p.contractId === contract.id && p.month === month),
+        estimate: contractMonthNet(db, rules, contract.id, month),
+        received: receivedPay(db, rules, contract.id, month),
+        dueLater: due !== undefined && due > today ? due : undefined,
+        future: month > current,
+      };
+    });
+    const rulesYear = rulesForDate(rules, today);
+    return { year, dpp, dpc, bonuses: sortedBonuses(db.bonuses, contract.id), payments, rulesYear };
   }, [db, rules, today, contract]);
 
   // Just deleted: nothing left to show but the way back.
@@ -63,6 +80,11 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
           onEdit={() => openSheet({ kind: 'contract', contractId: contract.id })}
           onEditDeclarations={() => openSheet({ kind: 'declarations', employerId: contract.employerId })}
         />
+        {derived.rulesYear.fallback && (
+          <NoteBox kind="warn" icon="warn">
+            {fallbackText(derived.rulesYear, derived.year)}
+          </NoteBox>
+        )}
         <BonusList
           contract={contract}
           bonuses={derived.bonuses}
@@ -89,6 +111,7 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
               undoable([{ type: 'removePayment', contractId: contract.id, month }]),
             )
           }
+          onAmount={(month) => openSheet({ kind: 'payment', contractId: contract.id, month })}
         />
         <div className="dactions">
           <Button block onClick={toggleArchive}>

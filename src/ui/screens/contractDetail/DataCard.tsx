@@ -3,7 +3,7 @@ import type { DpcAverage, DppHours } from '../../../calc';
 import { dpcLevel } from '../../../calc';
 import type { Contract, Employer } from '../../../records';
 import { contractHeading, contractPeriodLine, declarationsText, hoursOf, tr } from '../../../text';
-import { Button, EmployerAvatar, IconButton, LevelBadge, levelText, Meter } from '../../controls';
+import { Button, EmployerAvatar, IconButton, LevelBadge, Meter, timeLevelText } from '../../controls';
 
 /** The agreement's data: who and when, payday, declarations and its hour limit. */
 export function DataCard({
@@ -76,20 +76,20 @@ export function DataCard({
 
       {dpp && (
         <div className="dlimit">
-          <LevelBadge level={dpp.level} />
+          <LevelBadge level={dpp.level} text={timeLevelText(dpp.level)} />
           <Meter
             value={dpp.planned}
             max={dpp.max}
             level={dpp.level}
             mark={90}
             label={tr('detail.hours', { year })}
-            valueText={`${levelText(dpp.level)}: ${hoursOf(dpp.planned, dpp.max)}`}
+            valueText={`${timeLevelText(dpp.level)}: ${hoursOf(dpp.planned, dpp.max)}`}
           />
         </div>
       )}
       {dpc && avg !== null && (
         <div className="dlimit">
-          <LevelBadge level={dpcLevel(dpc)} />
+          <LevelBadge level={dpcLevel(dpc)} text={timeLevelText(dpcLevel(dpc))} />
           <Meter
             value={avg}
             max={dpc.max}

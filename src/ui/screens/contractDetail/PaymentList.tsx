@@ -1,12 +1,28 @@
 import { useId } from 'react';
+import type { ReceivedAgainstEstimate } from '../../../calc';
 import type { Payment } from '../../../records';
-import { dayMonthText, monthLabel, tr } from '../../../text';
+import { dayMonthText, formatKc, monthLabel, receivedDiffText, tr } from '../../../text';
 import { buttonClass, DOUBLE_TAP_MS, Icon, usePressGuard } from '../../controls';
 
 export interface PaymentRow {
   readonly month: string;
   /** The payment stored for this agreement and month, when the pay has come. */
   readonly payment: Payment | undefined;
+  /** This agreement's share of the employer's estimated net pay of the month. */
+  readonly estimate: number;
+  /** The amount that came against the estimate, when one was typed. */
+  readonly received: ReceivedAgainstEstimate | undefined;
+  /** The payday of the month when it is still to come; undefined once it has passed or without one. */
+  readonly dueLater: string | undefined;
+  /** The month has not begun: its pay cannot have come yet. */
+  readonly future: boolean;
+}
+
+/** What the row says of a month not marked as received: its payday to come, or that it waits. */
+function waitingText(row: PaymentRow): string {
+  if (row.dueLater !== undefined) return tr('detail.payments.due', { date: dayMonthText(row.dueLater) });
+  if (row.future) return tr('detail.payments.future');
+  return tr('detail.payments.waiting');
 }
 
 function PaymentItem({
@@ -14,11 +30,13 @@ function PaymentItem({
   agreement,
   onReceived,
   onUndo,
+  onAmount,
 }: {
   readonly row: PaymentRow;
   readonly agreement: string;
   readonly onReceived: () => void;
   readonly onUndo: () => void;
+  readonly onAmount: () => void;
 }) {
   const got = row.payment;
   // The button turns from "Přijato" to "Zpět" under the finger: the second tap of a double tap
@@ -33,10 +51,28 @@ function PaymentItem({
       <span className="row__main">
         <span className="row__title">{monthLabel(row.month)}</span>
         <span className="muted small">
-          {got
-            ? tr('detail.payments.got', { date: dayMonthText(got.receivedOn) })
-            : tr('detail.payments.waiting')}
+          {got ? tr('detail.payments.got', { date: dayMonthText(got.receivedOn) }) : waitingText(row)}
         </span>
+        <span className="muted small">
+          {row.received
+            ? tr('detail.payments.gotAmount', {
+                sum: formatKc(row.received.received),
+                diff: receivedDiffText(row.received),
+                estimate: formatKc(row.received.estimate),
+              })
+            : tr('payment.estimate', { sum: formatKc(row.estimate) })}
+        </span>
+        {/* under the texts, so the row keeps one button on its right and its texts their width */}
+        {got && (
+          <button
+            type="button"
+            className="lnk small row__link"
+            aria-label={tr('detail.payments.amount.label', { month, agreement })}
+            onClick={onAmount}
+          >
+            {tr(got.amount === undefined ? 'detail.payments.amount' : 'detail.payments.amount.change')}
+          </button>
+        )}
       </span>
       {/* every row has the same button: its name says which month and agreement it marks */}
       <button
@@ -61,12 +97,14 @@ export function PaymentList({
   agreement,
   onReceived,
   onUndo,
+  onAmount,
 }: {
   readonly rows: readonly PaymentRow[];
   /** The agreement as the buttons name it: "Kavárna Bohéma · DPP". */
   readonly agreement: string;
   readonly onReceived: (month: string) => void;
   readonly onUndo: (month: string) => void;
+  readonly onAmount: (month: string) => void;
 }) {
   const headId = useId();
   return (
@@ -85,6 +123,7 @@ export function PaymentList({
               agreement={agreement}
               onReceived={() => onReceived(row.month)}
               onUndo={() => onUndo(row.month)}
+              onAmount={() => onAmount(row.month)}
             />
           ))}
         </ul>

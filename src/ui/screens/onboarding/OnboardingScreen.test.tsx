@@ -154,13 +154,13 @@ describe('first-start guide', () => {
     else expect(status).toHaveTextContent('Upozornění nejsou povolená v nastavení telefonu.');
   });
 
-  it('in a year whose rules give no student credit the hint shows 0 Kč and the year 2027', async () => {
+  it('in a year whose rules give no student credit the hint shows 0 Kč and names that year', async () => {
     const p = createMemoryPlatform({ now: new Date(2026, 4, 1, 9, 0) });
     startApp(p);
     await settle();
     expect(screen.getByText('Hlídač limitů DPP a DPČ pro rok 2027')).toBeInTheDocument();
     click('Pokračovat');
-    expect(screen.getByText('Sleva na studenta 0 Kč/měs. (2027)')).toBeInTheDocument();
+    expect(screen.getByText('Sleva na studenta 0 Kč/měs. (2026)')).toBeInTheDocument();
   });
 });
 
@@ -258,7 +258,7 @@ describe('a restore from the guide', () => {
     click('Obnovit ze zálohy');
     await settle();
     const sheet = screen.getByRole('dialog', { name: 'Obnovit ze zálohy?' });
-    expect(sheet).toHaveTextContent('V záloze je 1 zaměstnavatelů, 0 dohod a 0 směn.');
+    expect(sheet).toHaveTextContent('Záloha obsahuje 1 zaměstnavatele, 0 dohod a 0 směn.');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Nahradit data zálohou' }));
     await settle();
     await act(() => new Promise((r) => setTimeout(r, 250)));

@@ -34,7 +34,7 @@ import { platformIds } from '../../app/ids';
 import { useRestoreFromFile } from '../../app/restoreFromFile';
 import './onboarding.css';
 
-/** The year the greeting and the student hint name, whatever today is. */
+/** The year the greeting names, whatever today is. */
 const FEATURE_YEAR = 2027;
 const NAME_MAX = 80;
 
@@ -102,7 +102,8 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
   const firstStep = useRef(true);
   const restore = useRestoreFromFile();
 
-  const v = rulesForDate(rules, today).v;
+  const todayRules = rulesForDate(rules, today);
+  const v = todayRules.v;
   // Checked as the contract editor checks them. An empty rate is allowed: the hint under the
   // field says what it means. A student-until date is optional, but only one the app can keep.
   const rateIssue = rateText.trim() === '' ? undefined : rateProblem(rateText);
@@ -212,7 +213,8 @@ function Guide({ finishing }: { readonly finishing: RefObject<boolean> }) {
                 label={tr('profile.student')}
                 hint={tr('profile.student.hint', {
                   credit: formatKc(v.creditStudentMonth),
-                  year: FEATURE_YEAR,
+                  // the year whose rules the credit comes from, not the year the guide names elsewhere
+                  year: todayRules.year,
                 })}
                 on={student}
                 onChange={setStudent}

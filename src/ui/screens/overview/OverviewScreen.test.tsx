@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../../platform';
 import type { Contract, Db, Shift } from '../../../records';
@@ -264,7 +264,8 @@ describe('payday card', () => {
     });
     const { ctx } = await openOverview(db);
     const card = () => screen.getByRole('region', { name: /^Výplata/ });
-    expect(card()).toHaveAccessibleName('Výplata 5. 3.');
+    // due on 5 March, five days before today: late
+    expect(card()).toHaveAccessibleName('Výplata 5. 3. · po splatnosti');
     expect(card()).toHaveTextContent('Sklad · únor ještě nepřijato');
 
     const press = () => {
@@ -284,6 +285,45 @@ describe('payday card', () => {
     expect(ctx().db.payments).toHaveLength(2);
     expect(screen.queryByRole('region', { name: /^Výplata/ })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Nejbližší směny' })).toHaveFocus();
+  });
+});
+
+describe('payday card: the amount that came', () => {
+  it('stores a typed amount, then says how it differs from the estimate; a late payday of last year names it', async () => {
+    // Sklad's DPP: 4 h at 150 Kč/h in December 2026 (600 Kč, under the limit: withholding 15 %, 90 Kč;
+    // estimated net 510 Kč), paid by 20 December. Kavárna: February 2027, 600 Kč with a signed
+    // declaration: the advance of 90 Kč is less than the credit, so the estimate is 600 Kč.
+    const db = makeDb({
+      employers: [cafe, employer('e2', 'Sklad')],
+      contracts: [
+        contract('c1', 'e1', { payday: { day: 15, nextMonth: true }, pay: { kind: 'hourly', rate: 15000 } }),
+        contract('c2', 'e2', { payday: { day: 20, nextMonth: false }, pay: { kind: 'hourly', rate: 15000 } }),
+      ],
+      shifts: [shift('a', 'c1', '2027-02-03'), shift('b', 'c2', '2026-12-04')],
+    });
+    const { ctx } = await openOverview(db);
+    const card = () => screen.getByRole('region', { name: /^Výplata/ });
+    expect(card()).toHaveAccessibleName('Výplata 20. 12. 2026 · po splatnosti');
+    expect(card()).toHaveTextContent('Odhad čisté 510 Kč');
+    const field = within(card()).getByLabelText('Kolik přišlo (nepovinné)');
+    fireEvent.change(field, { target: { value: 'abc' } });
+    expect(within(card()).getByRole('button', { name: 'Přijato' })).toBeDisabled();
+    fireEvent.change(field, { target: { value: '198' } });
+    fireEvent.click(within(card()).getByRole('button', { name: 'Přijato' }));
+    expect(ctx().db.payments).toEqual([
+      { contractId: 'c2', month: '2026-12', receivedOn: TODAY, amount: 19_800 },
+    ]);
+    // the next payday's field starts empty
+    expect(card()).toHaveAccessibleName('Výplata 15. 3.');
+    expect(within(card()).getByLabelText('Kolik přišlo (nepovinné)')).toHaveValue('');
+    expect(screen.getByRole('note')).toHaveTextContent(
+      'Sklad, prosinec: přišlo 198 Kč, o 312 Kč méně než odhad.',
+    );
+    // within a few Kč of the estimate the Overview says nothing
+    fireEvent.change(within(card()).getByLabelText('Kolik přišlo (nepovinné)'), { target: { value: '596' } });
+    fireEvent.click(within(card()).getByRole('button', { name: 'Přijato' }));
+    expect(ctx().db.payments.at(-1)).toMatchObject({ contractId: 'c1', month: '2027-02', amount: 59_600 });
+    expect(screen.queryByRole('note')).toBeNull();
   });
 });
 
@@ -312,5 +352,23 @@ describe('backup reminder', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Zálohovat' }));
     expect(ctx().route).toEqual({ name: 'settings' });
+  });
+});
+
+describe('a year without rules of its own', () => {
+  it('is said on the Overview, on the agreement and in the shift editor', async () => {
+    const p = createMemoryPlatform({ now: new Date(2028, 1, 10, 9, 0) });
+    seedDb(p, makeDb({ employers: [cafe], contracts: [contract('c1', 'e1')] }));
+    p.localData.set('smenovnik.lastBackup', '2028-02-01');
+    const ctx = startApp(p);
+    await settle();
+    const note = 'Pravidla pro rok 2028 zatím nejsou, počítám podle roku 2027.';
+    expect(screen.getByRole('note')).toHaveTextContent(note);
+    act(() => ctx().push({ name: 'contract', id: 'c1' }));
+    await settle();
+    expect(screen.getByText(note)).toBeInTheDocument();
+    act(() => ctx().openSheet({ kind: 'shift', date: '2028-02-12' }));
+    await settle();
+    expect(within(screen.getByRole('dialog')).getByText(note)).toBeInTheDocument();
   });
 });

@@ -1,5 +1,7 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import {
+  contractMonthNet,
+  latestReceivedDifference,
   monthOverview,
   nextShifts,
   pendingPaydays,
@@ -17,12 +19,20 @@ import {
   isoWeekday,
   localDate,
   monthOf,
+  yearOf,
   type Shift,
 } from '../../../records';
+import { rulesForDate } from '../../../rules';
 import { lastBackupDate } from '../../../storage';
 import {
+  amountHal,
+  amountProblem,
   dayMonthText,
+  formatDate,
   formatKc,
+  fallbackText,
+  receivedDiffText,
+  trCount,
   formatMinutesAsHours,
   issueText,
   monthLabel,
@@ -31,6 +41,7 @@ import {
   weekdayShort,
 } from '../../../text';
 import {
+  AmountField,
   AnimatedNumber,
   buttonClass,
   EmployerAvatar,
@@ -74,6 +85,8 @@ export function OverviewScreen() {
       issues: yearIssues(db, rules, today).slice(0, SHOWN_ISSUES),
       next: nextShifts(db, today, SHOWN_SHIFTS),
       payday: pendingPaydays(db, today)[0],
+      receivedDiff: latestReceivedDifference(db, rules, today),
+      rulesYear: rulesForDate(rules, today),
     }),
     [db, rules, today],
   );
@@ -114,6 +127,11 @@ export function OverviewScreen() {
       <ScreenHeader title={monthLabel(view.month)} right={<SettingsButton />} />
       <div className="ov">
         <MonthCard net={view.net} gross={view.gross} cuts={view.cuts} />
+        {view.rulesYear.fallback && (
+          <NoteBox kind="warn" icon="warn">
+            {fallbackText(view.rulesYear, yearOf(today))}
+          </NoteBox>
+        )}
 
         {view.issues.map((issue, i) => (
           <NoteBox
@@ -146,6 +164,7 @@ export function OverviewScreen() {
         <NextShifts shifts={view.next} heading={nextHeading} />
 
         {view.payday && <PaydayCard payday={view.payday} onReceived={() => (paydayPressed.current = true)} />}
+        {view.receivedDiff && <ReceivedNote diff={view.receivedDiff} />}
 
         {backupDue && <BackupNote days={backupDays} />}
       </div>
@@ -265,11 +284,24 @@ function PaydayCard({
   readonly payday: PendingPayday;
   readonly onReceived: () => void;
 }) {
-  const { db, undoable, toast } = useApp();
+  const { db, rules, today, undoable, toast } = useApp();
   const { platform } = useServices();
   const employer = contractEmployer(db, payday.contractId);
+  const fieldId = useId();
+  // The amount typed belongs to the payday it was typed for; the next one starts empty.
+  const [typed, setTyped] = useState({ key: '', text: '' });
+  const key = `${payday.contractId}|${payday.month}`;
+  const text = typed.key === key ? typed.text : '';
+  const problem = amountProblem(text);
+  const amount = amountHal(text);
+  const typedBad = text.trim() !== '' && (problem !== undefined || amount === undefined);
+  const estimate = contractMonthNet(db, rules, payday.contractId, payday.month);
+  // A payday of another year than this one names its year; one already past is late.
+  const date = yearOf(payday.due) === yearOf(today) ? dayMonthText(payday.due) : formatDate(payday.due);
+  const late = payday.due < today;
 
   function received() {
+    if (typedBad) return;
     const undo = undoable([
       {
         type: 'upsertPayment',
@@ -277,6 +309,7 @@ function PaydayCard({
           contractId: payday.contractId,
           month: payday.month,
           receivedOn: localDate(platform.now()),
+          ...(amount !== undefined && amount > 0 ? { amount } : {}),
         },
       },
     ]);
@@ -285,21 +318,53 @@ function PaydayCard({
   }
 
   return (
-    <section className="card ov-payday" aria-labelledby="overview-payday">
+    <section className={`card ov-payday${late ? ' card--near' : ''}`} aria-labelledby="overview-payday">
       <Icon name="clock" />
       <div className="ov-payday__text">
         <h2 id="overview-payday" className="ov-payday__title">
-          {tr('overview.payday', { date: dayMonthText(payday.due) })}
+          {tr(late ? 'overview.payday.late' : 'overview.payday', { date })}
         </h2>
         <p className="muted small">
           <span className="name-cut">{employer?.name ?? '?'}</span> ·{' '}
           {tr('overview.payday.month', { month: monthName(payday.month) })}
         </p>
       </div>
-      <button type="button" className={buttonClass('primary')} onClick={received}>
+      <div className="ov-payday__amount">
+        <AmountField
+          id={fieldId}
+          label={tr('payment.amount')}
+          unit={tr('unit.kc')}
+          value={text}
+          onChange={(t) => setTyped({ key, text: t })}
+          error={typedBad ? tr(problem ?? 'bonus.amount.invalid') : undefined}
+          note={
+            <p id={`${fieldId}-note`} className="hint">
+              {tr('payment.estimate', { sum: formatKc(estimate) })}
+            </p>
+          }
+          noteId={`${fieldId}-note`}
+        />
+      </div>
+      <button type="button" className={buttonClass('primary')} onClick={received} disabled={typedBad}>
         {tr('overview.payday.received')}
       </button>
     </section>
+  );
+}
+
+/** The latest pay that came in different from the estimate by more than a few Kč. */
+function ReceivedNote({ diff }: { readonly diff: NonNullable<ReturnType<typeof latestReceivedDifference>> }) {
+  const { db } = useApp();
+  const employer = contractEmployer(db, diff.contractId);
+  return (
+    <NoteBox kind="brand" icon="info">
+      {tr('overview.received.diff', {
+        employer: employer?.name ?? '?',
+        month: monthName(diff.month),
+        sum: formatKc(diff.received),
+        diff: receivedDiffText(diff),
+      })}
+    </NoteBox>
   );
 }
 
@@ -307,7 +372,7 @@ function BackupNote({ days }: { readonly days: number | null }) {
   const { push } = useApp();
   return (
     <NoteBox kind="brand" icon="dl">
-      {days === null ? tr('overview.backup.never') : tr('overview.backup.age', { n: days })}{' '}
+      {days === null ? tr('overview.backup.never') : trCount('overview.backup.age', days)}{' '}
       <button type="button" className="lnk" onClick={() => push({ name: 'settings' })}>
         {tr('overview.backup.action')}
       </button>

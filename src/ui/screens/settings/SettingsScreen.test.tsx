@@ -504,7 +504,7 @@ describe('restore from a picked file', () => {
       await advance(0);
       // the orphan shift and the repeated employer are not counted
       expect(screen.getByRole('dialog', { name: 'Obnovit ze zálohy?' })).toHaveTextContent(
-        'V záloze je 1 zaměstnavatelů, 1 dohod a 7 směn.',
+        'Záloha obsahuje 1 zaměstnavatele, 1 dohodu a 7 směn.',
       );
       fireEvent.click(button('Zrušit'));
       await advance(300);
@@ -527,7 +527,7 @@ describe('restore from a picked file', () => {
     fireEvent.click(button('Obnovit ze zálohy'));
     await advance(0);
     expect(screen.getByRole('dialog')).toHaveTextContent(
-      'V záloze je 1 zaměstnavatelů, 1 dohod a 10000 směn.',
+      'Záloha obsahuje 1 zaměstnavatele, 1 dohodu a 10000 směn.',
     );
     fireEvent.click(button('Nahradit data zálohou'));
     await advance(0);

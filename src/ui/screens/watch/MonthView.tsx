@@ -1,22 +1,19 @@
 import { useMemo } from 'react';
-import { monthOverview, type EmployerMonth, type TaxMode } from '../../../calc';
-import { addMonths, findEmployer, type Db } from '../../../records';
+import {
+  employerReceived,
+  monthOverview,
+  type EmployerMonth,
+  type ReceivedAgainstEstimate,
+} from '../../../calc';
+import { addMonths, findEmployer, yearOf, type Db } from '../../../records';
 import { rulesForDate } from '../../../rules';
-import { formatKc, monthLabel, tr, type CatalogueKey } from '../../../text';
+import { fallbackText, formatKc, monthLabel, receivedDiffText, taxLabel, tr, whyText } from '../../../text';
 import { useApp } from '../../app/context';
 import { EmployerAvatar, LimitGroupCard, NoteBox, OrientBadge, UnverifiedBadge } from '../../controls';
 import { FactsList } from './FactsList';
 import { Fold } from './Fold';
 import { Switcher } from './Switcher';
 import { AmountTable } from './AmountTable';
-
-/** The tax row's label of each way the month's tax is levied. */
-const TAX_LABEL: Readonly<Record<TaxMode, CatalogueKey>> = {
-  declared: 'watch.tax.declared',
-  advance: 'watch.tax.advance',
-  'final-advance': 'watch.tax.final',
-  withholding: 'watch.tax.withholding',
-};
 
 // The months the calendar texts can hold: four-digit years.
 const FIRST_MONTH = '0001-01';
@@ -37,8 +34,11 @@ export function MonthView({
     const overview = monthOverview(db, rules, month, today);
     const year = rulesForDate(rules, month);
     return {
-      employers: overview.employers,
-      fallback: year.fallback ? { year: year.requestedYear, used: year.year } : null,
+      employers: overview.employers.map((e) => ({
+        ...e,
+        received: employerReceived(db, rules, e.calc.employerId, month),
+      })),
+      fallback: year.fallback ? fallbackText(year, yearOf(today)) : null,
       uncertain: overview.uncertain.length > 0,
     };
   }, [db, rules, today, month]);
@@ -60,7 +60,7 @@ export function MonthView({
       </div>
       {fallback && (
         <NoteBox kind="warn" icon="warn">
-          {tr('watch.fallback', fallback)}
+          {fallback}
         </NoteBox>
       )}
       {employers.length === 0 && <p className="muted">{tr('overview.noGroups')}</p>}
@@ -79,10 +79,15 @@ function EmployerSection({
   warnAt,
   calc,
   groups,
-}: EmployerMonth & { readonly db: Db; readonly month: string; readonly warnAt: number }) {
+  received,
+}: EmployerMonth & {
+  readonly db: Db;
+  readonly month: string;
+  readonly warnAt: number;
+  readonly received: ReceivedAgainstEstimate | undefined;
+}) {
   const employer = findEmployer(db, calc.employerId);
   const name = employer?.name ?? '';
-  const insured = calc.social + calc.health > 0;
   return (
     <section className="stack watch-employer" aria-label={name}>
       {groups.map((g, i) => (
@@ -109,10 +114,15 @@ function EmployerSection({
             [tr('watch.gross'), calc.gross],
             [tr('watch.social'), calc.social],
             [tr('watch.health'), calc.health],
-            [tr(TAX_LABEL[calc.taxMode]), calc.tax],
+            [taxLabel(calc, groups), calc.tax],
           ]}
           total={[tr('watch.net'), calc.net]}
         />
+        {received && (
+          <p className="watch-received small">
+            {tr('watch.received', { sum: formatKc(received.received), diff: receivedDiffText(received) })}
+          </p>
+        )}
         {calc.healthMinWarning !== undefined && calc.healthMinWarning !== 0 && (
           <div className="mt">
             <NoteBox kind="warn" icon="info">
@@ -121,9 +131,7 @@ function EmployerSection({
           </div>
         )}
         <Fold title={tr('watch.why')}>
-          <p>
-            {tr(insured ? 'watch.why.insured' : 'watch.why.under')} {tr(`watch.why.${calc.taxMode}`)}
-          </p>
+          <p>{whyText(calc, groups, db.profile)}</p>
         </Fold>
       </div>
     </section>

@@ -312,8 +312,8 @@ describe('Watch year view', () => {
 
     const dpc = screen.getByRole('region', { name: 'DPČ: průměr týdně' });
     const [week, open] = within(dpc).getAllByRole('listitem');
-    expect(valueText(within(week!).getByRole('meter'))).toBe('Blízko limitu: 20 h / 20 h týdně');
-    expect(within(week!).getByText('Blízko limitu')).toBeInTheDocument();
+    expect(valueText(within(week!).getByRole('meter'))).toBe('Blízko limitu hodin: 20 h / 20 h týdně');
+    expect(within(week!).getByText('Blízko limitu hodin')).toBeInTheDocument();
     expect(open).toHaveTextContent('Sklad NordDohoda trvá méně než týden');
     expect(within(open!).queryByRole('meter')).toBeNull();
 
@@ -348,5 +348,103 @@ describe('Watch year view', () => {
 
     fireEvent.click(screen.getByRole('radio', { name: 'Měsíc' }));
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Březen 2027');
+  });
+});
+
+describe('Watch: words that fit the case', () => {
+  it('a 2026 year of withholding lists that tax apart and says a return does not refund it', async () => {
+    // A DPP of 10 000 Kč in January and February 2026, under the 12 000 Kč limit: withholding
+    // ⌊10 000 × 15 %⌋ = 1 500 Kč each month; no advances, so no refund.
+    const db = withRecords({
+      employers: [CAFE],
+      contracts: [contract('c', 'a', { from: '2026-01-01' })],
+      bonuses: [bonus('c', '2026-01', 10_000), bonus('c', '2026-02', 10_000)],
+    });
+    await openWatch(db, new Date(2026, 5, 15, 10, 0));
+    fireEvent.click(screen.getByRole('radio', { name: 'Rok' }));
+    expect(rows(screen.getByRole('table', { name: 'Souhrn roku' }))).toEqual([
+      ['Hrubá', '20 000 Kč'],
+      ['Sociální', '0 Kč'],
+      ['Zdravotní', '0 Kč'],
+      ['Zálohy na daň', '0 Kč'],
+      ['Srážková daň', '3 000 Kč'],
+      ['Čistá', '17 000 Kč'],
+    ]);
+    const refund = screen.getByRole('region', { name: 'Odhad vratky z přiznání' });
+    expect(refund).toHaveTextContent('Zálohy 0 Kč, orientační daň za rok 0 Kč.');
+    expect(refund).toHaveTextContent(
+      'Srážková daň je konečná: daňové přiznání ji nevrací, proto ve vratce není.',
+    );
+  });
+
+  it('an HPP with nothing in the month, an agreed DPČ and a limit reached with the plan each read as they are', async () => {
+    // February 2027, today the 15th. Kavárna: a DPP with 10 000 Kč worked and a 3 000 Kč shift
+    // planned for the 20th (insured only with the plan); Sklad: an HPP without anything this month
+    // and a DPČ agreed above the limit with 6 000 Kč.
+    const warehouse = employer('b', 'Sklad Nord', { color: 3 });
+    const db = withRecords({
+      employers: [CAFE, warehouse],
+      contracts: [
+        contract('c', 'a', { from: '2027-01-01', pay: { kind: 'hourly', rate: 30_000 } }),
+        contract('h', 'b', { type: 'HPP', from: '2027-01-01' }),
+        contract('g', 'b', { type: 'DPC', from: '2027-01-01', agreedAboveLimit: true }),
+      ],
+      bonuses: [bonus('c', '2027-02', 10_000), bonus('g', '2027-02', 6_000)],
+      shifts: [shift('c', '2027-02-20')],
+    });
+    await openWatch(db, new Date(2027, 1, 15, 10, 0));
+    const cafe = screen.getByRole('region', { name: 'Kavárna Bohéma' });
+    expect(cafe).toHaveTextContent(
+      'S naplánovanými směnami příjem dosáhne limitu, proto se z celé odměny bude platit sociální i zdravotní pojištění.',
+    );
+    const sklad = screen.getByRole('region', { name: 'Sklad Nord' });
+    expect(sklad).toHaveTextContent(
+      'U této dohody se sociální i zdravotní pojištění platí vždy, z celé odměny.',
+    );
+    expect(sklad).not.toHaveTextContent('Příjem dosáhl limitu');
+    expect(sklad).not.toHaveTextContent('Příjem je pod limitem');
+    // the HPP's own card does not take the DPČ's contributions for its own
+    const hpp = within(sklad).getByRole('region', { name: 'Sklad Nord, HPP · odvody se platí vždy' });
+    expect(hpp).toHaveTextContent('Tento měsíc bez příjmu, nic se neplatí.');
+    expect(hpp).not.toHaveTextContent('Odvody ~');
+  });
+
+  it('an HPP alone with nothing in the month has no under-limit tax and no under-limit reason', async () => {
+    const db = withRecords({
+      employers: [CAFE],
+      contracts: [contract('h', 'a', { type: 'HPP', from: '2027-01-01' })],
+    });
+    await openWatch(db, new Date(2027, 1, 15, 10, 0));
+    const cafe = screen.getByRole('region', { name: 'Kavárna Bohéma' });
+    expect(within(cafe).getByRole('table').textContent).not.toContain('Samostatná záloha na daň');
+    expect(within(cafe).getByRole('table')).toHaveTextContent('Záloha na daň');
+    expect(cafe).toHaveTextContent('Tento měsíc tu nemáš žádný příjem, takže se nic nestrhává.');
+    expect(cafe).not.toHaveTextContent('Příjem je pod limitem');
+  });
+
+  it('a past year without rules of its own is not said to have none "yet"', async () => {
+    const db = withRecords({ employers: [CAFE], contracts: [contract('c', 'a', { from: '2020-01-01' })] });
+    await openWatch(db, new Date(2027, 1, 15, 10, 0));
+    fireEvent.click(screen.getByRole('radio', { name: 'Rok' }));
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: 'Předchozí rok' }));
+    expect(
+      screen.getByText('Pravidla pro rok 2024 v aplikaci nejsou, počítám podle roku 2026.'),
+    ).toBeInTheDocument();
+  });
+
+  it('shows what came for the month against the estimate', async () => {
+    // A DPP of 10 000 Kč in January 2027: separate advance 1 500, net 8 500; 8 188 Kč came.
+    const db: Db = {
+      ...withRecords({
+        employers: [CAFE],
+        contracts: [contract('c', 'a', { from: '2027-01-01' })],
+        bonuses: [bonus('c', '2027-01', 10_000)],
+      }),
+      payments: [{ contractId: 'c', month: '2027-01', receivedOn: '2027-02-10', amount: 818_800 }],
+    };
+    await openWatch(db, new Date(2027, 0, 20, 10, 0));
+    expect(screen.getByRole('region', { name: 'Kavárna Bohéma' })).toHaveTextContent(
+      'Přišlo 8 188 Kč, o 312 Kč méně než odhad.',
+    );
   });
 });

@@ -1,13 +1,13 @@
 import { useId, useMemo, type ReactNode } from 'react';
-import { dpcLevel, yearSummary, type Level, type YearSummary } from '../../../calc';
-import { findContract, findEmployer, monthOf, type Db } from '../../../records';
+import { dpcLevel, yearSummary, yearWithheldTax, type Level, type YearSummary } from '../../../calc';
+import { findContract, findEmployer, monthOf, yearOf, type Db } from '../../../records';
 import { rulesForDate } from '../../../rules';
-import { formatKc, hoursOf, monthLabel, monthShortLabel, tr } from '../../../text';
+import { fallbackText, formatKc, hoursOf, monthLabel, monthShortLabel, tr, trCount } from '../../../text';
 import { useApp } from '../../app/context';
 import {
   EmployerAvatar,
   LevelBadge,
-  levelText,
+  timeLevelText,
   Meter,
   NoteBox,
   OrientBadge,
@@ -26,6 +26,9 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
   const { db, rules, today } = useApp();
   const yearText = String(year).padStart(4, '0');
   const summary = useMemo(() => yearSummary(db, rules, year), [db, rules, year]);
+  // The final withholding tax is tax paid, but no return refunds it: it stands apart from the advances.
+  const withheld = useMemo(() => yearWithheldTax(db, rules, year), [db, rules, year]);
+  const advances = summary.tax - withheld;
   const rulesYear = useMemo(() => rulesForDate(rules, `${yearText}-01`), [rules, yearText]);
 
   return (
@@ -45,7 +48,7 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
       </div>
       {rulesYear.fallback && (
         <NoteBox kind="warn" icon="warn">
-          {tr('watch.fallback', { year: rulesYear.requestedYear, used: rulesYear.year })}
+          {fallbackText(rulesYear, yearOf(today))}
         </NoteBox>
       )}
       <YearChart summary={summary} yearText={yearText} currentMonth={monthOf(today)} />
@@ -57,13 +60,14 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
             [tr('watch.gross'), summary.gross],
             [tr('watch.social'), summary.social],
             [tr('watch.health'), summary.health],
-            [tr('watch.taxPaid'), summary.tax],
+            [tr('watch.taxPaid'), advances],
+            ...(withheld > 0 ? [[tr('watch.withheld'), withheld] as const] : []),
           ]}
           total={[tr('watch.net'), summary.net]}
         />
       </div>
       {summary.hoursByEmployer.length > 0 && (
-        <TitledCard title={tr('watch.hours', { max: rulesYear.v.dppMaxHours })}>
+        <TitledCard title={trCount('watch.hours', rulesYear.v.dppMaxHours, undefined, 'max')}>
           <ul className="watch-limits">
             {summary.hoursByEmployer.map(({ employerId, hours }) => {
               const employer = findEmployer(db, employerId);
@@ -81,7 +85,7 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
                     max={hours.max}
                     level={hours.level}
                     mark={90}
-                    valueText={`${levelText(hours.level)}: ${text}`}
+                    valueText={`${timeLevelText(hours.level)}: ${text}`}
                   />
                 </li>
               );
@@ -93,8 +97,9 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
       <TitledCard title={tr('watch.refund')}>
         <p className="watch-refund__sum">{formatKc(summary.refund)}</p>
         <p className="muted small">
-          {tr('watch.refund.text', { paid: formatKc(summary.tax), taxYear: formatKc(summary.taxYear) })}
+          {tr('watch.refund.text', { paid: formatKc(advances), taxYear: formatKc(summary.taxYear) })}
         </p>
+        {withheld > 0 && <p className="muted small">{tr('watch.withheld.note')}</p>}
       </TitledCard>
       <FactsList />
     </>
@@ -140,10 +145,10 @@ function DpcCard({ db, summary }: { readonly db: Db; readonly summary: YearSumma
                 max={avg.max}
                 level={level}
                 mark={90}
-                valueText={`${levelText(level)}: ${text} ${tr('watch.perWeek')}`}
+                valueText={`${timeLevelText(level)}: ${text} ${tr('watch.perWeek')}`}
               />
               <div className="watch-limit__badge">
-                <LevelBadge level={level} />
+                <LevelBadge level={level} text={timeLevelText(level)} />
               </div>
             </li>
           );

@@ -170,3 +170,34 @@ describe('bonus sheet', () => {
     expect(ctx().db).toBe(before);
   });
 });
+
+describe('bonus sheet: the limit with the bonus', () => {
+  it('shows the month with the bonus against the limit, and what crossing it costs before saving', async () => {
+    // Kavárna's DPP has a 4-hour shift at 150 Kč/h in March 2027: 600 Kč, under the limit, taxed by the
+    // 15 % separate advance (90 Kč): net 510 Kč. A bonus of 12 000 Kč makes 12 600 Kč, 100 Kč over
+    // the 12 500 Kč limit. Insurance: social ⌈12 600 × 7,1 %⌉ = ⌈894,6⌉ = 895, health ⌈12 600 × 13,5 %⌉
+    // = 1 701, a third = 567; together 1 462 Kč. Advance 15 % × 12 600 = 1 890. Net 12 600 − 895 − 567
+    // − 1 890 = 9 248, up by only 8 738 Kč for 12 000 Kč more. Under the limit: 12 499 − 600 = 11 899 Kč.
+    const { dialog, type } = await openBonus('c1');
+    type('Částka', '12000');
+    const preview = within(dialog).getByRole('region', { name: 'Limit s odměnou' });
+    expect(preview).toHaveTextContent('Limit s odměnou 12 600 Kč / 12 500 Kč');
+    expect(within(preview).getByRole('meter')).toHaveAttribute('aria-valuenow', '12600');
+    expect(within(dialog).getByRole('note').textContent).toBe(
+      'Touto odměnou přejdeš limit o 100\u00a0Kč: přibude sociální a zdravotní pojištění 1\u00a0462\u00a0Kč ' +
+        'a čistá výplata stoupne jen o 8\u00a0738\u00a0Kč.' +
+        'Pod limitem zůstaneš s odměnou nejvýš 11\u00a0899\u00a0Kč.',
+    );
+    type('Částka', '11899');
+    expect(within(dialog).getByRole('note')).toHaveTextContent(
+      'Blízko limitu: bez odvodů můžeš v březnu 2027 vydělat ještě 0 Kč.',
+    );
+    // another month, far from the limit: no note
+    type('Měsíc, do kterého patří', '2027-04');
+    type('Částka', '500');
+    expect(within(dialog).getByRole('region', { name: 'Limit s odměnou' })).toHaveTextContent(
+      'Limit s odměnou 500 Kč / 12 500 Kč',
+    );
+    expect(within(dialog).queryByRole('note')).toBeNull();
+  });
+});

@@ -15,13 +15,14 @@ import {
 import { useApp, useServices } from '../../app/context';
 import { useMonthField } from './fields';
 import { platformIds } from '../../app/ids';
+import { BonusPreview } from './BonusPreview';
 import './bonus.css';
 
 const NOTE_MAX = 120;
 
 /** Adds a bonus to an agreement, or edits or deletes one. */
 export function BonusSheet({ contractId, bonus }: { readonly contractId: string; readonly bonus?: Bonus }) {
-  const { db, today, dispatch, undoable, toast, closeSheet } = useApp();
+  const { db, rules, today, dispatch, undoable, toast, closeSheet } = useApp();
   const { platform } = useServices();
   const [amountText, setAmountText] = useState(() => halToInput(bonus?.amount));
   const month = useMonthField(bonus?.month ?? monthOf(today));
@@ -116,6 +117,15 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
                 </NoteBox>
               </div>
             )}
+
+            <BonusPreview
+              db={db}
+              rules={rules}
+              today={today}
+              bonus={
+                canSave && amount !== undefined ? { id, contractId, month: month.month, amount } : undefined
+              }
+            />
 
             <TextField
               id={ids.note}

@@ -36,7 +36,7 @@ afterEach(() => {
 describe('restore sheet', () => {
   it('cancelling keeps the data and writes nothing', async () => {
     const { p, ctx, dialog } = await openRestore();
-    expect(dialog).toHaveTextContent('V záloze je 1 zaměstnavatelů, 1 dohod a 0 směn.');
+    expect(dialog).toHaveTextContent('Záloha obsahuje 1 zaměstnavatele, 1 dohodu a 0 směn.');
     expect(within(dialog).getByRole('note')).toHaveTextContent(
       'Nahradí všechna data, která teď v aplikaci máš.',
     );

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { Db } from '../../../records';
 import { backupSummary } from '../../../records';
 import { BottomSheet, ConfirmCancel, NoteBox, type SheetClose } from '../../controls';
-import { tr } from '../../../text';
+import { backupContentsText, tr } from '../../../text';
 import { useApp, useServices } from '../../app/context';
 
 /** Asks before a backup replaces every record in the app. */
@@ -42,7 +42,7 @@ export function RestoreSheet({ db }: { readonly db: Db }) {
     <BottomSheet title={tr('restore.title')} onClose={onClose}>
       {(close) => (
         <div className="stack">
-          <p>{tr('restore.text', summary)}</p>
+          <p>{backupContentsText(summary)}</p>
           <NoteBox kind="warn" icon="warn">
             {tr('restore.warn')}
           </NoteBox>

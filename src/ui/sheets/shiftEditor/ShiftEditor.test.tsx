@@ -514,8 +514,9 @@ describe('shift editor: repeating shifts', () => {
     expect(dates.slice(0, 4)).toEqual(['2027-03-15', '2027-03-19', '2027-03-29', '2027-04-02']);
     expect(dates.at(-1)! <= '2028-03-14').toBe(true);
     await advance(200);
-    // the toast counts the draft as one shift
-    expect(screen.getByRole('status')).toHaveTextContent('Směna uložena · Kavárna 2 400 Kč / 12 500 Kč');
+    // the toast names March as the whole series leaves it: the stored 825 + 787,50 Kč and the
+    // series' 15, 19 and 29 March at 787,50 Kč each
+    expect(screen.getByRole('status')).toHaveTextContent('Směna uložena · Kavárna 3 975 Kč / 12 500 Kč');
   });
 
   it('moves the end of the repeat along when the date passes it, and refuses a series with no shift', async () => {
@@ -650,5 +651,110 @@ describe('shift editor: a shift of a series', () => {
     change(field(d, 'Datum'), addDays(orphan.date, 1));
     fireEvent.click(saveButton(d));
     expect(ctx().db.shifts.find((s) => s.id === orphan.id)).toEqual({ ...orphan, date: '2027-03-23' });
+  });
+});
+
+describe('shift editor: the limit crossing in words', () => {
+  /** Kavárna's DPP at 150 Kč/h with 13 six-hour shifts in March 2027: 78 h, 11 700 Kč. */
+  function at11700(): Db {
+    const base = fixture();
+    const march = Array.from({ length: 13 }, (_, i): Shift => ({
+      id: `m${i}`,
+      contractId: 'c1',
+      date: `2027-03-${String(i + 1).padStart(2, '0')}`,
+      start: '08:00',
+      end: '14:00',
+      breakMin: 0,
+    }));
+    return { ...base, shifts: [...march, base.shifts[2]!] };
+  }
+
+  it('says how much over, what it costs and the latest end that stays under, before saving', async () => {
+    // Worked by hand with the 2027 rules, no declaration (the same figures as the calculation's test):
+    // 11 700 Kč + 5,5 h × 150 Kč = 12 525 Kč, 25 Kč over the 12 500 Kč limit. Insurance: social
+    // ⌈12 525 × 7,1 %⌉ = 890, health ⌈⌈12 525 × 13,5 %⌉ / 3⌉ = ⌈1 691 / 3⌉ = 564, together 1 454 Kč.
+    // Net before: 11 700 − 15 % separate advance 1 755 = 9 945; after: 12 525 − 890 − 564 − advance
+    // on 12 600 (1 890) = 9 181, so 764 Kč less. Under the limit the shift may earn at most 799,49 Kč,
+    // 319 minutes at 2,50 Kč: 16:00 + 30 min break + 5 h 19 min = 21:49, 11 minutes earlier.
+    const { d } = await open(at11700(), { kind: 'shift', date: '2027-03-25' });
+    change(field(d, 'Začátek'), '16:00');
+    change(field(d, 'Konec'), '22:00');
+    fireEvent.click(chip(d, '30 min'));
+    expect(d.getByRole('region', { name: 'Limit po směně' })).toHaveTextContent(
+      'Limit po směně 12 525 Kč / 12 500 Kč',
+    );
+    const note = d.getByRole('note');
+    expect(note).toHaveClass('note--danger');
+    expect(note.textContent).toBe(
+      'Touto směnou přejdeš limit o 25\u00a0Kč: přibude sociální a zdravotní pojištění 1\u00a0454\u00a0Kč ' +
+        'a čistá výplata klesne o 764\u00a0Kč.' +
+        'Pod limitem zůstaneš s koncem nejpozději 21:49, tedy o 11 minut dřív.',
+    );
+    expect(d.getByText(/^DPP v roce 2027 po uložení/).parentElement).toHaveTextContent(
+      'DPP v roce 2027 po uložení 83,5 h / 300 h',
+    );
+
+    // Ending at 21:49 keeps it under; within the warning level the note says what is left.
+    change(field(d, 'Konec'), '21:49');
+    expect(d.getByRole('note')).toHaveTextContent(
+      'Blízko limitu: bez odvodů můžeš v březnu 2027 vydělat ještě 1 Kč.',
+    );
+    change(field(d, 'Konec'), '21:50');
+    expect(d.getByRole('note')).toHaveTextContent('o 1 minutu dřív');
+  });
+
+  it('"this and following" previews and toasts the month as the whole change leaves it', async () => {
+    // Kavárna's Mondays and Wednesdays of March 16:00–22:00 with a 30-minute break, 825 Kč each; the
+    // stored shift of 1 March at 16:00 takes that day's place, so the series has nine, and the stored
+    // 825 + 787,50 Kč stay. From the 15th on the shifts end at 23:30 (7 h, 1 050 Kč): 3 × 825
+    // + 6 × 1 050 + 1 612,50 = 10 387,50 Kč, shown as 10 388 Kč; 12 499 − 10 388 = 2 111 Kč is left.
+    const db = applyAction(fixture(), {
+      type: 'upsertSeries',
+      series: { ...S1, id: 'k1', contractId: 'c1' },
+      today: TODAY,
+    });
+    const on15 = db.shifts.find((s) => s.seriesId === 'k1' && s.date === '2027-03-15')!;
+    const { d } = await open(db, { kind: 'shift', shift: on15 });
+    fireEvent.click(d.getByRole('radio', { name: 'Tuto a další' }));
+    change(field(d, 'Konec'), '23:30');
+    expect(d.getByRole('region', { name: 'Limit po celé změně' })).toHaveTextContent(
+      'Limit po celé změně 10 388 Kč / 12 500 Kč',
+    );
+    expect(d.getByRole('note')).toHaveTextContent(
+      'Blízko limitu: bez odvodů můžeš v březnu 2027 vydělat ještě 2 111 Kč.',
+    );
+    fireEvent.click(saveButton(d));
+    await advance(200);
+    expect(screen.getByRole('status')).toHaveTextContent('Směna uložena · Kavárna 10 388 Kč / 12 500 Kč');
+  });
+
+  it('names the month of a series as the whole series leaves it, and the month it first crosses', async () => {
+    // Mondays 08:00–16:00 from 29 March to 30 April: 29 March (1 200 Kč) and 5, 12, 19, 26 April.
+    // With a bonus of 8 000 Kč in April: 8 000 + 4 × 1 200 = 12 800 Kč, 300 Kč over. Insurance
+    // ⌈908,8⌉ + ⌈1 728 / 3⌉ = 909 + 576 = 1 485 Kč; net 6 800 before (8 000 − 1 200 separate
+    // advance), after 12 800 − 1 485 − 1 920 = 9 395: up by only 2 595 Kč for 4 800 Kč more.
+    const db = {
+      ...at11700(),
+      shifts: [],
+      bonuses: [{ id: 'bo', contractId: 'c1', month: '2027-04', amount: 800_000 }],
+    };
+    const { d } = await open(db, { kind: 'shift', date: '2027-03-29' });
+    change(field(d, 'Začátek'), '08:00');
+    change(field(d, 'Konec'), '16:00');
+    fireEvent.click(chip(d, '0 min'));
+    fireEvent.click(d.getByRole('switch', { name: 'Opakovat' }));
+    change(field(d, 'Opakovat do'), '2027-04-30');
+    expect(d.getByRole('region', { name: 'Limit po celé změně' })).toHaveTextContent(
+      'Limit po celé změně 1 200 Kč / 12 500 Kč',
+    );
+    expect(d.getByRole('note')).toHaveTextContent(
+      'V dubnu 2027 přejdeš s celou změnou limit o 300 Kč: přibude sociální a zdravotní pojištění ' +
+        '1 485 Kč a čistá výplata stoupne jen o 2 595 Kč.',
+    );
+    fireEvent.click(saveButton(d));
+    await advance(200);
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Směny uloženy · Kavárna 1 200 Kč / 12 500 Kč · v dubnu 2027 přes limit',
+    );
   });
 });

@@ -9,6 +9,7 @@ import { editorState, initialForm, recentTimes, saveActions, savedText, type Shi
 import { SeriesFields } from './SeriesFields';
 import { FieldMessage, ShiftFields, type FormUpdate } from './ShiftForm';
 import { ShiftFindings, ShiftPreview } from './ShiftPreview';
+import { ShiftLimitNotes } from './ShiftLimitNotes';
 import './shiftEditor.css';
 
 function readLastContract(get: () => string | null): string | null {
@@ -63,6 +64,7 @@ export function ShiftEditor({ shift, date }: { readonly shift?: Shift; readonly 
           <ShiftFields db={db} ids={ids} form={form} update={update} state={state} recent={recent} />
           <ShiftFindings db={db} state={state} />
           <ShiftPreview state={state} warnAt={db.settings.warnAt} />
+          <ShiftLimitNotes state={state} />
           {!shift && <SeriesFields ids={ids} form={form} update={update} state={state} />}
           {state.following && <FieldMessage id={`${ids}-following-msg`} text={state.fieldErrors.series} />}
           <div className="se-save">

@@ -8,7 +8,7 @@ import {
   type Contract,
   type Db,
 } from '../../../records';
-import { shortName, typeLabel, tr, type CatalogueKey } from '../../../text';
+import { contractDistinction, shortName, typeLabel, tr, type CatalogueKey } from '../../../text';
 import { FieldError, FieldLabel, Icon, LabelledSegmented } from '../../controls';
 import { BREAK_PRESETS, withDate, type EditorState, type ShiftForm, type TimePair } from './model';
 
@@ -69,6 +69,11 @@ function ContractChoice({
 }) {
   const chosen = offered.find((c) => c.id === value);
   const nameOf = (c: Contract) => findEmployer(db, c.employerId)?.name ?? '?';
+  // Two agreements of one type at one employer are told apart by their title or start.
+  const rest = (c: Contract) => {
+    const apart = contractDistinction(db, c);
+    return ` · ${typeLabel(c.type)}${apart !== undefined ? ` · ${apart}` : ''}`;
+  };
   return (
     <div className="se-pick">
       <select
@@ -81,7 +86,7 @@ function ContractChoice({
       >
         {offered.map((c) => (
           <option key={c.id} value={c.id}>
-            {`${shortName(nameOf(c))} · ${typeLabel(c.type)}`}
+            {`${shortName(nameOf(c))}${rest(c)}`}
           </option>
         ))}
       </select>
@@ -90,7 +95,7 @@ function ContractChoice({
         {chosen && (
           <>
             <span className="se-pick__name">{nameOf(chosen)}</span>
-            <span className="se-pick__type">{` · ${typeLabel(chosen.type)}`}</span>
+            <span className="se-pick__type">{rest(chosen)}</span>
           </>
         )}
         <Icon name="cd" small />

@@ -27,8 +27,10 @@ export function ShiftPreview({ state, warnAt }: { readonly state: EditorState; r
   if (!state.complete || worked === undefined || worked <= 0) return null;
   const group = state.group;
   const limit = group?.limit ?? null;
+  // A series (or a series from this shift on) is shown as the whole save leaves the month.
+  const label = tr(state.change?.whole ? 'shift.limitAfterAll' : 'shift.limitAfter');
   return (
-    <section className="card se-preview" aria-label={tr('shift.limitAfter')}>
+    <section className="card se-preview" aria-label={label}>
       <p className="se-preview__worked">
         {formatMinutesAsHours(worked)}
         {state.payKc !== undefined && ` · ${formatKc(state.payKc)}`}
@@ -36,7 +38,7 @@ export function ShiftPreview({ state, warnAt }: { readonly state: EditorState; r
       {group && limit !== null && (
         <>
           <p className="se-preview__limit">
-            <span className="muted">{tr('shift.limitAfter')}</span>{' '}
+            <span className="muted">{label}</span>{' '}
             <span className="se-preview__sum">{`${formatKc(group.planned)} / ${formatKc(limit)}`}</span>
           </p>
           <Meter
@@ -44,7 +46,7 @@ export function ShiftPreview({ state, warnAt }: { readonly state: EditorState; r
             max={limit}
             level={group.level}
             mark={warnAt * 100}
-            label={tr('shift.limitAfter')}
+            label={label}
             valueText={`${levelText(group.level)}: ${formatKc(group.planned)} / ${formatKc(limit)}`}
           />
         </>

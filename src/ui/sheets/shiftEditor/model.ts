@@ -3,8 +3,14 @@
 // actions a save dispatches. No React here, so each rule reads on its own.
 
 import {
+  changeEffect,
   checkShiftDraft,
+  dppHoursStep,
   draftLimitGroup,
+  stayUnderShift,
+  type ChangeEffect,
+  type DppHoursStep,
+  type StayUnderShift,
   roundHalfUp,
   shownPayKc,
   workedMinutes,
@@ -13,6 +19,7 @@ import {
 } from '../../../calc';
 import {
   addDays,
+  applyAction,
   daysBetween,
   expandSeries,
   findContract,
@@ -29,7 +36,15 @@ import {
   type Shift,
 } from '../../../records';
 import type { RulesDoc } from '../../../rules';
-import { dateProblem, formatKc, parseDecimal, shortName, tr, type CatalogueKey } from '../../../text';
+import {
+  dateProblem,
+  formatKc,
+  monthLocative,
+  parseDecimal,
+  shortName,
+  tr,
+  type CatalogueKey,
+} from '../../../text';
 
 export const BREAK_PRESETS: readonly number[] = [0, 15, 30, 45, 60];
 const DEFAULT_START = '16:00';
@@ -200,6 +215,42 @@ export interface EditorState {
   /** The series that saving would create, when the save makes one. */
   readonly newSeries: Omit<Series, 'id'> | undefined;
   readonly canSave: boolean;
+  /** What the whole save does to the agreement's months and DPP hours; undefined while nothing can be saved. */
+  readonly change: SaveEffect | undefined;
+}
+
+/** The save's effect on the limits, from the database as the save would leave it. */
+export interface SaveEffect {
+  /** The save makes or remakes a series, so more than the one shift changes. */
+  readonly whole: boolean;
+  readonly effect: ChangeEffect;
+  /** For one shift that takes the month over: its latest end that stays under. */
+  readonly stay: StayUnderShift | undefined;
+  readonly hours: DppHoursStep | undefined;
+}
+
+// Ids of a save that is only previewed: any fixed id serves, nothing is stored.
+const PREVIEW_IDS: IdSource = { now: () => 0, random: () => 0.5 };
+
+/** The database after the save's actions, and what that does to the chosen agreement. */
+function saveEffect(
+  db: Db,
+  rules: RulesDoc,
+  today: string,
+  state: EditorState,
+  edited: Shift | undefined,
+): SaveEffect | undefined {
+  const draft = state.draft;
+  if (!draft || !state.complete || state.worked === undefined || state.worked <= 0) return undefined;
+  if (state.fieldErrors.date !== undefined) return undefined;
+  const actions = saveActions(state, edited, today, PREVIEW_IDS);
+  if (actions.length === 0) return undefined;
+  const after = actions.reduce(applyAction, db);
+  const whole = state.newSeries !== undefined;
+  const effect = changeEffect(db, after, rules, draft.contractId, draft.date.slice(0, 7), today);
+  const stay = !whole && effect.focus?.crosses ? stayUnderShift(db, rules, draft, today) : undefined;
+  const hours = dppHoursStep(db, after, rules, draft.contractId, draft.date);
+  return { whole, effect, stay, hours };
 }
 
 export interface FieldErrors {
@@ -319,7 +370,7 @@ export function editorState(
     fieldErrors.series === undefined &&
     (!following || newSeries !== undefined);
 
-  return {
+  const base: EditorState = {
     editing,
     following,
     series,
@@ -335,7 +386,12 @@ export function editorState(
     fieldErrors,
     newSeries,
     canSave,
+    change: undefined,
   };
+  const change = saveEffect(db, rules, today, base, edited);
+  // A series' preview and toast name the month as the whole change leaves it, not one shift of it.
+  const wholeGroup = change?.whole ? change.effect.focus?.after : undefined;
+  return { ...base, group: wholeGroup ?? group, change };
 }
 
 /**
@@ -387,16 +443,24 @@ export function saveActions(
   return [{ type: 'upsertShift', shift: { id: newId(ids), ...common, date: state.date } }];
 }
 
-/** The toast after a save: the contract's group total against its limit, when it has one. */
+/**
+ * The toast after a save: the contract's group total against its limit, when it has one, as the
+ * whole save leaves the month; a series that crosses the limit in a later month names that month.
+ */
 export function savedText(db: Db, state: EditorState): string {
   const g = state.group;
   if (g && g.limit !== null && state.contract) {
-    return tr('shift.saved.limit', {
+    const values = {
       // a long name would push the figures out of the toast's two lines
       employer: shortName(findEmployer(db, state.contract.employerId)?.name ?? ''),
       now: formatKc(g.planned),
       limit: formatKc(g.limit),
-    });
+    };
+    const crossing = state.change?.whole ? state.change.effect.firstCrossing : undefined;
+    if (crossing && crossing.month !== g.month) {
+      return tr('shift.saved.crossing', { ...values, month: monthLocative(crossing.month) });
+    }
+    return tr('shift.saved.limit', values);
   }
   return tr('shift.saved');
 }
