@@ -131,7 +131,7 @@ test('the stored theme and text size come back before the data, on every start',
 });
 
 test('data of a newer schema show the read-only note and are never written', async ({ page }) => {
-  const newer = JSON.stringify(database({ schemaVersion: 2, withContract: true }));
+  const newer = JSON.stringify(database({ schemaVersion: 3, withContract: true }));
   await startWith(page, [['kv', 'smenovnik.db', newer]]);
   // nothing typed into a guide could be stored: the note stands at once, over the tabs
   await expect(page.getByRole('note').first()).toContainText(

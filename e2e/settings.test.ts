@@ -306,7 +306,7 @@ const BAD: readonly (readonly [string, Buffer, string])[] = [
   ['rules.json', readFileSync('src/assets/rules.json'), NOT_OURS],
   [
     'newer.json',
-    Buffer.from(backupText({ ...DB, schemaVersion: 2 })),
+    Buffer.from(backupText({ ...DB, schemaVersion: 3 })),
     'Záloha je z novější verze aplikace. Aktualizuj Směnovníka a zkus to znovu.',
   ],
 ];

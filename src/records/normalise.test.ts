@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { defaultDb, migrateDb, migrations, normaliseDb, type MigrationStep } from './normalise';
+import {
+  CURRENT_SCHEMA_VERSION,
+  defaultDb,
+  migrateDb,
+  migrations,
+  normaliseDb,
+  type MigrationStep,
+} from './normalise';
 import { expectValidDb, normalisedDb, rawDb } from './testArbitraries';
 import type { Db } from './types';
 
@@ -22,7 +29,7 @@ function withBase(extra: Record<string, unknown>): Db {
 describe('normaliseDb', () => {
   it('gives the defaults for a document that holds only its version', () => {
     expect(normaliseDb({ schemaVersion: 1 })).toStrictEqual(defaultDb());
-    expect(normaliseDb('not even an object', 1)).toStrictEqual(defaultDb());
+    expect(normaliseDb('not even an object', CURRENT_SCHEMA_VERSION)).toStrictEqual(defaultDb());
   });
 
   it('defaults are fresh values each time', () => {
@@ -351,8 +358,8 @@ describe('migrateDb', () => {
     [{ schemaVersion: 0 }, 'invalid', 'Missing schemaVersion'],
     [{ schemaVersion: -1 }, 'invalid', 'Missing schemaVersion'],
     [{ schemaVersion: 1.5 }, 'invalid', 'Missing schemaVersion'],
-    [{ schemaVersion: 2 }, 'newer', 'Data has schema version 2, app supports 1'],
-    [{ schemaVersion: 1e21 }, 'newer', 'Data has schema version 1000000000000000000000, app supports 1'],
+    [{ schemaVersion: 3 }, 'newer', 'Data has schema version 3, app supports 2'],
+    [{ schemaVersion: 1e21 }, 'newer', 'Data has schema version 1000000000000000000000, app supports 2'],
   ])('%j fails with %s: %s', (raw, code, message) => {
     expect(migrateDb(raw)).toStrictEqual({ ok: false, error: { code, message } });
   });
@@ -367,8 +374,10 @@ describe('migrateDb', () => {
     });
   });
 
-  it('has no steps yet', () => {
-    expect(Object.keys(migrations)).toEqual([]);
+  it('has one step, from version 1, which takes the document as it is', () => {
+    expect(Object.keys(migrations)).toEqual(['1']);
+    const v1 = { schemaVersion: 1, employers: [employer], contracts: [contract], shifts: [shift] };
+    expect(migrateDb(v1)).toStrictEqual({ ok: true, value: normaliseDb(v1) });
   });
 
   it('runs the steps of a table from the stored version up to the current one', () => {
