@@ -39,7 +39,14 @@ export function shiftPay(shift: PayShift, contract: PayContract | undefined): nu
   const base = roundHalfUp((workedMinutes(shift) * rate) / 60);
   const surcharges = contract?.surcharges === undefined ? undefined : activeSurcharges(contract);
   if (surcharges === undefined || shift.date === undefined) return base;
-  return base + surchargeHal({ date: shift.date, start: shift.start, end: shift.end, breakMin: shift.breakMin }, surcharges, rate);
+  return (
+    base +
+    surchargeHal(
+      { date: shift.date, start: shift.start, end: shift.end, breakMin: shift.breakMin },
+      surcharges,
+      rate,
+    )
+  );
 }
 
 /** Hal of the surcharges within shiftPay (0 without any). */

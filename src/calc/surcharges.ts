@@ -58,7 +58,9 @@ export function surchargeSplit(shift: Pick<Shift, 'date' | 'start' | 'end'>): Su
 }
 
 /** The surcharges that count: an hourly agreement's, none on a task-paid one. */
-export function activeSurcharges(contract: Pick<Contract, 'pay' | 'surcharges'> | undefined): Surcharges | undefined {
+export function activeSurcharges(
+  contract: Pick<Contract, 'pay' | 'surcharges'> | undefined,
+): Surcharges | undefined {
   return contract?.pay.kind === 'hourly' ? contract.surcharges : undefined;
 }
 
@@ -82,5 +84,7 @@ export function surchargeHal(
   const perHour = surcharges.difficult ?? 0;
   if (percentMinutes === 0 && perHour === 0) return 0;
   // worked/length of each minute, at rate × percent / 100 per 60 minutes.
-  return roundHalfUp((worked * (rate * percentMinutes + split.length * 100 * perHour)) / (split.length * 6000));
+  return roundHalfUp(
+    (worked * (rate * percentMinutes + split.length * 100 * perHour)) / (split.length * 6000),
+  );
 }

@@ -97,9 +97,11 @@ export function removeContracts(db: Db, ids: ReadonlySet<string>): Db {
     series: db.series.filter((s) => !ids.has(s.contractId)),
     payments: db.payments.filter((p) => !ids.has(p.contractId)),
   };
-  return withLeave(out, (db.leave ?? []).filter((l) => !ids.has(l.contractId)));
+  return withLeave(
+    out,
+    (db.leave ?? []).filter((l) => !ids.has(l.contractId)),
+  );
 }
-
 
 const DAY_MS = 86_400_000;
 
@@ -228,7 +230,10 @@ export function applyAction(db: Db, action: Action): Db {
     case 'upsertLeave':
       return withLeave(db, upsertById(db.leave ?? [], action.leave));
     case 'removeLeave':
-      return withLeave(db, (db.leave ?? []).filter((l) => l.id !== action.id));
+      return withLeave(
+        db,
+        (db.leave ?? []).filter((l) => l.id !== action.id),
+      );
     case 'removeContract':
       return removeContracts(db, new Set([action.id]));
     case 'removeEmployer': {

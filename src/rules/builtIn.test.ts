@@ -17,7 +17,13 @@ const LAW_ROWS: readonly Row[] = [
   ['priplatek_ztizene', { podil_min_mzdy: 0.1 }, 'nejiste', 'zakon-262-2006', '2026-12-26'],
   [
     'dovolena_dohody',
-    { tydenni_doba_hodin: 20, vymera_tydnu: 4, tydnu_v_roce: 52, min_trvani_dnu: 28, min_odpracovano_hodin: 80 },
+    {
+      tydenni_doba_hodin: 20,
+      vymera_tydnu: 4,
+      tydnu_v_roce: 52,
+      min_trvani_dnu: 28,
+      min_odpracovano_hodin: 80,
+    },
     'nejiste',
     'zakon-262-2006',
     '2026-12-26',
@@ -248,7 +254,7 @@ const FACTS: readonly (readonly [
     false,
     'zakon-262-2006',
     'I na dohodu máš placenou dovolenou, když v roce trvá aspoň 4 týdny a odpracuješ aspoň 80 hodin: za každých 20 odpracovaných hodin 1/52 ze 4 týdnů po 20 hodinách. Do 300 hodin DPP se dovolená nepočítá, do příjmu měsíce ano.',
-],
+  ],
 ];
 
 const urlOf = (id: string): string | undefined => builtInRules.sources.find((s) => s.id === id)?.url;
