@@ -4,7 +4,16 @@
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ceilDiv, ceilMul, halToKc, limitGroups, monthSums, shiftPay, workedMinutes } from '../calc';
+import {
+  ceilDiv,
+  ceilMul,
+  halToKc,
+  holidayOf,
+  limitGroups,
+  monthSums,
+  shiftPay,
+  workedMinutes,
+} from '../calc';
 import type { Contract, Db, Employer, Shift } from '../records';
 import {
   addDays,
@@ -157,7 +166,7 @@ function reference(db: Db, rules: RulesDoc, now: Date): Reminder[] {
         `shift|${s.id}`,
         reminderTime(s.date, timeToMinutes(s.start) - notify.shiftBefore),
         `Směna za ${notify.shiftBefore} min`,
-        `${name(findContract(db, s.contractId)?.employerId ?? '')}, ${s.start}–${s.end}`,
+        `${name(findContract(db, s.contractId)?.employerId ?? '')}, ${s.start}–${s.end}${holidayOf(s.date) ? ' (svátek)' : ''}`,
       );
     }
   }

@@ -10,6 +10,8 @@ import {
   declaredInMonth,
   halToKc,
   limitGroups,
+  isHoliday,
+  leavePay,
   shiftPay,
   workedMinutes,
 } from '../calc';
@@ -121,6 +123,13 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
     if (!contract) continue;
     const month = bonusMonth(b, contract);
     if (month >= sumsFrom && month <= sumsTo) addSum(contract.id, month, b.amount, true);
+  }
+  // Paid leave is income of its month like a shift's pay.
+  for (const l of db.leave ?? []) {
+    const contract = contractById.get(l.contractId);
+    if (!contract) continue;
+    const month = monthOf(l.date);
+    if (month >= sumsFrom && month <= sumsTo) addSum(contract.id, month, leavePay(l, contract), l.date <= today);
   }
   upcoming.sort((a, b) => byDateAndStart(a.shift, b.shift));
 
@@ -272,7 +281,8 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
         `shift|${s.id}`,
         reminderTime(s.date, timeToMinutes(s.start) - before),
         `Směna za ${before} min`,
-        `${employerName(u.contract.employerId)}, ${s.start}–${s.end}`,
+        // A shift on a public holiday says so: it may pay a surcharge, and it is easy to forget.
+        `${employerName(u.contract.employerId)}, ${s.start}–${s.end}${isHoliday(s.date) ? ' (svátek)' : ''}`,
       );
     }
   }

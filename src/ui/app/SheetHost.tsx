@@ -23,6 +23,7 @@ const DeleteContractSheet = lazyScreen(
   'DeleteContractSheet',
 );
 const WipeSheet = lazyScreen(() => import('../sheets/wipe/WipeSheet'), 'WipeSheet');
+const LeaveSheet = lazyScreen(() => import('../sheets/leave/LeaveSheet'), 'LeaveSheet');
 
 type SheetViews = { readonly [K in SheetKind]: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
 
@@ -37,6 +38,7 @@ const VIEWS: SheetViews = {
   declarations: (sheet) => <DeclarationsSheet employerId={sheet.employerId} />,
   deleteContract: (sheet) => <DeleteContractSheet contractId={sheet.contractId} />,
   wipe: () => <WipeSheet />,
+  leave: (sheet) => <LeaveSheet leave={sheet.leave} contractId={sheet.contractId} date={sheet.date} />,
 };
 
 /**
@@ -57,6 +59,8 @@ function sheetIdentity(sheet: Sheet): string {
       return `declarations:${sheet.employerId}`;
     case 'deleteContract':
       return `deleteContract:${sheet.contractId}`;
+    case 'leave':
+      return `leave:${sheet.leave?.id ?? 'new'}`;
     default:
       return sheet.kind;
   }
