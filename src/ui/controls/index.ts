@@ -30,3 +30,4 @@ export { LimitGroupCard, groupLabel } from './LimitGroupCard';
 export { LEVELS, levelText, EMPLOYER_COLOR_COUNT, employerColorIndex, employerColorVar } from './levels';
 export { prefersReducedMotion } from './motion';
 export { DOUBLE_TAP_MS, usePressGuard, type PressGuard } from './pressGuard';
+export { LeaveSummary } from './LeaveSummary';

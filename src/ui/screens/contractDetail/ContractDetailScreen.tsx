@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { dpcWeeklyAverage, dppYearHours, earningMonths } from '../../../calc';
+import { dpcWeeklyAverage, dppYearHours, earningMonths, leaveYear } from '../../../calc';
 import type { Contract } from '../../../records';
 import { findContract, findEmployer, localDate, yearOf } from '../../../records';
 import { contractLabel, monthLabel, tr } from '../../../text';
@@ -8,6 +8,7 @@ import { BackHeader, Button } from '../../controls';
 import { BonusList, sortedBonuses } from './BonusList';
 import { DataCard } from './DataCard';
 import { PaymentList, type PaymentRow } from './PaymentList';
+import { LeaveSection, leaveOfYear } from './LeaveSection';
 import './contractDetail.css';
 
 /** The agreement without its archive mark, or with it. */
@@ -33,7 +34,11 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
       month,
       payment: db.payments.find((p) => p.contractId === contract.id && p.month === month),
     }));
-    return { year, dpp, dpc, bonuses: sortedBonuses(db.bonuses, contract.id), payments };
+    // An agreement that ended in an earlier year shows the leave of its last year.
+    const leaveYearNo = contract.to !== undefined && yearOf(contract.to) < year ? yearOf(contract.to) : year;
+    const leave = leaveYear(db, rules, contract.id, leaveYearNo, today);
+    const leaveDays = leaveOfYear(db.leave, contract.id, leaveYearNo);
+    return { year, dpp, dpc, bonuses: sortedBonuses(db.bonuses, contract.id), payments, leave, leaveDays };
   }, [db, rules, today, contract]);
 
   // Just deleted: nothing left to show but the way back.
@@ -63,6 +68,15 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
           onEdit={() => openSheet({ kind: 'contract', contractId: contract.id })}
           onEditDeclarations={() => openSheet({ kind: 'declarations', employerId: contract.employerId })}
         />
+        {derived.leave && (
+          <LeaveSection
+            contract={contract}
+            leave={derived.leave}
+            days={derived.leaveDays}
+            onOpen={(leave) => openSheet({ kind: 'leave', leave })}
+            onAdd={() => openSheet({ kind: 'leave', contractId: contract.id })}
+          />
+        )}
         <BonusList
           contract={contract}
           bonuses={derived.bonuses}
