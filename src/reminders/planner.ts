@@ -129,7 +129,8 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
     const contract = contractById.get(l.contractId);
     if (!contract) continue;
     const month = monthOf(l.date);
-    if (month >= sumsFrom && month <= sumsTo) addSum(contract.id, month, leavePay(l, contract), l.date <= today);
+    if (month >= sumsFrom && month <= sumsTo)
+      addSum(contract.id, month, leavePay(l, contract), l.date <= today);
   }
   upcoming.sort((a, b) => byDateAndStart(a.shift, b.shift));
 

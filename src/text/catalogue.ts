@@ -449,7 +449,7 @@ export const Catalogue = Object.freeze({
   'calendar.holidayDay': 'svátek',
   'calendar.leaveDay': 'dovolená',
   'calendar.addLeave': 'Zapsat dovolenou',
-  'shift.holiday.paid': 'Svátek ({name}): počítám příplatek {percent} %.',
+  'shift.holiday.paid': 'Svátek ({name}): počítám příplatek {percent}.',
   'shift.holiday.off': 'Svátek ({name}): za práci ti patří náhradní volno, příplatek nepočítám.',
   'shift.holiday.none':
     'Svátek ({name}): za práci ve svátek ti patří náhradní volno, nebo po dohodě příplatek aspoň průměrný výdělek. Nastav ho u dohody.',
@@ -464,7 +464,7 @@ export const Catalogue = Object.freeze({
   'contract.surcharge.night': 'Noc (22–6 h)',
   'contract.surcharge.weekend': 'Sobota a neděle',
   'contract.surcharge.difficult': 'Ztížené pracovní prostředí',
-  'contract.surcharge.percent': 'Příplatek v % sazby',
+  'contract.surcharge.percent': 'Příplatek v procentech sazby',
   'contract.surcharge.perHour': 'Příplatek v Kč za hodinu',
   'contract.surcharge.min': 'Zákonné minimum: {min}.',
   'contract.surcharge.percent.invalid': 'Zadej celé procento od {min} do 1000.',
@@ -477,7 +477,8 @@ export const Catalogue = Object.freeze({
   'leave.hours.invalid': 'Zadej hodiny od 0,25 do 24 (např. 4 nebo 7,5).',
   'leave.note': 'Poznámka',
   'leave.note.ph': 'Např. podle dohody s vedoucí',
-  'leave.pay': 'Proplatí se asi {amount} podle sazby dohody. Počítá se do příjmu měsíce, ne do odpracovaných hodin.',
+  'leave.pay':
+    'Proplatí se asi {amount} podle sazby dohody. Počítá se do příjmu měsíce, ne do odpracovaných hodin.',
   'leave.noRate': 'Dohoda nemá hodinovou sazbu, takže částku neodhadnu.',
   'leave.outside': 'Den je mimo dobu dohody.',
   'leave.noContract': 'Dovolenou můžeš zapsat jen u DPP nebo DPČ.',
@@ -495,9 +496,11 @@ export const Catalogue = Object.freeze({
   'leave.over': 'Zapsáno je víc dovolené, než zatím vzniklo nároku.',
   'leave.payOut':
     'Dohoda končí {date}. Dovolenou, která zbude ({hours}, teď asi {amount}), ti zaměstnavatel při skončení proplatí.',
-  'leave.rule': 'Za každých 20 odpracovaných hodin 1/52 ze 4 týdnů po 20 h, nahoru na celé hodiny. Orientačně.',
+  'leave.rule':
+    'Za každých 20 odpracovaných hodin 1/52 ze 4 týdnů po 20 h, nahoru na celé hodiny. Orientačně.',
   'leave.add': 'Zapsat dovolenou',
   'watch.leave': 'Dovolená na dohody',
+  'pdf.holiday': 'svátek',
 } as const);
 
 export type CatalogueKey = keyof typeof Catalogue;

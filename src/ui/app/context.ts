@@ -1,6 +1,14 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../../platform';
-import { parseBackup, type Action, type Bonus, type Db, type Leave, type Shift, type UndoPatch } from '../../records';
+import {
+  parseBackup,
+  type Action,
+  type Bonus,
+  type Db,
+  type Leave,
+  type Shift,
+  type UndoPatch,
+} from '../../records';
 import type { RulesDoc } from '../../rules';
 import type { DbStore, LoadStatus } from '../../storage';
 import type { AfterStart } from './afterStart';

@@ -16,7 +16,13 @@ function Condition({ met, text }: { readonly met: boolean; readonly text: string
 }
 
 /** The leave of an agreement in a year: earned so far, entered, left, the conditions and a pay-out. */
-export function LeaveSummary({ leave, endDate }: { readonly leave: LeaveYear; readonly endDate?: string | undefined }) {
+export function LeaveSummary({
+  leave,
+  endDate,
+}: {
+  readonly leave: LeaveYear;
+  readonly endDate?: string | undefined;
+}) {
   const met = leave.daysMet && leave.hoursMet;
   return (
     <div className="leave-sum">

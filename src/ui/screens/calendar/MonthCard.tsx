@@ -96,7 +96,9 @@ export function MonthCard({
             day.minutes > 0 ? formatMinutesAsHours(day.minutes) : tr('calendar.noShift')
           }${day.overlap ? `, ${tr('calendar.overlapDay')}` : ''}`;
           // Said after the day's label: a holiday, a day of leave.
-          const described = [holiday ? marks.holiday : '', onLeave ? marks.leave : ''].filter(Boolean).join(' ');
+          const described = [holiday ? marks.holiday : '', onLeave ? marks.leave : '']
+            .filter(Boolean)
+            .join(' ');
           const classes = ['cal-day'];
           if (isToday) classes.push('cal-day--today');
           if (holiday) classes.push('cal-day--holiday');

@@ -28,7 +28,7 @@ function PercentField({
         error={invalid ? tr('contract.surcharge.percent.invalid', { min }) : undefined}
         note={
           <p id={`${id}-note`} className="hint">
-            {tr('contract.surcharge.min', { min: `${min} %` })}
+            {tr('contract.surcharge.min', { min: `${min}\u00a0%` })}
           </p>
         }
         noteId={`${id}-note`}
@@ -136,7 +136,9 @@ export function SurchargeFields({
             }
             note={
               <p id={`${id('difficult')}-note`} className="hint">
-                {tr('contract.surcharge.min', { min: `${formatRate(min.difficult)} ${tr('unit.kcPerHour')}` })}
+                {tr('contract.surcharge.min', {
+                  min: `${formatRate(min.difficult)} ${tr('unit.kcPerHour')}`,
+                })}
               </p>
             }
             noteId={`${id('difficult')}-note`}

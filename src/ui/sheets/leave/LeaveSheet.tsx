@@ -137,7 +137,9 @@ export function LeaveSheet({
               aria-describedby={minutes === undefined ? ids.hoursError : undefined}
               onChange={(e) => setHoursText(e.target.value)}
             />
-            {minutes === undefined && <FieldError id={ids.hoursError}>{tr('leave.hours.invalid')}</FieldError>}
+            {minutes === undefined && (
+              <FieldError id={ids.hoursError}>{tr('leave.hours.invalid')}</FieldError>
+            )}
 
             <div className="sheetform__note">
               <NoteBox kind="brand" icon="info">

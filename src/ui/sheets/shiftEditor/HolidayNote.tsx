@@ -11,7 +11,7 @@ export function HolidayNote({ state }: { readonly state: EditorState }) {
   const surcharges = activeSurcharges(state.contract);
   const text =
     surcharges?.holiday !== undefined
-      ? tr('shift.holiday.paid', { name, percent: surcharges.holiday })
+      ? tr('shift.holiday.paid', { name, percent: `${surcharges.holiday}\u00a0%` })
       : surcharges?.holidayOff
         ? tr('shift.holiday.off', { name })
         : tr('shift.holiday.none', { name });
