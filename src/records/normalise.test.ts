@@ -471,3 +471,49 @@ describe('migrateDb', () => {
 });
 
 const PROTO_NAMES = Object.getOwnPropertyNames(Object.prototype).sort();
+
+describe('normaliseDb: surcharges and leave', () => {
+  it.each([
+    [
+      'kept when whole and in range',
+      { night: 10, weekend: 25, difficult: 1483 },
+      { night: 10, weekend: 25, difficult: 1483 },
+    ],
+    ['time off wins over a holiday percentage', { holiday: 100, holidayOff: true }, { holidayOff: true }],
+    [
+      'out of range, fractional or written as text: dropped',
+      { holiday: 0, night: 10.5, weekend: '10', difficult: 1_000_001 },
+      undefined,
+    ],
+    ['a percentage above 1000 is dropped, the rest stays', { holiday: 1001, night: 1000 }, { night: 1000 }],
+    ['holidayOff only as the boolean true', { holidayOff: 1 }, undefined],
+  ])('surcharges %s', (_, raw, expected) => {
+    const c = withBase({ contracts: [{ ...contract, surcharges: raw }] }).contracts[0]!;
+    expect(c.surcharges).toStrictEqual(expected);
+  });
+
+  it('keeps no surcharges on a task-paid agreement', () => {
+    const task = { ...contract, pay: { kind: 'task' }, surcharges: { night: 10 } };
+    expect(withBase({ contracts: [task] }).contracts[0]).not.toHaveProperty('surcharges');
+  });
+
+  it('keeps days of leave of known agreements with 1 to 1440 minutes; no list when there are none', () => {
+    const db = withBase({
+      leave: [
+        { id: 'l1', contractId: 'c1', date: '2027-03-30', minutes: 240, note: 'x'.repeat(301), junk: 1 },
+        { id: 'l2', contractId: 'c1', date: '2027-03-31', minutes: 0 },
+        { id: 'l3', contractId: 'c1', date: '2027-03-31', minutes: 1441 },
+        { id: 'l4', contractId: 'gone', date: '2027-03-31', minutes: 60 },
+        { id: 'l1', contractId: 'c1', date: '2027-04-01', minutes: 60 },
+        { id: 'l5', contractId: 'c1', date: '2027-02-30', minutes: 60 },
+      ],
+    });
+    expect(db.leave).toStrictEqual([
+      { id: 'l1', contractId: 'c1', date: '2027-03-30', minutes: 240, note: 'x'.repeat(300) },
+    ]);
+    expect(withBase({ leave: [] })).not.toHaveProperty('leave');
+    expect(
+      withBase({ leave: [{ id: 'l2', contractId: 'c1', date: '2027-03-31', minutes: 0 }] }),
+    ).not.toHaveProperty('leave');
+  });
+});
