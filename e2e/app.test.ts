@@ -261,7 +261,7 @@ test('the About screen opens its links in a new window without a way back to the
   await page.getByRole('button', { name: 'Nastavení' }).click();
   await page.getByRole('button', { name: 'O aplikaci' }).click();
   const sources = page.getByRole('region', { name: 'Zdroje' });
-  await expect(sources.getByRole('button')).toHaveCount(16);
+  await expect(sources.getByRole('button')).toHaveCount(17);
   const [popup] = await Promise.all([
     context.waitForEvent('page'),
     sources.getByRole('button').first().click(),

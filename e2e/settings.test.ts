@@ -174,7 +174,7 @@ test('a saved backup brings every record back after wiping everything', async ({
   await expect(toast(page)).toHaveText('Záloha uložena');
   expect(await page.evaluate(() => localStorage.getItem('smenovnik.lastBackup'))).toBe('2025-02-14');
   const doc = JSON.parse((await bytesOf(backup!)).toString('utf8'));
-  expect(doc).toMatchObject({ app: 'smenovnik', kind: 'backup', schemaVersion: 1, db: original });
+  expect(doc).toMatchObject({ app: 'smenovnik', kind: 'backup', schemaVersion: 2, db: original });
 
   await page.getByRole('button', { name: 'Smazat všechna data' }).click();
   await page.getByRole('button', { name: 'Pokračovat' }).click();
