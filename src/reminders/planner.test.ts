@@ -613,3 +613,22 @@ describe('settings switches', () => {
     expect(planReminders(makeDb({}), builtInRules, NOW).map((r) => r.kind)).toEqual(['declaration']);
   });
 });
+
+describe('shift reminders on public holidays', () => {
+  it('names the holiday in the body of a shift on Good Friday, and only there', () => {
+    const db = makeDb(
+      {
+        contracts: [contract('c1', 'DPP')],
+        shifts: [
+          shift('c1', '2027-03-26', { id: 'friday', start: '09:00', end: '17:00' }),
+          shift('c1', '2027-03-25', { id: 'thursday', start: '09:00', end: '17:00' }),
+        ],
+      },
+      { limits: false, payday: false, declaration: false, shiftBefore: 60 },
+    );
+    expect(planReminders(db, builtInRules, local(2027, 3, 20, 12, 0)).map((r) => r.body)).toEqual([
+      'Kavárna, 09:00–17:00',
+      'Kavárna, 09:00–17:00 (svátek)',
+    ]);
+  });
+});

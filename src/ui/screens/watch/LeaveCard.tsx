@@ -27,7 +27,8 @@ export function LeaveCard({ db, year }: { readonly db: Db; readonly year: number
             <li key={contract.id} className="watch-limit">
               <div className="watch-limit__head">
                 <EmployerAvatar employer={employer} size={28} />
-                <span className="watch-limit__name clamp-2">{`${employer?.name ?? ''} · ${typeLabel(contract.type)}`}</span>
+                <span className="watch-limit__name clamp-2">{employer?.name ?? ''}</span>
+                <span className="watch-limit__value">{typeLabel(contract.type)}</span>
               </div>
               {leave && <LeaveSummary leave={leave} endDate={contract.to} />}
             </li>
