@@ -15,7 +15,7 @@ import {
   shiftPay,
   workedMinutes,
 } from '../calc';
-import type { Contract, Db, Shift } from '../records';
+import type { Contract, Db, Leave, Shift } from '../records';
 import {
   addDays,
   addMonths,
@@ -152,8 +152,23 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
         const members = new Set(g.contractIds);
         let running = 0;
         for (const id of g.contractIds) running += sumsOf(id, month)?.earned ?? 0;
+        // Leave still to come is paid as income of its day: it goes into the walk
+        // before the shifts of its day and of later days.
+        const leaveAhead = (db.leave ?? [])
+          .filter((l) => l.date > today && monthOf(l.date) === month && members.has(l.contractId))
+          .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+        let nextLeave = 0;
+        let crossedByLeave = false;
         for (const u of inMonth) {
           if (!members.has(u.shift.contractId)) continue;
+          while (nextLeave < leaveAhead.length && (leaveAhead[nextLeave] as Leave).date <= u.shift.date) {
+            const l = leaveAhead[nextLeave++] as Leave;
+            const was = halToKc(running);
+            running += leavePay(l, contractById.get(l.contractId));
+            // Crossed by the leave itself: no shift to warn before; the month's note says it.
+            if (was < limit && halToKc(running) >= limit) crossedByLeave = true;
+          }
+          if (crossedByLeave) break;
           const before = halToKc(running);
           running += shiftPay(u.shift, u.contract);
           const after = halToKc(running);
