@@ -3,7 +3,7 @@
 // the CSV file.
 
 import { readFileSync } from 'node:fs';
-import { downloadsOf, expect, goTab, settled, storedDb, test, toast } from './fixtures';
+import { downloadsOf, expect, goTab, seriousFaults, settled, storedDb, test, toast } from './fixtures';
 import { startWithDb } from './idb';
 
 // Wednesday, 31 March 2027: Good Friday was the 26th.
@@ -48,6 +48,8 @@ test('a Good Friday shift with the holiday surcharge and a day of leave count on
   await expect(editor.getByLabel('Příplatek v procentech sazby')).toHaveValue('100');
   await editor.getByRole('switch', { name: 'Noc (22–6 h)' }).click();
   await expect(editor.getByLabel('Příplatek v procentech sazby').nth(1)).toHaveValue('10');
+  await settled(page);
+  expect(await seriousFaults(page)).toEqual([]);
   await editor.getByRole('button', { name: 'Uložit dohodu' }).click();
   await expect(editor).toBeHidden();
   await settled(page);
@@ -80,6 +82,8 @@ test('a Good Friday shift with the holiday surcharge and a day of leave count on
   const leave = page.getByRole('dialog', { name: 'Zapsat dovolenou' });
   await leave.getByLabel('Hodin dovolené').fill('4');
   await expect(leave.getByText(kc('Proplatí se asi 600 Kč'))).toBeVisible();
+  await settled(page);
+  expect(await seriousFaults(page)).toEqual([]);
   await leave.getByRole('button', { name: 'Uložit' }).click();
   await expect(leave).toBeHidden();
   await expect(toast(page)).toHaveText('Dovolená uložena');
@@ -103,6 +107,8 @@ test('a Good Friday shift with the holiday surcharge and a day of leave count on
   await expect(page.getByRole('main')).toContainText(kc('3 315 Kč'));
   await page.getByRole('radio', { name: 'Rok' }).click();
   const leaveCard = page.getByRole('region', { name: 'Dovolená na dohody' });
+  await settled(page);
+  expect(await seriousFaults(page)).toEqual([]);
   const figure = (term: string) => leaveCard.locator(`dt:text-is("${term}") + dd`);
   await expect(figure('Nárok zatím')).toHaveText(kc('8 h'));
   await expect(figure('Zapsáno')).toHaveText(kc('4 h'));
