@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normaliseDb } from '../src/records';
+import { CURRENT_SCHEMA_VERSION, normaliseDb } from '../src/records';
 import { heavyDb } from './heavyDb';
 
 describe('heavyDb', () => {
@@ -7,7 +7,7 @@ describe('heavyDb', () => {
 
   it('is the same for the same seed and survives normalisation unchanged', () => {
     expect(heavyDb()).toEqual(db);
-    expect(normaliseDb(JSON.parse(JSON.stringify(db)), 1)).toEqual(db);
+    expect(normaliseDb(JSON.parse(JSON.stringify(db)), CURRENT_SCHEMA_VERSION)).toEqual(db);
   });
 
   it('has the shape the benchmark promises', () => {

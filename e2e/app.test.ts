@@ -131,7 +131,7 @@ test('the stored theme and text size come back before the data, on every start',
 });
 
 test('data of a newer schema show the read-only note and are never written', async ({ page }) => {
-  const newer = JSON.stringify(database({ schemaVersion: 2, withContract: true }));
+  const newer = JSON.stringify(database({ schemaVersion: 3, withContract: true }));
   await startWith(page, [['kv', 'smenovnik.db', newer]]);
   // nothing typed into a guide could be stored: the note stands at once, over the tabs
   await expect(page.getByRole('note').first()).toContainText(
@@ -261,7 +261,7 @@ test('the About screen opens its links in a new window without a way back to the
   await page.getByRole('button', { name: 'Nastavení' }).click();
   await page.getByRole('button', { name: 'O aplikaci' }).click();
   const sources = page.getByRole('region', { name: 'Zdroje' });
-  await expect(sources.getByRole('button')).toHaveCount(16);
+  await expect(sources.getByRole('button')).toHaveCount(17);
   const [popup] = await Promise.all([
     context.waitForEvent('page'),
     sources.getByRole('button').first().click(),

@@ -174,7 +174,7 @@ test('a saved backup brings every record back after wiping everything', async ({
   await expect(toast(page)).toHaveText('Záloha uložena');
   expect(await page.evaluate(() => localStorage.getItem('smenovnik.lastBackup'))).toBe('2025-02-14');
   const doc = JSON.parse((await bytesOf(backup!)).toString('utf8'));
-  expect(doc).toMatchObject({ app: 'smenovnik', kind: 'backup', schemaVersion: 1, db: original });
+  expect(doc).toMatchObject({ app: 'smenovnik', kind: 'backup', schemaVersion: 2, db: original });
 
   await page.getByRole('button', { name: 'Smazat všechna data' }).click();
   await page.getByRole('button', { name: 'Pokračovat' }).click();
@@ -306,7 +306,7 @@ const BAD: readonly (readonly [string, Buffer, string])[] = [
   ['rules.json', readFileSync('src/assets/rules.json'), NOT_OURS],
   [
     'newer.json',
-    Buffer.from(backupText({ ...DB, schemaVersion: 2 })),
+    Buffer.from(backupText({ ...DB, schemaVersion: 3 })),
     'Záloha je z novější verze aplikace. Aktualizuj Směnovníka a zkus to znovu.',
   ],
 ];

@@ -8,7 +8,7 @@ import type { Contract, Db, Employer, Shift } from '../records';
 import { byId, monthOf } from '../records';
 import type { RulesDoc, YearRules } from '../rules';
 import { rulesForDate } from '../rules';
-import { bonusMonth, shiftPay } from './shift';
+import { bonusMonth, leavePay, shiftPay } from './shift';
 import type { GroupKind, LimitGroup } from './types';
 
 interface ContractMonth {
@@ -137,6 +137,17 @@ export class CalcIndex {
       const month = bonusMonth(b, contract);
       if (!this.holds(month)) continue;
       this.cell(b.contractId, month).bonus += b.amount;
+    }
+    // Paid leave counts as income of its day's month, like a shift's pay.
+    for (const l of db.leave ?? []) {
+      if (!hasPrefix(l.date, prefix)) continue;
+      const contract = this.contractById.get(l.contractId);
+      if (!contract) continue;
+      const cm = this.cell(l.contractId, oneMonth ? prefix : monthOf(l.date));
+      const pay = leavePay(l, contract);
+      cm.shiftTotal += pay;
+      cm.dates.push(l.date);
+      cm.pays.push(pay);
     }
   }
 

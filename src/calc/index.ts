@@ -59,7 +59,15 @@ export {
   shiftMonth,
   bonusMonth,
   monthSums,
+  shiftSurchargePay,
+  leavePay,
 } from './shift';
+export { holidayOf, isHoliday, easterSunday } from './holidays';
+export type { HolidayId } from './holidays';
+export { surchargeSplit, surchargeHal, activeSurcharges, NIGHT_FROM_MIN, NIGHT_TO_MIN } from './surcharges';
+export type { SurchargeSplit } from './surcharges';
+export { leaveYear, leaveHoursFor, earnsLeave } from './leave';
+export type { LeaveYear } from './leave';
 export { groupKey, contractActiveInMonth, limitGroups, limitGroupsWith, draftLimitGroup } from './limits';
 export { monthOverview } from './overview';
 export type { EmployerMonth, MonthOverview } from './overview';

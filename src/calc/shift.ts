@@ -1,8 +1,13 @@
 // Shift time and pay, and the month a shift or a bonus counts in.
 
-import type { Bonus, Contract, Db, Shift } from '../records';
+import type { Bonus, Contract, Db, Leave, Shift } from '../records';
 import { findContract, monthOf, timeToMinutes } from '../records';
 import { halToKc, roundHalfUp } from './money';
+import { activeSurcharges, surchargeHal } from './surcharges';
+
+/** What a shift's pay is worked out from; without a date no day can be a holiday or a weekend. */
+type PayShift = Pick<Shift, 'start' | 'end' | 'breakMin' | 'rate'> & { readonly date?: string };
+type PayContract = Pick<Contract, 'pay'> & Partial<Pick<Contract, 'surcharges'>>;
 
 type ShiftTimes = Pick<Shift, 'start' | 'end'>;
 
@@ -25,12 +30,40 @@ export function shiftRate(shift: Pick<Shift, 'rate'>, contract: Pick<Contract, '
   return 0;
 }
 
-/** Whole hal: multiply first, then divide, so no precision is lost before rounding. */
-export function shiftPay(
-  shift: Pick<Shift, 'start' | 'end' | 'breakMin' | 'rate'>,
-  contract: Pick<Contract, 'pay'> | undefined,
-): number {
-  return roundHalfUp((workedMinutes(shift) * shiftRate(shift, contract)) / 60);
+/**
+ * Whole hal: multiply first, then divide, so no precision is lost before rounding.
+ * The surcharges of an hourly agreement are added, rounded on their own.
+ */
+export function shiftPay(shift: PayShift, contract: PayContract | undefined): number {
+  const rate = shiftRate(shift, contract);
+  const base = roundHalfUp((workedMinutes(shift) * rate) / 60);
+  const surcharges = contract?.surcharges === undefined ? undefined : activeSurcharges(contract);
+  if (surcharges === undefined || shift.date === undefined) return base;
+  return (
+    base +
+    surchargeHal(
+      { date: shift.date, start: shift.start, end: shift.end, breakMin: shift.breakMin },
+      surcharges,
+      rate,
+    )
+  );
+}
+
+/** Hal of the surcharges within shiftPay (0 without any). */
+export function shiftSurchargePay(shift: PayShift, contract: PayContract | undefined): number {
+  const surcharges = activeSurcharges(contract as Pick<Contract, 'pay' | 'surcharges'> | undefined);
+  if (surcharges === undefined || shift.date === undefined) return 0;
+  return surchargeHal(
+    { date: shift.date, start: shift.start, end: shift.end, breakMin: shift.breakMin },
+    surcharges,
+    shiftRate(shift, contract),
+  );
+}
+
+/** Hal of a day of leave: its minutes at the agreement's hourly rate (none on a task-paid one). */
+export function leavePay(leave: Pick<Leave, 'minutes'>, contract: Pick<Contract, 'pay'> | undefined): number {
+  const rate = contract?.pay.kind === 'hourly' ? contract.pay.rate : 0;
+  return roundHalfUp((leave.minutes * rate) / 60);
 }
 
 /**
@@ -38,10 +71,7 @@ export function shiftPay(
  * agreement or the shift's own non-zero rate. A task-paid agreement earns by
  * its rewards, so its shift without a rate of its own shows no amount.
  */
-export function shownPayKc(
-  shift: Pick<Shift, 'start' | 'end' | 'breakMin' | 'rate'>,
-  contract: Pick<Contract, 'pay'> | undefined,
-): number | undefined {
+export function shownPayKc(shift: PayShift, contract: PayContract | undefined): number | undefined {
   const paid = contract?.pay.kind === 'hourly' || (shift.rate ?? 0) !== 0;
   return paid ? halToKc(shiftPay(shift, contract)) : undefined;
 }
@@ -80,6 +110,13 @@ export function monthSums(
     if (b.contractId !== contractId || bonusMonth(b, contract) !== month) continue;
     planned += b.amount;
     earned += b.amount;
+  }
+  // Paid leave is income of its month, earned once its day has come.
+  for (const l of db.leave ?? []) {
+    if (l.contractId !== contractId || monthOf(l.date) !== month) continue;
+    const pay = leavePay(l, contract);
+    planned += pay;
+    if (l.date <= today) earned += pay;
   }
   return [earned, planned];
 }

@@ -178,3 +178,36 @@ describe('export files', () => {
     });
   });
 });
+
+describe('csvExport with holidays, surcharges and leave', () => {
+  const withLaw = db({
+    employers: [employer('e1', 'Kavárna')],
+    contracts: [contract('c1', 'e1', 'DPP', { surcharges: { holiday: 100, night: 10 } })],
+    shifts: [
+      shift('c1', '2027-03-26', '08:00', '12:00'),
+      shift('c1', '2027-03-25', '22:00', '02:00'),
+      shift('c1', '2027-03-31', '08:00', '10:00'),
+    ],
+    leave: [{ id: 'l1', contractId: 'c1', date: '2027-03-30', minutes: 270 }],
+  });
+
+  it('adds the holiday and surcharge columns and lists leave by its date with its own state', () => {
+    const [shifts] = csvExport(withLaw, builtInRules, '2027-03-01', '2027-03-31', '2027-03-31');
+    expect(lines(shifts)).toEqual([
+      `${SHIFT_HEAD};Svátek;Příplatky Kč`,
+      // Thursday 22:00 into Good Friday: 4 h × 150 = 600; night 4 h × 15 = 60; holiday 00–02 h = 2 h × 150 = 300.
+      '2027-03-25;Kavárna;DPP;DPP;22:00;02:00;0;4,00;150,00;960,00;Odpracováno;;360,00',
+      // On Good Friday: 4 h × 150 = 600 and as much again for the holiday.
+      '2027-03-26;Kavárna;DPP;DPP;08:00;12:00;0;4,00;150,00;1200,00;Odpracováno;Velký pátek;600,00',
+      // 4,5 h of leave at the rate: 675 Kč, no surcharge, no hours worked.
+      '2027-03-30;Kavárna;DPP;DPP;;;;4,50;150,00;675,00;Dovolená;;0,00',
+      '2027-03-31;Kavárna;DPP;DPP;08:00;10:00;0;2,00;150,00;300,00;Odpracováno;;0,00',
+    ]);
+  });
+
+  it('counts leave and surcharges in the months file', () => {
+    const [, months] = csvExport(withLaw, builtInRules, '2027-03-01', '2027-03-31', '2027-03-31');
+    // 960 + 1 200 + 675 + 300 = 3 135 Kč gross in March.
+    expect(lines(months)[1]).toMatch(/^2027-03;Kavárna;3135;/);
+  });
+});

@@ -378,3 +378,22 @@ describe('renderPdf', () => {
     ).rejects.toThrow('offline');
   });
 });
+
+describe('renderPdf and holidays', () => {
+  it('writes "svátek" under the date of a holiday shift only', async () => {
+    const [first, second] = shiftRows(2);
+    const rows: PdfShiftRow[] = [
+      { ...first!, date: '2027-03-26', holiday: true },
+      { ...second!, date: '2027-03-30' },
+    ];
+    const pages = await readPdf(await renderPdf(overview({ shifts: rows }), { loadFont }));
+    const all = pages.flatMap(texts);
+    expect(all).toContain('26. 3. 2027');
+    expect(all).toContain('30. 3. 2027');
+    expect(all.filter((t) => t === 'svátek')).toHaveLength(1);
+    const date = find(pages[0]!, '26. 3. 2027')!;
+    const mark = find(pages[0]!, 'svátek')!;
+    expect(mark.y).toBeGreaterThan(date.y);
+    expect(mark.x).toBeCloseTo(date.x, 1);
+  });
+});

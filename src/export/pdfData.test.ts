@@ -158,3 +158,31 @@ describe('pdfOverviewData: withholding tax', () => {
     expect(data.summary).toMatchObject({ tax: 1500, withheld: 1500, refund: 0 });
   });
 });
+
+describe('pdfOverviewData and holidays', () => {
+  it('marks a shift on a public holiday, and counts leave in the gross but not in the hours', () => {
+    const data = pdfOverviewData(
+      {
+        ...defaultDb(),
+        employers: [{ id: 'e', name: 'Kavárna', color: 0, declarations: [] }],
+        contracts: [
+          { id: 'c', employerId: 'e', type: 'DPP', from: '2027-01-01', pay: { kind: 'hourly', rate: 15000 } },
+        ],
+        shifts: [
+          { id: 'a', contractId: 'c', date: '2027-03-29', start: '08:00', end: '12:00', breakMin: 0 },
+          { id: 'b', contractId: 'c', date: '2027-03-30', start: '08:00', end: '12:00', breakMin: 0 },
+        ],
+        leave: [{ id: 'l', contractId: 'c', date: '2027-03-31', minutes: 240 }],
+      },
+      builtInRules,
+      2027,
+      '2027-04-05',
+    );
+    expect(data.shifts.map((s) => [s.date, s.holiday === true])).toEqual([
+      ['2027-03-29', true],
+      ['2027-03-30', false],
+    ]);
+    // Two shifts of 600 Kč and 4 h of leave at 150 Kč: 1 800 Kč; 8 hours worked.
+    expect([data.summary.gross, data.summary.hours]).toEqual([1800, 8]);
+  });
+});

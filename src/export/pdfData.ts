@@ -7,6 +7,7 @@ import type { RulesDoc } from '../rules';
 import {
   calcIndex,
   halToKc,
+  isHoliday,
   limitGroupsWith,
   monthCalcWith,
   shiftPay,
@@ -82,6 +83,7 @@ export function pdfOverviewData(db: Db, rules: RulesDoc, year: number, today: st
       hours: worked / 60,
       amount: halToKc(shiftPay(shift, contract)),
       status: shiftStatus(shift, today),
+      ...(isHoliday(shift.date) ? { holiday: true as const } : {}),
     });
     if (!shift.cancelled) minutes += worked;
   }

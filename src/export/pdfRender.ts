@@ -210,7 +210,8 @@ export function renderPdfWithFont(data: PdfOverview, fontBytes: Uint8Array): str
         tr('pdf.status'),
       ],
       data.shifts.map((sh) => [
-        formatDate(sh.date),
+        // A holiday shift says so under its date.
+        sh.holiday ? `${formatDate(sh.date)}\n${tr('pdf.holiday')}` : formatDate(sh.date),
         own(sh.employer),
         own(sh.contract),
         `${sh.start}–${sh.end}`,

@@ -54,6 +54,8 @@ export interface PdfShiftRow {
   readonly hours: number;
   readonly amount: number;
   readonly status: ShiftStatus;
+  /** The shift falls on a public holiday. */
+  readonly holiday?: true;
 }
 
 export interface PdfOverview {

@@ -10,6 +10,7 @@ import type {
   Contract,
   Db,
   Employer,
+  Leave,
   NotifySettings,
   Payment,
   Profile,
@@ -18,6 +19,7 @@ import type {
   Shift,
 } from './types';
 import { applyUndo, type UndoPatch } from './undo';
+import { withLeave } from './leaveList';
 import { hasField } from './values';
 
 /** Profile fields to change; a field given as undefined is removed (only `studentUntil` can be). */
@@ -39,6 +41,8 @@ export type Action =
   | { readonly type: 'removeBonus'; readonly id: string }
   | { readonly type: 'removeSeries'; readonly id: string; readonly from?: string }
   | { readonly type: 'removePayment'; readonly contractId: string; readonly month: string }
+  | { readonly type: 'upsertLeave'; readonly leave: Leave }
+  | { readonly type: 'removeLeave'; readonly id: string }
   | { readonly type: 'removeContract'; readonly id: string }
   | { readonly type: 'removeEmployer'; readonly id: string }
   | { readonly type: 'setProfile'; readonly profile: ProfilePatch }
@@ -85,7 +89,7 @@ export function upsertById<T extends { readonly id: string }>(list: readonly T[]
 
 /** The database without those contracts and everything that belongs to them; employers stay. */
 export function removeContracts(db: Db, ids: ReadonlySet<string>): Db {
-  return {
+  const out: Db = {
     ...db,
     contracts: db.contracts.filter((c) => !ids.has(c.id)),
     shifts: db.shifts.filter((s) => !ids.has(s.contractId)),
@@ -93,6 +97,10 @@ export function removeContracts(db: Db, ids: ReadonlySet<string>): Db {
     series: db.series.filter((s) => !ids.has(s.contractId)),
     payments: db.payments.filter((p) => !ids.has(p.contractId)),
   };
+  return withLeave(
+    out,
+    (db.leave ?? []).filter((l) => !ids.has(l.contractId)),
+  );
 }
 
 const DAY_MS = 86_400_000;
@@ -219,6 +227,13 @@ export function applyAction(db: Db, action: Action): Db {
           (p) => !(p.contractId === action.contractId && p.month === action.month),
         ),
       };
+    case 'upsertLeave':
+      return withLeave(db, upsertById(db.leave ?? [], action.leave));
+    case 'removeLeave':
+      return withLeave(
+        db,
+        (db.leave ?? []).filter((l) => l.id !== action.id),
+      );
     case 'removeContract':
       return removeContracts(db, new Set([action.id]));
     case 'removeEmployer': {

@@ -43,14 +43,14 @@ describe('makeBackup', () => {
     expect(name).toBe(`smenovnik-zaloha-${localDate(moment)}.json`);
     expect(
       content.startsWith(
-        '{"app":"smenovnik","kind":"backup","schemaVersion":1,"exportedAt":"2025-06-15T08:30:00.000Z","db":{',
+        '{"app":"smenovnik","kind":"backup","schemaVersion":2,"exportedAt":"2025-06-15T08:30:00.000Z","db":{',
       ),
     ).toBe(true);
     expect(content).toBe(JSON.stringify(JSON.parse(content)));
     expect(JSON.parse(content)).toStrictEqual({
       app: 'smenovnik',
       kind: 'backup',
-      schemaVersion: 1,
+      schemaVersion: 2,
       exportedAt: '2025-06-15T08:30:00.000Z',
       db,
     });
@@ -183,9 +183,9 @@ describe('parseBackup', () => {
     ['the rules document', '{"app":"smenovnik","version":3,"years":{}}', err('invalid', 'Not a backup')],
     ['no db field', '{"app":"smenovnik","kind":"backup"}', err('invalid', 'Data is not an object')],
     [
-      'db of version 2',
-      '{"app":"smenovnik","kind":"backup","db":{"schemaVersion":2}}',
-      err('newer', 'Data has schema version 2, app supports 1'),
+      'db of version 3',
+      '{"app":"smenovnik","kind":"backup","db":{"schemaVersion":3}}',
+      err('newer', 'Data has schema version 3, app supports 2'),
     ],
     [
       'db without a version',
@@ -193,9 +193,9 @@ describe('parseBackup', () => {
       err('invalid', 'Missing schemaVersion'),
     ],
     [
-      'a bare database of version 2',
-      '{"schemaVersion":2}',
-      err('newer', 'Data has schema version 2, app supports 1'),
+      'a bare database of version 3',
+      '{"schemaVersion":3}',
+      err('newer', 'Data has schema version 3, app supports 2'),
     ],
     ['an object without a version', '{"name":"x"}', err('invalid', 'Missing schemaVersion')],
   ])('%s', (_, text, expected) => {

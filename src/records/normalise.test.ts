@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { defaultDb, migrateDb, migrations, normaliseDb, type MigrationStep } from './normalise';
+import {
+  CURRENT_SCHEMA_VERSION,
+  defaultDb,
+  migrateDb,
+  migrations,
+  normaliseDb,
+  type MigrationStep,
+} from './normalise';
 import { expectValidDb, normalisedDb, rawDb } from './testArbitraries';
 import type { Db } from './types';
 
@@ -22,7 +29,7 @@ function withBase(extra: Record<string, unknown>): Db {
 describe('normaliseDb', () => {
   it('gives the defaults for a document that holds only its version', () => {
     expect(normaliseDb({ schemaVersion: 1 })).toStrictEqual(defaultDb());
-    expect(normaliseDb('not even an object', 1)).toStrictEqual(defaultDb());
+    expect(normaliseDb('not even an object', CURRENT_SCHEMA_VERSION)).toStrictEqual(defaultDb());
   });
 
   it('defaults are fresh values each time', () => {
@@ -351,8 +358,8 @@ describe('migrateDb', () => {
     [{ schemaVersion: 0 }, 'invalid', 'Missing schemaVersion'],
     [{ schemaVersion: -1 }, 'invalid', 'Missing schemaVersion'],
     [{ schemaVersion: 1.5 }, 'invalid', 'Missing schemaVersion'],
-    [{ schemaVersion: 2 }, 'newer', 'Data has schema version 2, app supports 1'],
-    [{ schemaVersion: 1e21 }, 'newer', 'Data has schema version 1000000000000000000000, app supports 1'],
+    [{ schemaVersion: 3 }, 'newer', 'Data has schema version 3, app supports 2'],
+    [{ schemaVersion: 1e21 }, 'newer', 'Data has schema version 1000000000000000000000, app supports 2'],
   ])('%j fails with %s: %s', (raw, code, message) => {
     expect(migrateDb(raw)).toStrictEqual({ ok: false, error: { code, message } });
   });
@@ -367,8 +374,10 @@ describe('migrateDb', () => {
     });
   });
 
-  it('has no steps yet', () => {
-    expect(Object.keys(migrations)).toEqual([]);
+  it('has one step, from version 1, which takes the document as it is', () => {
+    expect(Object.keys(migrations)).toEqual(['1']);
+    const v1 = { schemaVersion: 1, employers: [employer], contracts: [contract], shifts: [shift] };
+    expect(migrateDb(v1)).toStrictEqual({ ok: true, value: normaliseDb(v1) });
   });
 
   it('runs the steps of a table from the stored version up to the current one', () => {
@@ -462,3 +471,49 @@ describe('migrateDb', () => {
 });
 
 const PROTO_NAMES = Object.getOwnPropertyNames(Object.prototype).sort();
+
+describe('normaliseDb: surcharges and leave', () => {
+  it.each([
+    [
+      'kept when whole and in range',
+      { night: 10, weekend: 25, difficult: 1483 },
+      { night: 10, weekend: 25, difficult: 1483 },
+    ],
+    ['time off wins over a holiday percentage', { holiday: 100, holidayOff: true }, { holidayOff: true }],
+    [
+      'out of range, fractional or written as text: dropped',
+      { holiday: 0, night: 10.5, weekend: '10', difficult: 1_000_001 },
+      undefined,
+    ],
+    ['a percentage above 1000 is dropped, the rest stays', { holiday: 1001, night: 1000 }, { night: 1000 }],
+    ['holidayOff only as the boolean true', { holidayOff: 1 }, undefined],
+  ])('surcharges %s', (_, raw, expected) => {
+    const c = withBase({ contracts: [{ ...contract, surcharges: raw }] }).contracts[0]!;
+    expect(c.surcharges).toStrictEqual(expected);
+  });
+
+  it('keeps no surcharges on a task-paid agreement', () => {
+    const task = { ...contract, pay: { kind: 'task' }, surcharges: { night: 10 } };
+    expect(withBase({ contracts: [task] }).contracts[0]).not.toHaveProperty('surcharges');
+  });
+
+  it('keeps days of leave of known agreements with 1 to 1440 minutes; no list when there are none', () => {
+    const db = withBase({
+      leave: [
+        { id: 'l1', contractId: 'c1', date: '2027-03-30', minutes: 240, note: 'x'.repeat(301), junk: 1 },
+        { id: 'l2', contractId: 'c1', date: '2027-03-31', minutes: 0 },
+        { id: 'l3', contractId: 'c1', date: '2027-03-31', minutes: 1441 },
+        { id: 'l4', contractId: 'gone', date: '2027-03-31', minutes: 60 },
+        { id: 'l1', contractId: 'c1', date: '2027-04-01', minutes: 60 },
+        { id: 'l5', contractId: 'c1', date: '2027-02-30', minutes: 60 },
+      ],
+    });
+    expect(db.leave).toStrictEqual([
+      { id: 'l1', contractId: 'c1', date: '2027-03-30', minutes: 240, note: 'x'.repeat(300) },
+    ]);
+    expect(withBase({ leave: [] })).not.toHaveProperty('leave');
+    expect(
+      withBase({ leave: [{ id: 'l2', contractId: 'c1', date: '2027-03-31', minutes: 0 }] }),
+    ).not.toHaveProperty('leave');
+  });
+});

@@ -11,6 +11,7 @@ import type {
   Db,
   Declaration,
   Employer,
+  Leave,
   MigrateError,
   NotifySettings,
   Payday,
@@ -20,6 +21,7 @@ import type {
   Series,
   Settings,
   Shift,
+  Surcharges,
 } from './types';
 import {
   boolOr,
@@ -33,8 +35,12 @@ import {
   type RawObject,
 } from './values';
 
-/** The schema version this app writes. */
-export const CURRENT_SCHEMA_VERSION = 1;
+/**
+ * The schema version this app writes. Version 2 added surcharges on agreements
+ * and days of leave: an older copy would drop them and count less pay, so it
+ * must see the data as newer and leave them alone.
+ */
+export const CURRENT_SCHEMA_VERSION = 2;
 
 const NAME_MAX = 80;
 const NOTE_MAX = 300;
@@ -153,7 +159,47 @@ function normaliseContract(raw: RawObject, employerIds: ReadonlySet<string>): Co
   if (field(raw, 'agreedAboveLimit') === true) c.agreedAboveLimit = true;
   if (payday) c.payday = payday;
   if (field(raw, 'archived') === true) c.archived = true;
+  if (rate !== undefined) {
+    const surcharges = normaliseSurcharges(field(raw, 'surcharges'));
+    if (surcharges) c.surcharges = surcharges;
+  }
   return c;
+}
+
+/** Highest surcharge taken, in percent of the rate: ten times the pay is no surcharge anyone agrees. */
+export const SURCHARGE_PERCENT_MAX = 1000;
+/** Highest surcharge for a difficult environment, hal per hour (10 000 Kč). */
+export const SURCHARGE_HAL_MAX = 1_000_000;
+
+function inRange(v: unknown, max: number): v is number {
+  return isWholeNumber(v) && v >= 1 && v <= max;
+}
+
+/** The surcharges kept: whole values in range; none at all gives none. */
+function normaliseSurcharges(raw: unknown): Surcharges | undefined {
+  if (!isObject(raw)) return undefined;
+  const s: { -readonly [K in keyof Surcharges]: Surcharges[K] } = {};
+  const holiday = field(raw, 'holiday');
+  const night = field(raw, 'night');
+  const weekend = field(raw, 'weekend');
+  const difficult = field(raw, 'difficult');
+  // Time off in lieu and a paid holiday surcharge exclude each other; time off wins, as it pays less.
+  if (field(raw, 'holidayOff') === true) s.holidayOff = true;
+  else if (inRange(holiday, SURCHARGE_PERCENT_MAX)) s.holiday = holiday;
+  if (inRange(night, SURCHARGE_PERCENT_MAX)) s.night = night;
+  if (inRange(weekend, SURCHARGE_PERCENT_MAX)) s.weekend = weekend;
+  if (inRange(difficult, SURCHARGE_HAL_MAX)) s.difficult = difficult;
+  return Object.keys(s).length > 0 ? s : undefined;
+}
+
+function normaliseLeave(raw: RawObject, contractIds: ReadonlySet<string>): Leave | null {
+  const ids = childIds(raw, contractIds);
+  const date = field(raw, 'date');
+  const minutes = field(raw, 'minutes');
+  if (!ids || !isDate(date) || !inRange(minutes, 1440)) return null;
+  const l: Leave = { id: ids.id, contractId: ids.contractId, date, minutes };
+  const note = field(raw, 'note');
+  return isNonEmptyString(note) ? { ...l, note: cut(note, NOTE_MAX) } : l;
 }
 
 function breakMinutes(v: unknown): number {
@@ -320,7 +366,8 @@ export function normaliseDb(raw: unknown, version: number = CURRENT_SCHEMA_VERSI
     const p = normalisePayment(r, contractIds);
     if (p) payments.push(p);
   }
-  return {
+  const leave = keepFirstById(objectList(field(o, 'leave')), (r) => normaliseLeave(r, contractIds));
+  const db: Db = {
     schemaVersion: version,
     profile: normaliseProfile(field(o, 'profile')),
     settings: normaliseSettings(field(o, 'settings')),
@@ -331,13 +378,20 @@ export function normaliseDb(raw: unknown, version: number = CURRENT_SCHEMA_VERSI
     series,
     payments,
   };
+  // Absent when empty, so data without leave read exactly as before leave existed.
+  return leave.length > 0 ? { ...db, leave } : db;
 }
 
 /** Turns a raw document of schema version v into one of version v + 1. */
 export type MigrationStep = (raw: RawObject) => RawObject;
 
-/** Steps by the version they start from. Version 1 is the first, so there are none yet. */
-export const migrations: Readonly<Record<number, MigrationStep>> = Object.freeze({});
+/**
+ * Steps by the version they start from. Version 2 only added optional fields
+ * (surcharges, leave), so a version 1 document is already a valid version 2 one.
+ */
+export const migrations: Readonly<Record<number, MigrationStep>> = Object.freeze({
+  1: (raw: RawObject): RawObject => raw,
+});
 
 function fail(code: MigrateError['code'], message: string): Result<Db, MigrateError> {
   return { ok: false, error: { code, message } };

@@ -100,8 +100,31 @@ const rawContract = fc.record(
       fc.record({ day: maybe(fc.integer({ min: 0, max: 32 })), nextMonth: maybe(fc.boolean()) }, opt),
     ),
     archived: maybe(fc.boolean()),
+    surcharges: maybe(
+      fc.record(
+        {
+          holiday: maybe(fc.integer({ min: -5, max: 1005 })),
+          holidayOff: maybe(fc.boolean()),
+          night: maybe(whole),
+          weekend: maybe(fc.integer({ min: 0, max: 300 })),
+          difficult: maybe(whole),
+        },
+        opt,
+      ),
+    ),
   },
   needs('id', 'employerId', 'from', 'pay'),
+);
+
+const rawLeave = fc.record(
+  {
+    id: maybe(id),
+    contractId: maybe(contractId),
+    date: maybe(date),
+    minutes: maybe(fc.integer({ min: -1, max: 1500 })),
+    note: maybe(anyText),
+  },
+  needs('id', 'contractId', 'date', 'minutes'),
 );
 
 const rawShift = fc.record(
@@ -199,6 +222,7 @@ export const rawDb: fc.Arbitrary<Record<string, unknown>> = fc.record(
     bonuses: list(rawBonus, 5),
     series: list(rawSeries, 4),
     payments: list(rawPayment, 5),
+    leave: list(rawLeave, 4),
   },
   needs('schemaVersion', 'employers', 'contracts', 'shifts'),
 );
@@ -243,7 +267,9 @@ export function expectValidDb(db: Db): void {
     'series',
     'payments',
   ];
-  expectPlain(db, dbKeys, dbKeys);
+  // The leave list is there only when it holds a day.
+  expectPlain(db, [...dbKeys, 'leave'], dbKeys);
+  if (db.leave !== undefined) expect(db.leave.length).toBeGreaterThan(0);
   const p = db.profile;
   expectPlain(
     p,
@@ -293,9 +319,35 @@ export function expectValidDb(db: Db): void {
   for (const c of db.contracts) {
     expectPlain(
       c,
-      ['id', 'employerId', 'type', 'from', 'pay', 'title', 'to', 'agreedAboveLimit', 'payday', 'archived'],
+      [
+        'id',
+        'employerId',
+        'type',
+        'from',
+        'pay',
+        'title',
+        'to',
+        'agreedAboveLimit',
+        'payday',
+        'archived',
+        'surcharges',
+      ],
       ['id', 'employerId', 'type', 'from', 'pay'],
     );
+    optional(c.surcharges, (v) => {
+      // Only an hourly agreement has surcharges, at least one, each a whole number in range.
+      expect(c.pay.kind).toBe('hourly');
+      const sc = v as NonNullable<typeof c.surcharges>;
+      expectPlain(sc, ['holiday', 'holidayOff', 'night', 'weekend', 'difficult'], []);
+      expect(Object.keys(sc).length).toBeGreaterThan(0);
+      expect(sc.holiday !== undefined && sc.holidayOff !== undefined).toBe(false);
+      for (const pct of [sc.holiday, sc.night, sc.weekend])
+        optional(pct, (x) => lit(Number.isInteger(x) && (x as number) >= 1 && (x as number) <= 1000, [true]));
+      optional(sc.holidayOff, (x) => expect(x).toBe(true));
+      optional(sc.difficult, (x) =>
+        lit(Number.isInteger(x) && (x as number) >= 1 && (x as number) <= 1_000_000, [true]),
+      );
+    });
     nonEmpty(c.id, Infinity);
     expect(employerIds.has(c.employerId)).toBe(true);
     lit(c.type, ['DPP', 'DPC', 'HPP']);
@@ -349,6 +401,14 @@ export function expectValidDb(db: Db): void {
     expect(contractIds.has(x.contractId)).toBe(true);
     expect(isMonth(x.month)).toBe(true);
     whole0(x.amount);
+    optional(x.note, (v) => nonEmpty(v, 300));
+  }
+  unique((db.leave ?? []).map((x) => x.id));
+  for (const x of db.leave ?? []) {
+    expectPlain(x, ['id', 'contractId', 'date', 'minutes', 'note'], ['id', 'contractId', 'date', 'minutes']);
+    expect(contractIds.has(x.contractId)).toBe(true);
+    expect(isDate(x.date)).toBe(true);
+    expect(Number.isInteger(x.minutes) && x.minutes >= 1 && x.minutes <= 1440).toBe(true);
     optional(x.note, (v) => nonEmpty(v, 300));
   }
   for (const x of db.payments) {

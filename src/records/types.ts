@@ -47,6 +47,21 @@ export interface Payday {
   readonly nextMonth: boolean;
 }
 
+/**
+ * Surcharges the employer pays on an hourly agreement, on top of the rate.
+ * Percentages are whole percent of the rate (the agreement's stand-in for average
+ * earnings); `difficult` is hal per hour worked. A missing field is a surcharge
+ * not paid. `holidayOff`: work on a holiday is given back as time off, which earns
+ * no surcharge (then `holiday` is absent).
+ */
+export interface Surcharges {
+  readonly holiday?: number;
+  readonly holidayOff?: true;
+  readonly night?: number;
+  readonly weekend?: number;
+  readonly difficult?: number;
+}
+
 export interface Contract {
   readonly id: string;
   readonly employerId: string;
@@ -58,6 +73,8 @@ export interface Contract {
   readonly agreedAboveLimit?: true;
   readonly payday?: Payday;
   readonly archived?: true;
+  /** Only on an hourly agreement, and only when at least one surcharge is paid. */
+  readonly surcharges?: Surcharges;
 }
 
 export interface Shift {
@@ -93,6 +110,16 @@ export interface Bonus {
   readonly note?: string;
 }
 
+/** A day of paid leave: paid at the agreement's rate, income of its month, but no hours worked. */
+export interface Leave {
+  readonly id: string;
+  readonly contractId: string;
+  readonly date: string;
+  /** Minutes of leave taken that day, 1 to 1440. */
+  readonly minutes: number;
+  readonly note?: string;
+}
+
 export interface Payment {
   readonly contractId: string;
   readonly month: string;
@@ -110,6 +137,8 @@ export interface Db {
   readonly bonuses: readonly Bonus[];
   readonly series: readonly Series[];
   readonly payments: readonly Payment[];
+  /** Days of leave; absent when there are none, as in data written before leave existed. */
+  readonly leave?: readonly Leave[];
 }
 
 /** Result of a reader of outside data: a value, or an error with a code and an English message. */

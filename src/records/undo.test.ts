@@ -17,6 +17,7 @@ function undoableChanges(db: Db): Action[] {
   for (const p of db.payments.slice(0, 2))
     out.push({ type: 'removePayment', contractId: p.contractId, month: p.month });
   for (const c of db.contracts.slice(0, 2)) out.push({ type: 'removeContract', id: c.id });
+  for (const l of (db.leave ?? []).slice(0, 2)) out.push({ type: 'removeLeave', id: l.id });
   for (const c of db.contracts.slice(0, 1))
     out.push({
       type: 'upsertPayment',

@@ -2,12 +2,13 @@
 // exactly the records that change removed or altered (and dropping the ones it added),
 // so whatever else the user did in the meantime stays.
 
-import type { Db } from './types';
+import type { Db, Leave } from './types';
+import { withLeave } from './leaveList';
 
 /** The record lists a change can touch. Profile and settings are not taken back this way. */
 const LISTS = ['employers', 'contracts', 'shifts', 'bonuses', 'series', 'payments'] as const;
 type ListName = (typeof LISTS)[number];
-type RecordOf<L extends ListName> = Db[L][number];
+type RecordOf<L extends ListName | 'leave'> = L extends ListName ? Db[L][number] : Leave;
 
 /** For one list: the records to put back as they were (with their place then), and the keys of the records to drop. */
 interface ListPatch<R> {
@@ -15,11 +16,13 @@ interface ListPatch<R> {
   readonly drop: readonly string[];
 }
 
-/** What undoes one change. */
-export type UndoPatch = { readonly [L in ListName]: ListPatch<RecordOf<L>> };
+/** What undoes one change. `leave` only when the change touched days of leave. */
+export type UndoPatch = { readonly [L in ListName]: ListPatch<RecordOf<L>> } & {
+  readonly leave?: ListPatch<Leave>;
+};
 
 /** Payments are one per agreement and month; every other record has its id. */
-function keyOf(list: ListName, record: object): string {
+function keyOf(list: ListName | 'leave', record: object): string {
   if (list === 'payments') {
     const p = record as Db['payments'][number];
     return `${p.contractId}\u0000${p.month}`;
@@ -27,7 +30,11 @@ function keyOf(list: ListName, record: object): string {
   return (record as { readonly id: string }).id;
 }
 
-function listPatch<L extends ListName>(list: L, before: Db[L], after: Db[L]): ListPatch<RecordOf<L>> {
+function listPatch<L extends ListName | 'leave'>(
+  list: L,
+  before: readonly RecordOf<L>[],
+  after: readonly RecordOf<L>[],
+): ListPatch<RecordOf<L>> {
   if (before === after) return { put: [], drop: [] };
   const now = new Map<string, object>();
   for (const r of after) now.set(keyOf(list, r), r);
@@ -53,15 +60,24 @@ export function undoPatch(before: Db, after: Db): UndoPatch {
     bonuses: listPatch('bonuses', before.bonuses, after.bonuses),
     series: listPatch('series', before.series, after.series),
     payments: listPatch('payments', before.payments, after.payments),
+    ...(before.leave !== after.leave
+      ? { leave: listPatch('leave', before.leave ?? [], after.leave ?? []) }
+      : {}),
   };
 }
 
 /** Whether the patch changes anything at all. */
 export function undoesSomething(patch: UndoPatch): boolean {
+  const leave = patch.leave;
+  if (leave && (leave.put.length > 0 || leave.drop.length > 0)) return true;
   return LISTS.some((list) => patch[list].put.length > 0 || patch[list].drop.length > 0);
 }
 
-function applyList<L extends ListName>(list: L, records: Db[L], patch: ListPatch<RecordOf<L>>): Db[L] {
+function applyList<L extends ListName | 'leave'>(
+  list: L,
+  records: readonly RecordOf<L>[],
+  patch: ListPatch<RecordOf<L>>,
+): readonly RecordOf<L>[] {
   if (patch.put.length === 0 && patch.drop.length === 0) return records;
   const back = new Map<string, RecordOf<L>>();
   for (const { record } of patch.put) back.set(keyOf(list, record), record);
@@ -78,12 +94,12 @@ function applyList<L extends ListName>(list: L, records: Db[L], patch: ListPatch
   for (const { record, at } of patch.put) {
     if (back.has(keyOf(list, record))) out.splice(Math.min(at, out.length), 0, record);
   }
-  return out as unknown as Db[L];
+  return out;
 }
 
 /** The database with the patch's records put back and the ones it drops gone. */
 export function applyUndo(db: Db, patch: UndoPatch): Db {
-  return {
+  const out: Db = {
     ...db,
     employers: applyList('employers', db.employers, patch.employers),
     contracts: applyList('contracts', db.contracts, patch.contracts),
@@ -92,4 +108,5 @@ export function applyUndo(db: Db, patch: UndoPatch): Db {
     series: applyList('series', db.series, patch.series),
     payments: applyList('payments', db.payments, patch.payments),
   };
+  return patch.leave ? withLeave(out, applyList('leave', db.leave ?? [], patch.leave)) : out;
 }

@@ -4,7 +4,16 @@
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ceilDiv, ceilMul, halToKc, limitGroups, monthSums, shiftPay, workedMinutes } from '../calc';
+import {
+  ceilDiv,
+  ceilMul,
+  halToKc,
+  holidayOf,
+  limitGroups,
+  monthSums,
+  shiftPay,
+  workedMinutes,
+} from '../calc';
 import type { Contract, Db, Employer, Shift } from '../records';
 import {
   addDays,
@@ -159,7 +168,7 @@ function reference(db: Db, rules: RulesDoc, now: Date): Reminder[] {
         [`Směna v ${s.start}`, name(findContract(db, s.contractId)?.employerId ?? '')]
           .filter(Boolean)
           .join(' – '),
-        `${formatDate(s.date)}, ${s.start}–${s.end}`,
+        `${formatDate(s.date)}, ${s.start}–${s.end}${holidayOf(s.date) ? ' (svátek)' : ''}`,
       );
     }
   }

@@ -631,3 +631,54 @@ describe('settings switches', () => {
     expect(planReminders(makeDb({}), builtInRules, NOW).map((r) => r.kind)).toEqual(['declaration']);
   });
 });
+
+describe('shift reminders on public holidays', () => {
+  it('names the holiday in the body of a shift on Good Friday, and only there', () => {
+    const db = makeDb(
+      {
+        contracts: [contract('c1', 'DPP')],
+        shifts: [
+          shift('c1', '2027-03-26', { id: 'friday', start: '09:00', end: '17:00' }),
+          shift('c1', '2027-03-25', { id: 'thursday', start: '09:00', end: '17:00' }),
+        ],
+      },
+      { limits: false, payday: false, declaration: false, shiftBefore: 60 },
+    );
+    expect(planReminders(db, builtInRules, local(2027, 3, 20, 12, 0)).map((r) => r.body)).toEqual([
+      '25. 3. 2027, 09:00–17:00',
+      '26. 3. 2027, 09:00–17:00 (svátek)',
+    ]);
+  });
+});
+
+describe('limit reminders with paid leave', () => {
+  // Today 2026-03-10; the DPP limit of 2026 is 12 000 Kč; the rate 100 Kč/h.
+  const leaveOn = (date: string, hours: number) => ({
+    id: `l${date}`,
+    contractId: 'c1',
+    date,
+    minutes: hours * 60,
+  });
+  const limitsOnly = { payday: false, declaration: false, shiftBefore: 0 as const };
+
+  it('counts leave still to come before the shift that then crosses the limit', () => {
+    // Earned 11 000 Kč; leave on the 14th pays 600 Kč; the shift on the 20th pays 500 Kč.
+    // Without the leave the shift ends at 11 500 Kč, under the limit; with it at 12 100 Kč.
+    const base = makeDb(
+      {
+        contracts: [contract('c1', 'DPP')],
+        shifts: [paying('c1', '2026-03-02', 11000), paying('c1', '2026-03-20', 500)],
+      },
+      limitsOnly,
+    );
+    const crossing = (db: typeof base) =>
+      ofKind(planReminders(db, builtInRules, NOW), 'limit').filter((r) => r.title === 'Pozor na limit');
+    expect(crossing(base)).toEqual([]);
+    const withLeave = { ...base, leave: [leaveOn('2026-03-14', 6)] };
+    expect(crossing(withLeave).map((r) => r.body)).toEqual([
+      expect.stringMatching(/^Směna 20\. 3\. 2026 tě u .* posune přes limit 12\s000\sKč/),
+    ]);
+    // Leave that crosses the limit itself leaves no shift to warn before.
+    expect(crossing({ ...base, leave: [leaveOn('2026-03-14', 10)] })).toEqual([]);
+  });
+});

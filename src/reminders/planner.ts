@@ -10,10 +10,12 @@ import {
   declaredInMonth,
   halToKc,
   limitGroups,
+  isHoliday,
+  leavePay,
   shiftPay,
   workedMinutes,
 } from '../calc';
-import type { Contract, Db, Shift } from '../records';
+import type { Contract, Db, Leave, Shift } from '../records';
 import {
   addDays,
   addMonths,
@@ -127,6 +129,14 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
     const month = bonusMonth(b, contract);
     if (month >= sumsFrom && month <= sumsTo) addSum(contract.id, month, b.amount, true);
   }
+  // Paid leave is income of its month like a shift's pay.
+  for (const l of db.leave ?? []) {
+    const contract = contractById.get(l.contractId);
+    if (!contract) continue;
+    const month = monthOf(l.date);
+    if (month >= sumsFrom && month <= sumsTo)
+      addSum(contract.id, month, leavePay(l, contract), l.date <= today);
+  }
   upcoming.sort((a, b) => byDateAndStart(a.shift, b.shift));
 
   // ---- 1. Limits: the shift that takes a month over the insurance limit, and months near it.
@@ -147,8 +157,23 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
         const members = new Set(g.contractIds);
         let running = 0;
         for (const id of g.contractIds) running += sumsOf(id, month)?.earned ?? 0;
+        // Leave still to come is paid as income of its day: it goes into the walk
+        // before the shifts of its day and of later days.
+        const leaveAhead = (db.leave ?? [])
+          .filter((l) => l.date > today && monthOf(l.date) === month && members.has(l.contractId))
+          .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+        let nextLeave = 0;
+        let crossedByLeave = false;
         for (const u of inMonth) {
           if (!members.has(u.shift.contractId)) continue;
+          while (nextLeave < leaveAhead.length && (leaveAhead[nextLeave] as Leave).date <= u.shift.date) {
+            const l = leaveAhead[nextLeave++] as Leave;
+            const was = halToKc(running);
+            running += leavePay(l, contractById.get(l.contractId));
+            // Crossed by the leave itself: no shift to warn before; the month's note says it.
+            if (was < limit && halToKc(running) >= limit) crossedByLeave = true;
+          }
+          if (crossedByLeave) break;
           const before = halToKc(running);
           running += shiftPay(u.shift, u.contract);
           const after = halToKc(running);
@@ -278,7 +303,8 @@ export function planReminders(db: Db, rules: RulesDoc, now: Date): Reminder[] {
         `shift|${s.id}`,
         reminderTime(s.date, timeToMinutes(s.start) - before),
         shiftTitle(s.start, employerName(u.contract.employerId)),
-        `${formatDate(s.date)}, ${s.start}–${s.end}`,
+        // A shift on a public holiday says so: it may pay a surcharge, and it is easy to forget.
+        `${formatDate(s.date)}, ${s.start}–${s.end}${isHoliday(s.date) ? ' (svátek)' : ''}`,
       );
     }
   }

@@ -4,11 +4,31 @@ import { builtInRules, rulesForDate } from './index';
 /** An entry's source: the id of a listed source (whose URL it carries), or a secondary article. */
 type Cited = string;
 const ARTICLE = 'article';
-type Row = readonly [key: string, value: unknown, status: string, cited: Cited];
+/** The fifth element: the day the entry was checked, when not the release's 2026-12-09. */
+type Row = readonly [key: string, value: unknown, status: string, cited: Cited, verified?: string];
 
 const sp = { duchodove: 0.065, nemocenske: 0.006, celkem: 0.071, zaokrouhleni: 'nahoru_kc' };
 const zp = { sazba: 0.135, podil_zamestnance: 'tretina', zamestnavatel: 0.09, zaokrouhleni: 'nahoru_kc' };
 const advance = { zaklad_do_100: 'nahoru_kc', zaklad_nad_100: 'nahoru_100', zaloha: 'nahoru_kc' };
+
+// The labour-law figures of agreements, the same in both years.
+const LAW_ROWS: readonly Row[] = [
+  ['priplatky_dohody', { svatek: 1, noc: 0.1, vikend: 0.1 }, 'schvaleno', 'zakon-262-2006', '2026-12-26'],
+  ['priplatek_ztizene', { podil_min_mzdy: 0.1 }, 'nejiste', 'zakon-262-2006', '2026-12-26'],
+  [
+    'dovolena_dohody',
+    {
+      tydenni_doba_hodin: 20,
+      vymera_tydnu: 4,
+      tydnu_v_roce: 52,
+      min_trvani_dnu: 28,
+      min_odpracovano_hodin: 80,
+    },
+    'nejiste',
+    'zakon-262-2006',
+    '2026-12-26',
+  ],
+];
 
 // The published dataset, entry by entry, in the order the file keeps them.
 const ENTRIES: Record<'2026' | '2027', readonly Row[]> = {
@@ -40,6 +60,7 @@ const ENTRIES: Record<'2026' | '2027', readonly Row[]> = {
       'zakon-586-1992',
     ],
     ['zaloha_dan', advance, 'nejiste', 'zakon-586-1992'],
+    ...LAW_ROWS,
   ],
   '2027': [
     ['prumerna_mzda', 51663, 'schvaleno', 'cssz-2027'],
@@ -75,6 +96,7 @@ const ENTRIES: Record<'2026' | '2027', readonly Row[]> = {
     ],
     ['zaloha_dan', advance, 'schvaleno', 'zakon-586-1992'],
     ['prohlaseni', { jen_jeden_platce_za_mesic: true }, 'schvaleno', ARTICLE],
+    ...LAW_ROWS,
   ],
 };
 
@@ -101,6 +123,10 @@ const SOURCES: readonly (readonly [id: string, title: string])[] = [
   ['zakon-262-2006', 'Zákon č. 262/2006 Sb., zákoník práce (§ 75, § 76, § 111)'],
   ['min-mzda-2027', 'Minimální mzda 2027: NV č. 164/2026 Sb. a sdělení MPSV č. 171/2026 Sb.'],
   ['mpsv-np-2026', 'MPSV: Nemocenské pojištění v roce 2026'],
+  [
+    'zakon-245-2000',
+    'Zákon č. 245/2000 Sb., o státních svátcích, o ostatních svátcích, o významných dnech a o dnech pracovního klidu',
+  ],
 ];
 
 const FACTS: readonly (readonly [
@@ -208,6 +234,27 @@ const FACTS: readonly (readonly [
     ARTICLE,
     'Když je pojištěná dohoda tvoje jediné zaměstnání a nejsi státní pojištěnec (student, rodič na rodičovské, důchodce…), může ti zaměstnavatel strhnout doplatek zdravotního pojištění do minima.',
   ],
+  [
+    'svatky',
+    'schvaleno',
+    true,
+    'zakon-245-2000',
+    'Svátky jsou 1. ledna, Velký pátek, Velikonoční pondělí, 1. a 8. května, 5. a 6. července, 28. září, 28. října, 17. listopadu a 24.–26. prosince. Velikonoce počítám pro každý rok.',
+  ],
+  [
+    'priplatky-dohody',
+    'schvaleno',
+    true,
+    'zakon-262-2006',
+    'I na DPP a DPČ patří příplatky: za práci ve svátek náhradní volno, nebo po dohodě aspoň 100 % průměrného výdělku, za noc (22–6 h) a za sobotu a neděli aspoň 10 %. Průměrný výdělek odhaduju tvou hodinovou sazbou.',
+  ],
+  [
+    'dovolena-dohody',
+    'nejiste',
+    false,
+    'zakon-262-2006',
+    'I na dohodu máš placenou dovolenou, když v roce trvá aspoň 4 týdny a odpracuješ aspoň 80 hodin: za každých 20 odpracovaných hodin 1/52 ze 4 týdnů po 20 hodinách. Do 300 hodin DPP se dovolená nepočítá, do příjmu měsíce ano.',
+  ],
 ];
 
 const urlOf = (id: string): string | undefined => builtInRules.sources.find((s) => s.id === id)?.url;
@@ -246,17 +293,17 @@ describe('builtInRules', () => {
     expect([year.validFrom, year.validTo]).toEqual([`${name}-01-01`, `${name}-12-31`]);
     const rows = ENTRIES[name];
     expect(Object.keys(year.values)).toEqual(rows.map((r) => r[0]));
-    for (const [key, value, status, cited] of rows) {
+    for (const [key, value, status, cited, verified] of rows) {
       const entry = year.values[key]!;
       expect({ key, value: entry.value, status: entry.status }).toEqual({ key, value, status });
       expectCited(entry.source, cited);
       expect(entry.certain).toBe(status === 'schvaleno');
-      expect(entry.verified).toBe('2026-12-09');
+      expect(entry.verified).toBe(verified ?? '2026-12-09');
       expect(typeof entry.note === 'string' && entry.note.length > 0).toBe(true);
     }
   });
 
-  it('lists the sixteen sources in order, each with a distinct https address of an official site', () => {
+  it('lists the seventeen sources in order, each with a distinct https address of an official site', () => {
     expect(builtInRules.sources.map((s) => [s.id, s.title])).toEqual(SOURCES);
     const urls = builtInRules.sources.map((s) => s.url);
     expect(new Set(urls).size).toBe(urls.length);
@@ -266,18 +313,22 @@ describe('builtInRules', () => {
     }
   });
 
-  it('carries the fourteen facts in order, with one unverified fact', () => {
+  it('carries the seventeen facts in order, with two unverified facts', () => {
     expect(builtInRules.facts.map((f) => [f.id, f.status, f.certain, f.text])).toEqual(
       FACTS.map(([id, status, certain, , text]) => [id, status, certain, text]),
     );
     FACTS.forEach(([, , , cited], i) => expectCited(builtInRules.facts[i]!.source, cited));
     const unverified = builtInRules.facts.filter((f) => !f.certain || f.status !== 'schvaleno');
-    expect(unverified.map((f) => f.id)).toEqual(['zp-minimum']);
+    expect(unverified.map((f) => f.id)).toEqual(['zp-minimum', 'dovolena-dohody']);
   });
 
-  it('lists the 2027 entries that are not enacted: only the health minimum', () => {
+  it('lists the 2027 entries that are not enacted: the health minimum and two labour-law figures', () => {
     const r27 = rulesForDate(builtInRules, '2027-01');
-    expect(r27.uncertain(Object.keys(r27.entries))).toEqual(['zp_min_zaklad_zamestnanec']);
+    expect(r27.uncertain(Object.keys(r27.entries))).toEqual([
+      'zp_min_zaklad_zamestnanec',
+      'priplatek_ztizene',
+      'dovolena_dohody',
+    ]);
     const r26 = rulesForDate(builtInRules, '2026-01');
     expect(r26.uncertain(Object.keys(r26.entries))).toEqual([
       'prumerna_mzda',
@@ -286,6 +337,8 @@ describe('builtInRules', () => {
       'dan_sazba',
       'zdaneni_podlimitni',
       'zaloha_dan',
+      'priplatek_ztizene',
+      'dovolena_dohody',
     ]);
   });
 });

@@ -4,3 +4,5 @@ export { rulesForDate } from './rulesForDate';
 export { builtInRules } from './builtIn';
 export { rulesUrl, resolveRulesUrl } from './rulesUrl';
 export { loadActiveRules, fetchRules, fetchNewerRules } from './refresh';
+export { agreementLaw, readAgreementLaw, BUILT_IN_LAW, SURCHARGE_KEY, DIFFICULT_KEY, LEAVE_KEY } from './law';
+export type { AgreementLaw } from './law';

@@ -3,6 +3,7 @@
 // document is untrusted until every check below has passed.
 import { field, hasField, isDate, isObject, type RawObject } from '../records';
 import type { RoundingMode, RuleStatus, RuleValues, RulesDoc } from './types';
+import { readAgreementLaw } from './law';
 
 const ROUNDING_MODES: readonly string[] = ['nahoru_kc', 'nahoru_100', 'dolu_kc'];
 const STATUSES: readonly string[] = ['schvaleno', 'navrh', 'nejiste'];
@@ -65,7 +66,7 @@ function isYear(x: unknown): boolean {
   for (const key of Object.keys(values)) {
     if (!isEntry(values[key])) return false;
   }
-  return ruleValues(values) !== undefined;
+  return ruleValues(values) !== undefined && readAgreementLaw(values) !== undefined;
 }
 
 /** True when the parsed JSON value is a complete, valid rules document. Never throws. */

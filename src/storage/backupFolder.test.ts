@@ -116,7 +116,7 @@ describe('the rest of the folder', () => {
     const p = createMemoryPlatform({ now: NOW });
     const good = onboarded();
     p.putFile('data', 'backups/auto-2026-03-01.json', JSON.stringify(good)); // a bare database counts
-    p.putFile('data', 'backups/auto-2026-03-02.json', '{"schemaVersion":2}');
+    p.putFile('data', 'backups/auto-2026-03-02.json', '{"schemaVersion":3}');
     p.putFile('data', 'backups/auto-2026-03-03.json', JSON.stringify(good));
     p.putFile('data', 'backups/auto-2026-3-04.json', JSON.stringify(good));
     p.faults.filesRead = (path) => (path.endsWith('03-03.json') ? 'fail' : undefined);

@@ -117,7 +117,7 @@ describe('loadDb', () => {
   });
 
   it('a migration that cannot write its result still loads as migrated', async () => {
-    const p = platformWith(JSON.stringify(dbAt(0.7)));
+    const p = platformWith(JSON.stringify({ ...dbAt(0.7), schemaVersion: 1 }));
     p.faults.durableSet = 'fail';
     const { status } = await createDbStore(p, {
       migrations: { 1: (raw) => raw },
@@ -129,7 +129,7 @@ describe('loadDb', () => {
 
 describe('read-only mode for data of a newer app', () => {
   it('writes nothing across many changes; a restore writes at once and saving works from then on', async () => {
-    const newer = JSON.stringify({ ...dbAt(0.7), schemaVersion: 2, future: [1, 2] });
+    const newer = JSON.stringify({ ...dbAt(0.7), schemaVersion: 3, future: [1, 2] });
     const p = platformWith(newer);
     const store = createDbStore(p);
     const { db, status } = await store.loadDb();

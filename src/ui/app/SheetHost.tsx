@@ -24,6 +24,7 @@ const DeleteContractSheet = lazyScreen(
 );
 const PaymentSheet = lazyScreen(() => import('../sheets/payment/PaymentSheet'), 'PaymentSheet');
 const WipeSheet = lazyScreen(() => import('../sheets/wipe/WipeSheet'), 'WipeSheet');
+const LeaveSheet = lazyScreen(() => import('../sheets/leave/LeaveSheet'), 'LeaveSheet');
 
 type SheetViews = { readonly [K in SheetKind]: (sheet: Extract<Sheet, { kind: K }>) => ReactNode };
 
@@ -39,6 +40,7 @@ const VIEWS: SheetViews = {
   deleteContract: (sheet) => <DeleteContractSheet contractId={sheet.contractId} />,
   payment: (sheet) => <PaymentSheet contractId={sheet.contractId} month={sheet.month} />,
   wipe: () => <WipeSheet />,
+  leave: (sheet) => <LeaveSheet leave={sheet.leave} contractId={sheet.contractId} date={sheet.date} />,
 };
 
 /**
@@ -61,6 +63,8 @@ function sheetIdentity(sheet: Sheet): string {
       return `deleteContract:${sheet.contractId}`;
     case 'payment':
       return `payment:${sheet.contractId}|${sheet.month}`;
+    case 'leave':
+      return `leave:${sheet.leave?.id ?? 'new'}`;
     default:
       return sheet.kind;
   }

@@ -55,7 +55,7 @@ describe('start-up', () => {
     });
   });
 
-  const newerData = JSON.stringify({ ...onboardedDb(), schemaVersion: 2 });
+  const newerData = JSON.stringify({ ...onboardedDb(), schemaVersion: 3 });
   it.each([
     // nothing typed into the guide could be stored: the tabs come at once, under the note
     ['readonly', 'Data jsou z novější verze aplikace.'],
@@ -409,7 +409,7 @@ describe('files opened with the app', () => {
     ['a file of another app', '{"hello":1}', 'Tohle není záloha Směnovníka nebo je poškozená.'],
     [
       'a backup of a newer app',
-      JSON.stringify({ app: 'smenovnik', kind: 'backup', schemaVersion: 2, db: { schemaVersion: 2 } }),
+      JSON.stringify({ app: 'smenovnik', kind: 'backup', schemaVersion: 3, db: { schemaVersion: 3 } }),
       'Záloha je z novější verze aplikace.',
     ],
   ])('%s opens the import-error sheet', async (_name, text, message) => {

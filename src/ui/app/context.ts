@@ -1,6 +1,14 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../../platform';
-import { parseBackup, type Action, type Bonus, type Db, type Shift, type UndoPatch } from '../../records';
+import {
+  parseBackup,
+  type Action,
+  type Bonus,
+  type Db,
+  type Leave,
+  type Shift,
+  type UndoPatch,
+} from '../../records';
 import type { RulesDoc } from '../../rules';
 import type { DbStore, LoadStatus } from '../../storage';
 import type { AfterStart } from './afterStart';
@@ -32,7 +40,8 @@ export type Sheet =
   | { readonly kind: 'payment'; readonly contractId: string; readonly month: string }
   | { readonly kind: 'wipe' }
   | { readonly kind: 'restore'; readonly db: Db }
-  | { readonly kind: 'importError'; readonly reason: string };
+  | { readonly kind: 'importError'; readonly reason: string }
+  | { readonly kind: 'leave'; readonly leave?: Leave; readonly contractId?: string; readonly date?: string };
 
 export type SheetKind = Sheet['kind'];
 

@@ -38,3 +38,4 @@ export {
 export { prefersReducedMotion } from './motion';
 export { DOUBLE_TAP_MS, usePressGuard, type PressGuard } from './pressGuard';
 export { LimitCrossing } from './LimitCrossing';
+export { LeaveSummary } from './LeaveSummary';

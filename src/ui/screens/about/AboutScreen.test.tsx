@@ -39,9 +39,9 @@ describe('About screen', () => {
     expect(
       within(card).getByText('Verze 1 z 9. 12. 2026. Stahují se z internetu, appka funguje i offline.'),
     ).toBeInTheDocument();
-    expect(within(card).getByText('1 údaj neověřen')).toBeInTheDocument();
+    expect(within(card).getByText('2 údaje neověřeny')).toBeInTheDocument();
     const sources = within(screen.getByRole('region', { name: 'Zdroje' })).getAllByRole('button');
-    expect(sources).toHaveLength(16);
+    expect(sources).toHaveLength(17);
     fireEvent.click(sources[0]!);
     fireEvent.click(screen.getByRole('button', { name: 'Zásady ochrany soukromí' }));
     await settle();

@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
-import { overlappingShifts, workedMinutes } from '../../../calc';
+import { earnsLeave, holidayOf, overlappingShifts, workedMinutes } from '../../../calc';
 import { addMonths, byId, monthEnd, monthOf, monthStart } from '../../../records';
 import { dayTitle, formatMinutesAsHours, tr } from '../../../text';
 import { useApp } from '../../app/context';
 import { Button, NoContracts, ScreenHeader, SettingsButton, useFloatingAdd } from '../../controls';
 import { MonthCard } from './MonthCard';
-import { dayShifts } from './monthDays';
+import { dayLeave, dayShifts } from './monthDays';
+import { LeaveRow } from './LeaveRow';
 import { overlapText, ShiftRow } from './ShiftRow';
 import './calendar.css';
 
@@ -20,6 +21,9 @@ export function CalendarScreen() {
   const [selected, setSelected] = useState(today);
 
   const shifts = useMemo(() => dayShifts(db, selected), [db, selected]);
+  const leave = useMemo(() => dayLeave(db, selected), [db, selected]);
+  const holiday = holidayOf(selected);
+  const canLeave = db.contracts.some((c) => earnsLeave(c) && c.archived !== true);
   const contracts = useMemo(() => byId(db.contracts), [db.contracts]);
   const employers = useMemo(() => byId(db.employers), [db.employers]);
   // An overlap saved despite the editor's warning stays visible: on its day and in its rows.
@@ -64,14 +68,22 @@ export function CalendarScreen() {
           </h2>
           {hasWork && <span className="cal-dayview__hours">{formatMinutesAsHours(dayMinutes)}</span>}
         </div>
-        {shifts.length === 0 ? (
+        {holiday && (
+          <p className="cal-dayview__holiday">{tr('calendar.holiday', { name: tr(`holiday.${holiday}`) })}</p>
+        )}
+        {shifts.length === 0 && leave.length === 0 ? (
           <div className="card cal-dayview__empty">
             <p className="muted">{tr('calendar.dayEmpty')}</p>
             <Button icon="plus" onClick={addShift}>
               {tr('calendar.addShift')}
             </Button>
+            {canLeave && (
+              <Button kind="ghost" onClick={() => openSheet({ kind: 'leave', date: selected })}>
+                {tr('calendar.addLeave')}
+              </Button>
+            )}
           </div>
-        ) : (
+        ) : shifts.length === 0 ? null : (
           <ul className="cal-shifts">
             {shifts.map((shift) => {
               const contract = contracts.get(shift.contractId);
@@ -85,6 +97,22 @@ export function CalendarScreen() {
                   overlap={overlapText(db, overlaps.get(shift.id), shift.date)}
                   onOpen={() => openSheet({ kind: 'shift', shift })}
                   onMenu={() => openSheet({ kind: 'shiftMenu', shift })}
+                />
+              );
+            })}
+          </ul>
+        )}
+        {leave.length > 0 && (
+          <ul className="cal-shifts cal-shifts--leave">
+            {leave.map((l) => {
+              const contract = contracts.get(l.contractId);
+              return (
+                <LeaveRow
+                  key={l.id}
+                  leave={l}
+                  contract={contract}
+                  employer={contract && employers.get(contract.employerId)}
+                  onOpen={() => openSheet({ kind: 'leave', leave: l })}
                 />
               );
             })}

@@ -1,8 +1,17 @@
-import { useMemo, useRef, type KeyboardEvent } from 'react';
+import { useId, useMemo, useRef, type KeyboardEvent } from 'react';
 import type { Db } from '../../../records';
 import { dayTitle, formatMinutesAsHours, monthLabel, tr, weekdayShort } from '../../../text';
 import { employerColorVar, Icon, IconButton } from '../../controls';
-import { cellHours, daySummary, leadingDayNumbers, legend, monthDates, monthSummary } from './monthDays';
+import { holidayOf } from '../../../calc';
+import {
+  cellHours,
+  daySummary,
+  leadingDayNumbers,
+  leaveDates,
+  legend,
+  monthDates,
+  monthSummary,
+} from './monthDays';
 
 const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7] as const;
 
@@ -36,6 +45,8 @@ export function MonthCard({
 }) {
   const summary = useMemo(() => monthSummary(db, month, overlaps), [db, month, overlaps]);
   const entries = useMemo(() => legend(db), [db]);
+  const leave = useMemo(() => leaveDates(db, month), [db, month]);
+  const marks = { holiday: useId(), leave: useId() };
   const dates = monthDates(month);
   const leading = leadingDayNumbers(month);
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
@@ -58,6 +69,12 @@ export function MonthCard({
         </h2>
         <IconButton icon="cr" label={tr('calendar.next')} onClick={() => onMonth(1)} />
       </div>
+      <span id={marks.holiday} hidden>
+        {tr('calendar.holidayDay')}
+      </span>
+      <span id={marks.leave} hidden>
+        {tr('calendar.leaveDay')}
+      </span>
       <div className="cal-grid" role="group" aria-label={tr('calendar.days')}>
         {WEEKDAYS.map((d) => (
           <span key={`h${d}`} className="cal-grid__head" aria-hidden="true">
@@ -73,9 +90,18 @@ export function MonthCard({
           const day = daySummary(summary, date);
           const hours = cellHours(day.minutes);
           const isToday = date === today;
+          const holiday = holidayOf(date);
+          const onLeave = leave.has(date);
           const label = `${dayTitle(date)}, ${
             day.minutes > 0 ? formatMinutesAsHours(day.minutes) : tr('calendar.noShift')
           }${day.overlap ? `, ${tr('calendar.overlapDay')}` : ''}`;
+          // Said after the day's label: a holiday, a day of leave.
+          const described = [holiday ? marks.holiday : '', onLeave ? marks.leave : '']
+            .filter(Boolean)
+            .join(' ');
+          const classes = ['cal-day'];
+          if (isToday) classes.push('cal-day--today');
+          if (holiday) classes.push('cal-day--holiday');
           return (
             <button
               key={date}
@@ -83,8 +109,9 @@ export function MonthCard({
                 buttons.current[index] = el;
               }}
               type="button"
-              className={isToday ? 'cal-day cal-day--today' : 'cal-day'}
+              className={classes.join(' ')}
               aria-label={label}
+              aria-describedby={described === '' ? undefined : described}
               aria-pressed={date === selected}
               aria-current={isToday ? 'date' : undefined}
               onClick={() => onSelect(date)}
@@ -100,6 +127,7 @@ export function MonthCard({
                     style={{ background: employerColorVar(e.color) }}
                   />
                 ))}
+                {onLeave && <span className="cal-dot cal-dot--leave" />}
               </span>
               <span className="cal-day__hours">
                 {day.overlap && (

@@ -12,6 +12,7 @@ import {
   pad2,
   type Db,
   type Employer,
+  type Leave,
   type Shift,
 } from '../../../records';
 import { avatarLetter } from '../../controls';
@@ -85,6 +86,18 @@ export function daySummary(summary: ReadonlyMap<string, DaySummary>, date: strin
 export function cellHours(minutes: number): string {
   if (!(minutes > 0)) return '';
   return String(roundHalfUp(minutes / 6) / 10).replace('.', ',');
+}
+
+/** The days of the month with leave entered. */
+export function leaveDates(db: Db, month: string): ReadonlySet<string> {
+  const out = new Set<string>();
+  for (const l of db.leave ?? []) if (monthOf(l.date) === month) out.add(l.date);
+  return out;
+}
+
+/** The day's leave, in the stored order. */
+export function dayLeave(db: Db, date: string): Leave[] {
+  return (db.leave ?? []).filter((l) => l.date === date);
 }
 
 /** Every shift of the day, cancelled ones included, by start time (ties keep the stored order). */

@@ -4,6 +4,7 @@ import {
   dpcWeeklyAverage,
   dppYearHours,
   earningMonths,
+  leaveYear,
   paydayDue,
   receivedPay,
 } from '../../../calc';
@@ -16,6 +17,7 @@ import { BackHeader, Button, NoteBox } from '../../controls';
 import { BonusList, sortedBonuses } from './BonusList';
 import { DataCard } from './DataCard';
 import { PaymentList, type PaymentRow } from './PaymentList';
+import { LeaveSection, leaveOfYear } from './LeaveSection';
 import './contractDetail.css';
 
 /** The agreement without its archive mark, or with it. */
@@ -49,8 +51,21 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
         future: month > current,
       };
     });
+    // An agreement that ended in an earlier year shows the leave of its last year.
+    const leaveYearNo = contract.to !== undefined && yearOf(contract.to) < year ? yearOf(contract.to) : year;
+    const leave = leaveYear(db, rules, contract.id, leaveYearNo, today);
+    const leaveDays = leaveOfYear(db.leave, contract.id, leaveYearNo);
     const rulesYear = rulesForDate(rules, today);
-    return { year, dpp, dpc, bonuses: sortedBonuses(db.bonuses, contract.id), payments, rulesYear };
+    return {
+      year,
+      dpp,
+      dpc,
+      bonuses: sortedBonuses(db.bonuses, contract.id),
+      payments,
+      leave,
+      leaveDays,
+      rulesYear,
+    };
   }, [db, rules, today, contract]);
 
   // Just deleted: nothing left to show but the way back.
@@ -84,6 +99,15 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
           <NoteBox kind="warn" icon="warn">
             {fallbackText(derived.rulesYear, derived.year)}
           </NoteBox>
+        )}
+        {derived.leave && (
+          <LeaveSection
+            contract={contract}
+            leave={derived.leave}
+            days={derived.leaveDays}
+            onOpen={(leave) => openSheet({ kind: 'leave', leave })}
+            onAdd={() => openSheet({ kind: 'leave', contractId: contract.id })}
+          />
         )}
         <BonusList
           contract={contract}

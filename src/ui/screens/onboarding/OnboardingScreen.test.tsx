@@ -294,7 +294,7 @@ describe('a restore from the guide', () => {
 describe('in a read-only run', () => {
   it('no guide takes what cannot be stored; a restore that makes the run writable brings it', async () => {
     const p = createMemoryPlatform({ now: TODAY });
-    const newer = JSON.stringify({ ...defaultDb(), schemaVersion: 2 });
+    const newer = JSON.stringify({ ...defaultDb(), schemaVersion: 3 });
     seedDb(p, newer);
     startApp(p);
     await settle();

@@ -470,7 +470,7 @@ describe('restore from a picked file', () => {
       'of a newer schema',
       memoryPickedFile(
         'new.json',
-        JSON.stringify({ app: 'smenovnik', kind: 'backup', db: { ...recordsDb(), schemaVersion: 2 } }),
+        JSON.stringify({ app: 'smenovnik', kind: 'backup', db: { ...recordsDb(), schemaVersion: 3 } }),
       ),
       'Záloha je z novější verze aplikace. Aktualizuj Směnovníka a zkus to znovu.',
     ],
@@ -539,7 +539,7 @@ describe('restore from a picked file', () => {
   });
 
   it('restoring in a read-only run makes later changes save again', async () => {
-    const newer = JSON.stringify({ ...recordsDb(), schemaVersion: 2 });
+    const newer = JSON.stringify({ ...recordsDb(), schemaVersion: 3 });
     const p = createMemoryPlatform({ now: START });
     seedDb(p, newer);
     const ctx = startApp(p);

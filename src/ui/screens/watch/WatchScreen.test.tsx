@@ -228,14 +228,15 @@ describe('Watch month view', () => {
     expect(screen.queryByRole('region', { name: 'Kavárna Bohéma' })).toBeNull();
     expect(screen.getByText(/^Měsíc zúčtování považuju/)).toBeInTheDocument();
 
-    // only the health minimum among the built-in facts is not settled
+    // only the health minimum and the leave of agreements among the built-in facts are not settled
     const facts = screen.getByText('Podle čeho počítám').closest('details')!;
     expect(facts.open).toBe(false);
     const marked = within(facts)
       .getAllByText('neověřeno')
       .map((badge) => badge.closest('p')?.textContent ?? '');
-    expect(marked).toHaveLength(1);
+    expect(marked).toHaveLength(2);
     expect(marked[0]).toMatch(/^Když je pojištěná dohoda tvoje jediné zaměstnání/);
+    expect(marked[1]).toMatch(/^I na dohodu máš placenou dovolenou/);
 
     fireEvent.click(screen.getByRole('button', { name: 'Předchozí měsíc' }));
     fireEvent.click(screen.getByRole('button', { name: 'Předchozí měsíc' }));

@@ -14,6 +14,7 @@ import {
   UnverifiedBadge,
 } from '../../controls';
 import { AmountTable } from './AmountTable';
+import { LeaveCard } from './LeaveCard';
 import { FactsList } from './FactsList';
 import { Switcher } from './Switcher';
 
@@ -94,6 +95,7 @@ export function YearView({ year, onYear }: { readonly year: number; readonly onY
         </TitledCard>
       )}
       {summary.dpc.length > 0 && <DpcCard db={db} summary={summary} />}
+      <LeaveCard db={db} year={year} />
       <TitledCard title={tr('watch.refund')}>
         <p className="watch-refund__sum">{formatKc(summary.refund)}</p>
         <p className="muted small">

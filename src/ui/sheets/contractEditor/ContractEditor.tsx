@@ -11,7 +11,16 @@ import {
   monthOf,
   upsertById,
 } from '../../../records';
-import { rulesForDate } from '../../../rules';
+import { agreementLaw, rulesForDate } from '../../../rules';
+import { SurchargeFields } from './SurchargeFields';
+import {
+  initialSurchargeForm,
+  surchargeMinimums,
+  surchargeProblems,
+  surchargesOk,
+  withSurcharges,
+  type SurchargeForm,
+} from './surchargeForm';
 import {
   AGREEMENT_TYPE_LABELS,
   AGREEMENT_TYPES,
@@ -86,7 +95,15 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
   const fromIssue = dateProblem(form.from);
   const toIssue = form.hasEnd && form.to !== '' ? dateProblem(form.to) : undefined;
   // Hints and the above-limit amount follow the rules year the agreement starts in.
-  const v = rulesForDate(rules, fromIssue === undefined ? form.from : today).v;
+  const yearRules = rulesForDate(rules, fromIssue === undefined ? form.from : today);
+  const v = yearRules.v;
+  const surchargeMin = surchargeMinimums(agreementLaw(yearRules), v.minWageHour);
+  const [surcharges, setSurcharges] = useState<SurchargeForm>(() =>
+    initialSurchargeForm(target.contract, surchargeMin),
+  );
+  const surchargeIssues = surchargeProblems(surcharges, surchargeMin);
+  // The surcharges count only on an hourly agreement; a task-paid one keeps none.
+  const savable = canSave(problems) && (!form.hourly || surchargesOk(surchargeIssues));
 
   // The findings name the employer as typed, so the draft's employer stands in the database they read.
   const findings = useMemo(() => {
@@ -138,7 +155,7 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
 
   function save(commit: SheetCommit) {
     // One contract per sheet, however quickly the button is pressed again while it closes.
-    if (!canSave(problems)) return;
+    if (!savable) return;
     commit(() => {
       const name = form.name.trim();
       const employerId = draft.employerId;
@@ -158,7 +175,8 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
                 edit: { current: findEmployer(db, employerId) ?? target.employer, name, color: form.color },
               }
             : { kind: 'existing', id: employerId };
-      for (const action of agreementActions(employer, draft, platformIds(platform), target.contract?.id))
+      const saved = withSurcharges(draft, surcharges, surchargeMin);
+      for (const action of agreementActions(employer, saved, platformIds(platform), target.contract?.id))
         dispatch(action);
       return () => {
         closeSheet();
@@ -408,7 +426,17 @@ export function ContractEditor({ contractId }: { readonly contractId?: string })
             </div>
           )}
 
-          <Button kind="primary" block disabled={!canSave(problems)} onClick={() => save(commit)}>
+          {form.hourly && (
+            <SurchargeFields
+              idBase={ids}
+              form={surcharges}
+              min={surchargeMin}
+              problems={surchargeIssues}
+              update={(change) => setSurcharges((f) => ({ ...f, ...change }))}
+            />
+          )}
+
+          <Button kind="primary" block disabled={!savable} onClick={() => save(commit)}>
             {tr('contract.save')}
           </Button>
         </div>

@@ -747,7 +747,9 @@ describe('shift editor: the limit crossing in words', () => {
     expect(d.getByRole('region', { name: 'Limit po celé změně' })).toHaveTextContent(
       'Limit po celé změně 1 200 Kč / 12 500 Kč',
     );
-    expect(d.getByRole('note')).toHaveTextContent(
+    // (29 March 2027 is Easter Monday: the holiday's own note stands beside it)
+    const crossing = d.getAllByRole('note').find((n) => n.textContent?.includes('přejdeš'));
+    expect(crossing).toHaveTextContent(
       'V dubnu 2027 přejdeš s celou změnou limit o 300 Kč: přibude sociální a zdravotní pojištění ' +
         '1 485 Kč a čistá výplata stoupne jen o 2 595 Kč.',
     );

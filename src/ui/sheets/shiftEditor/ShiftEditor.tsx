@@ -10,6 +10,8 @@ import { SeriesFields } from './SeriesFields';
 import { FieldMessage, ShiftFields, type FormUpdate } from './ShiftForm';
 import { ShiftFindings, ShiftPreview } from './ShiftPreview';
 import { ShiftLimitNotes } from './ShiftLimitNotes';
+import { HolidayNote } from './HolidayNote';
+import { earnsLeave } from '../../../calc';
 import './shiftEditor.css';
 
 function readLastContract(get: () => string | null): string | null {
@@ -22,7 +24,7 @@ function readLastContract(get: () => string | null): string | null {
 
 /** The sheet in which a shift, or a repeating series of them, is entered or changed. */
 export function ShiftEditor({ shift, date }: { readonly shift?: Shift; readonly date?: string }) {
-  const { db, rules, today, dispatch, toast, closeSheet } = useApp();
+  const { db, rules, today, dispatch, toast, closeSheet, openSheet } = useApp();
   const { platform } = useServices();
   const ids = useId();
   const [form, setForm] = useState<ShiftForm>(() =>
@@ -62,6 +64,7 @@ export function ShiftEditor({ shift, date }: { readonly shift?: Shift; readonly 
       {(_close, commit) => (
         <div className="stack se">
           <ShiftFields db={db} ids={ids} form={form} update={update} state={state} recent={recent} />
+          <HolidayNote state={state} />
           <ShiftFindings db={db} state={state} />
           <ShiftPreview state={state} warnAt={db.settings.warnAt} />
           <ShiftLimitNotes state={state} />
@@ -71,6 +74,17 @@ export function ShiftEditor({ shift, date }: { readonly shift?: Shift; readonly 
             <Button kind="primary" block disabled={!state.canSave} onClick={() => save(commit)}>
               {tr(shift ? 'shift.saveEdit' : 'shift.save')}
             </Button>
+            {!shift && state.contract && earnsLeave(state.contract) && (
+              <Button
+                kind="ghost"
+                block
+                onClick={() =>
+                  openSheet({ kind: 'leave', contractId: form.contractId, date: state.date || undefined })
+                }
+              >
+                {tr('shift.toLeave')}
+              </Button>
+            )}
           </div>
         </div>
       )}

@@ -1,5 +1,6 @@
 import type { Db } from '../../../records';
 import { formatKc, formatMinutesAsHours, issueText, tr } from '../../../text';
+import { halToKc, shiftSurchargePay } from '../../../calc';
 import { levelText, Meter, NoteBox } from '../../controls';
 import type { EditorState } from './model';
 
@@ -35,6 +36,11 @@ export function ShiftPreview({ state, warnAt }: { readonly state: EditorState; r
         {formatMinutesAsHours(worked)}
         {state.payKc !== undefined && ` · ${formatKc(state.payKc)}`}
       </p>
+      {state.payKc !== undefined && state.draft && surchargeKc(state) > 0 && (
+        <p className="muted small se-preview__surcharges">
+          {tr('shift.surcharges', { amount: formatKc(surchargeKc(state)) })}
+        </p>
+      )}
       {group && limit !== null && (
         <>
           <p className="se-preview__limit">
@@ -54,4 +60,9 @@ export function ShiftPreview({ state, warnAt }: { readonly state: EditorState; r
       {group && limit === null && <p className="muted small">{tr('shift.insuredAlways')}</p>}
     </section>
   );
+}
+
+/** Kč of surcharges within the draft's pay, 0 without any. */
+function surchargeKc(state: EditorState): number {
+  return state.draft ? halToKc(shiftSurchargePay(state.draft, state.contract)) : 0;
 }

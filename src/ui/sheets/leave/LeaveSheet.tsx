@@ -1,0 +1,181 @@
+import { useId, useState } from 'react';
+import type { Leave } from '../../../records';
+import { FIRST_DATE, LAST_DATE, findContract, findEmployer, newId } from '../../../records';
+import { dateProblem, formatKc, isBlankName, tr, typeLabel } from '../../../text';
+import { BottomSheet, Button, buttonClass, FieldError, FieldLabel, NoteBox, TextField } from '../../controls';
+import { useApp, useServices } from '../../app/context';
+import { platformIds } from '../../app/ids';
+import { leaveContracts, leaveMinutes, leavePayKc, minutesToInput } from './leaveForm';
+import '../bonus/bonus.css';
+
+const NOTE_MAX = 120;
+
+/** Enters a day of paid leave on an agreement, or edits or deletes one. */
+export function LeaveSheet({
+  leave,
+  contractId,
+  date,
+}: {
+  readonly leave?: Leave | undefined;
+  readonly contractId?: string | undefined;
+  readonly date?: string | undefined;
+}) {
+  const { db, today, dispatch, undoable, toast, closeSheet } = useApp();
+  const { platform } = useServices();
+  const offered = leaveContracts(db, leave);
+  const [chosen, setChosen] = useState(
+    () => leave?.contractId ?? offered.find((c) => c.id === contractId)?.id ?? offered[0]?.id ?? '',
+  );
+  const [day, setDay] = useState(leave?.date ?? date ?? today);
+  const [hoursText, setHoursText] = useState(() => (leave ? minutesToInput(leave.minutes) : '4'));
+  const [note, setNote] = useState(leave?.note ?? '');
+  // Fixed when the sheet opens, so a second press during the closing animation stores no second day.
+  const [id] = useState(() => leave?.id ?? newId(platformIds(platform)));
+  const ids = {
+    contract: useId(),
+    date: useId(),
+    dateError: useId(),
+    hours: useId(),
+    hoursError: useId(),
+    note: useId(),
+  };
+
+  const contract = findContract(db, chosen);
+  const minutes = leaveMinutes(hoursText);
+  const dateIssue = dateProblem(day);
+  const canSave = contract !== undefined && minutes !== undefined && dateIssue === undefined;
+  const payKc = contract && minutes !== undefined ? leavePayKc(db, contract.id, minutes) : undefined;
+  const outside =
+    contract !== undefined &&
+    dateIssue === undefined &&
+    (day < contract.from || (contract.to !== undefined && day > contract.to));
+
+  return (
+    <BottomSheet title={tr(leave ? 'leave.edit' : 'leave.new')} onClose={closeSheet}>
+      {(close) => {
+        function save() {
+          if (!canSave || minutes === undefined) return;
+          const trimmed = isBlankName(note) ? '' : note.trim();
+          const record: Leave = {
+            id,
+            contractId: chosen,
+            date: day,
+            minutes,
+            ...(trimmed !== '' ? { note: trimmed } : {}),
+          };
+          dispatch({ type: 'upsertLeave', leave: record });
+          close(() => {
+            closeSheet();
+            toast(tr('leave.saved'));
+          });
+        }
+
+        function remove() {
+          if (!leave) return;
+          const undo = undoable([{ type: 'removeLeave', id: leave.id }]);
+          close(() => {
+            closeSheet();
+            toast(tr('leave.deleted'), undo);
+          });
+        }
+
+        if (offered.length === 0) {
+          return (
+            <div className="sheetform">
+              <NoteBox kind="brand" icon="info">
+                {tr('leave.noContract')}
+              </NoteBox>
+            </div>
+          );
+        }
+
+        return (
+          <form
+            className="sheetform"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              save();
+            }}
+          >
+            <FieldLabel htmlFor={ids.contract}>{tr('leave.contract')}</FieldLabel>
+            <select
+              id={ids.contract}
+              className="field"
+              value={chosen}
+              onChange={(e) => setChosen(e.target.value)}
+            >
+              {offered.map((c) => (
+                <option key={c.id} value={c.id}>
+                  {`${findEmployer(db, c.employerId)?.name ?? '?'} · ${typeLabel(c.type)}`}
+                </option>
+              ))}
+            </select>
+
+            <FieldLabel htmlFor={ids.date}>{tr('leave.date')}</FieldLabel>
+            <input
+              id={ids.date}
+              className="field"
+              type="date"
+              min={FIRST_DATE}
+              max={LAST_DATE}
+              value={day}
+              aria-invalid={dateIssue !== undefined}
+              aria-describedby={dateIssue ? ids.dateError : undefined}
+              onChange={(e) => setDay(e.target.value)}
+            />
+            {dateIssue && <FieldError id={ids.dateError}>{tr(dateIssue)}</FieldError>}
+
+            <FieldLabel htmlFor={ids.hours}>{tr('leave.hours')}</FieldLabel>
+            <input
+              id={ids.hours}
+              className="field"
+              inputMode="decimal"
+              autoComplete="off"
+              value={hoursText}
+              aria-invalid={minutes === undefined}
+              aria-describedby={minutes === undefined ? ids.hoursError : undefined}
+              onChange={(e) => setHoursText(e.target.value)}
+            />
+            {minutes === undefined && (
+              <FieldError id={ids.hoursError}>{tr('leave.hours.invalid')}</FieldError>
+            )}
+
+            <div className="sheetform__note">
+              <NoteBox kind="brand" icon="info">
+                {payKc !== undefined ? tr('leave.pay', { amount: formatKc(payKc) }) : tr('leave.noRate')}
+              </NoteBox>
+            </div>
+            {outside && (
+              <div className="sheetform__note">
+                <NoteBox kind="warn" icon="warn">
+                  {tr('leave.outside')}
+                </NoteBox>
+              </div>
+            )}
+
+            <TextField
+              id={ids.note}
+              label={tr('leave.note')}
+              max={NOTE_MAX}
+              placeholder={tr('leave.note.ph')}
+              value={note}
+              onChange={setNote}
+            />
+
+            <div className="sheetform__actions">
+              <button type="submit" className={buttonClass('primary', true)} disabled={!canSave}>
+                <span>{tr('common.save')}</span>
+              </button>
+              {leave && (
+                <Button block kind="danger" icon="trash" onClick={remove}>
+                  {tr('common.delete')}
+                </Button>
+              )}
+            </div>
+          </form>
+        );
+      }}
+    </BottomSheet>
+  );
+}
