@@ -717,7 +717,8 @@ test.describe('by keyboard alone', () => {
     await tabTo(page, 'button', /^Směna$/);
     await page.keyboard.press('Enter');
     const sheet = dialog(page, 'Nová směna');
-    await expect(sheet).toBeVisible();
+    // the sheet takes the focus once it listens for its keys; on a slow machine that is a frame after it shows
+    await expect(sheet).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
     await expect(fab).toBeFocused();

@@ -327,3 +327,35 @@ describe('icsExport: escaping and folding', () => {
     );
   });
 });
+
+describe('icsExport: days of leave', () => {
+  const db = dbOf([shift('a', 'c1', '2026-03-05')], {
+    leave: [
+      { id: 'l1', contractId: 'c1', date: '2026-03-31', minutes: 240, note: 'Zkouška; ráno' },
+      { id: 'l2', contractId: 'c1', date: '2026-04-01', minutes: 60 },
+      { id: 'l3', contractId: 'gone', date: '2026-03-20', minutes: 60 },
+    ],
+  });
+
+  it('gives a whole free day for each day of leave in the range, with its hours and pay', () => {
+    const result = icsExport(db, '2026-03-01', '2026-03-31', NOW, new Map());
+    const leave = byUid(result.text).get('leave-l1@smenovnik')!;
+    expect(result.events).toBe(2);
+    expect(leave.startDate.isDate).toBe(true);
+    expect([leave.startDate.toString(), leave.endDate.toString()]).toEqual(['2026-03-31', '2026-04-01']);
+    expect(leave.summary).toBe('Dovolená · Kavárna Bohéma · DPP');
+    // 4 h at 150 Kč/h
+    expect(leave.description).toBe('Hodiny: 4\u00a0h\nOdhad výdělku: 600\u00a0Kč\nPoznámka: Zkouška; ráno');
+    expect(leave.component.getFirstPropertyValue('transp')).toBe('TRANSPARENT');
+    expect(leave.component.getFirstSubcomponent('valarm')).toBeNull();
+  });
+
+  it('raises its number when the day changes, and keeps it otherwise', () => {
+    const first = all(db);
+    const same = all(db, LATER, first.revisions);
+    const moved = all({ ...db, leave: [{ ...db.leave![0]!, minutes: 480 }] }, LATER, first.revisions);
+    const seq = (r: IcsResult) => byUid(r.text).get('leave-l1@smenovnik')!.sequence;
+    expect(seq(same)).toBe(seq(first));
+    expect(seq(moved)).toBeGreaterThan(seq(first));
+  });
+});

@@ -10,9 +10,9 @@
 // minutes since 2000 at the export, so the number still rises when the list
 // was lost (a new phone, a restored backup).
 
-import type { Contract, Db, Employer, Shift } from '../records';
+import type { Contract, Db, Employer, Leave, Shift } from '../records';
 import { addDays, byDateAndStart, byId } from '../records';
-import { shownPayKc, workedMinutes } from '../calc';
+import { halToKc, leavePay, shownPayKc, workedMinutes } from '../calc';
 import { contractLabel, formatKc, formatMinutesAsHours, tr, typeLabel } from '../text';
 import { foldLine, ICS_ZONE, ICS_ZONE_LINES, icsDocument, icsText, icsUtc, wellFormed } from './icsText';
 
@@ -52,6 +52,17 @@ const UID_SAFE = /^[A-Za-z0-9._~:-]+$/;
 export function shiftUid(id: string): string {
   const safe = UID_SAFE.test(id) ? id : encodeURIComponent(wellFormed(id));
   return `shift-${safe}@smenovnik`;
+}
+
+/** A day of leave's place in the revision list, apart from the shifts' ids. */
+function leaveKey(id: string): string {
+  return 'leave:' + id;
+}
+
+/** The UID of a day of leave's event. */
+export function leaveUid(id: string): string {
+  const safe = UID_SAFE.test(id) ? id : encodeURIComponent(wellFormed(id));
+  return `leave-${safe}@smenovnik`;
 }
 
 // Two 32-bit FNV-1a hashes with different starts: 64 bits, so that two
@@ -163,7 +174,13 @@ function memoText(make: (key: string) => string): (key: string) => string {
  * new line, and what repeats (an agreement's lines, the texts of amounts,
  * hours and stamps) is made once: a file of every shift stays quick.
  */
-function writeEvents(db: Db, shifts: readonly Shift[], now: Date, previous: IcsRevisions): IcsResult {
+function writeEvents(
+  db: Db,
+  shifts: readonly Shift[],
+  leave: readonly Leave[],
+  now: Date,
+  previous: IcsRevisions,
+): IcsResult {
   const hoursTemplate = template('ics.hours', 'hours');
   const breakTemplate = template('ics.break', 'n');
   const payTemplate = template('ics.pay', 'amount');
@@ -203,6 +220,10 @@ function writeEvents(db: Db, shifts: readonly Shift[], now: Date, previous: IcsR
   for (const s of db.shifts) {
     const kept = previous.get(s.id);
     if (kept !== undefined) revisions.set(s.id, kept);
+  }
+  for (const l of db.leave ?? []) {
+    const kept = previous.get(leaveKey(l.id));
+    if (kept !== undefined) revisions.set(leaveKey(l.id), kept);
   }
 
   // By agreement, then by worked minutes, break, cancellation and pay (numbers: no key text per shift).
@@ -269,15 +290,62 @@ function writeEvents(db: Db, shifts: readonly Shift[], now: Date, previous: IcsR
     );
     events++;
   }
+  // A day of leave is a whole day in the calendar, free time that blocks nothing, without a reminder.
+  const leaveTitle = template('ics.leave', 'agreement');
+  for (const day of [...leave].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0))) {
+    const part = parts.get(day.contractId);
+    if (!part) continue;
+    const employer = employers.get(part.contract.employerId);
+    const summary = leaveTitle(
+      employer ? `${employer.name} · ${typeLabel(part.contract.type)}` : contractLabel(db, part.contract),
+    );
+    const pay = part.contract.pay.kind === 'hourly' ? halToKc(leavePay(day, part.contract)) : undefined;
+    const description =
+      hoursText(day.minutes) +
+      (pay === undefined ? '' : '\\n' + icsText(payTemplate(formatKc(pay)))) +
+      part.title +
+      (day.note === undefined ? '' : '\\n' + icsText(noteTemplate(day.note)));
+    const body =
+      `DTSTART;VALUE=DATE:${localDay(day.date)}${EOL}` +
+      `DTEND;VALUE=DATE:${localDay(addDays(day.date, 1))}${EOL}` +
+      line('DESCRIPTION:' + description) +
+      'STATUS:CONFIRMED' +
+      EOL +
+      'TRANSP:TRANSPARENT' +
+      EOL +
+      line('SUMMARY:' + icsText(summary)) +
+      (employer ? line('CATEGORIES:' + icsText(employer.name)) : '');
+    const key = leaveKey(day.id);
+    const hash = hashText(hashMore(HASH_START, [body]));
+    const last = previous.get(key);
+    const revision: IcsRevision =
+      last !== undefined && last.hash === hash
+        ? last
+        : { hash, seq: last === undefined ? base : Math.max(last.seq + 1, base), since: nowMs };
+    if (revision !== last) revisions.set(key, revision);
+    pieces.push(
+      'BEGIN:VEVENT' +
+        EOL +
+        line(`UID:${leaveUid(day.id)}`) +
+        stamp +
+        modifiedLine(revision.since) +
+        `SEQUENCE:${revision.seq}${EOL}` +
+        body +
+        'END:VEVENT' +
+        EOL,
+    );
+    events++;
+  }
   pieces.push('END:VCALENDAR' + EOL);
   return { text: pieces.join(''), revisions, events };
 }
 
-/** Every shift from the first to the last day (both included), cancelled ones too. */
+/** Every shift and day of leave from the first to the last day (both included), cancelled shifts too. */
 export function icsExport(db: Db, first: string, last: string, now: Date, previous: IcsRevisions): IcsResult {
   return writeEvents(
     db,
     db.shifts.filter((s) => s.date >= first && s.date <= last),
+    (db.leave ?? []).filter((l) => l.date >= first && l.date <= last),
     now,
     previous,
   );
@@ -285,5 +353,5 @@ export function icsExport(db: Db, first: string, last: string, now: Date, previo
 
 /** A file of one shift, for adding it to a calendar on its own. */
 export function icsShift(db: Db, shift: Shift, now: Date, previous: IcsRevisions): IcsResult {
-  return writeEvents(db, [shift], now, previous);
+  return writeEvents(db, [shift], [], now, previous);
 }

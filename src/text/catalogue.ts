@@ -335,6 +335,7 @@ export const Catalogue = Object.freeze({
   'ics.contract': 'Dohoda: {title}',
   'ics.note': 'Poznámka: {note}',
   'ics.cancelled': 'Směna je zrušená.',
+  'ics.leave': 'Dovolená · {agreement}',
   'backup.save': 'Zálohovat do souboru',
   'backup.restore': 'Obnovit ze zálohy',
   'backup.done': 'Záloha uložena',
