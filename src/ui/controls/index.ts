@@ -3,6 +3,7 @@ export { AmountField } from './AmountField';
 export { ConfirmCancel } from './ConfirmCancel';
 export { TextField } from './TextField';
 export { IconButton } from './IconButton';
+export { SaveActions } from './SaveActions';
 export { avatarLetter, EmployerAvatar } from './EmployerAvatar';
 export { LevelBadge } from './LevelBadge';
 export { OrientBadge } from './OrientBadge';

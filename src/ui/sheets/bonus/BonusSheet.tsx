@@ -6,11 +6,10 @@ import {
   TextField,
   AmountField,
   BottomSheet,
-  Button,
-  buttonClass,
   FieldError,
   FieldLabel,
   NoteBox,
+  SaveActions,
 } from '../../controls';
 import { useApp, useServices } from '../../app/context';
 import { useMonthField } from './fields';
@@ -136,16 +135,7 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
               onChange={setNote}
             />
 
-            <div className="sheetform__actions">
-              <button type="submit" className={buttonClass('primary', true)} disabled={!canSave}>
-                <span>{tr('common.save')}</span>
-              </button>
-              {bonus && (
-                <Button block kind="danger" icon="trash" onClick={remove}>
-                  {tr('common.delete')}
-                </Button>
-              )}
-            </div>
+            <SaveActions canSave={canSave} onDelete={bonus ? remove : undefined} />
           </form>
         );
       }}

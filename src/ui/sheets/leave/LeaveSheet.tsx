@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import type { Leave } from '../../../records';
 import { FIRST_DATE, LAST_DATE, findContract, findEmployer, newId } from '../../../records';
 import { dateProblem, formatKc, isBlankName, tr, typeLabel } from '../../../text';
-import { BottomSheet, Button, buttonClass, FieldError, FieldLabel, NoteBox, TextField } from '../../controls';
+import { BottomSheet, FieldError, FieldLabel, NoteBox, SaveActions, TextField } from '../../controls';
 import { useApp, useServices } from '../../app/context';
 import { platformIds } from '../../app/ids';
 import { leaveContracts, leaveMinutes, leavePayKc, minutesToInput } from './leaveForm';
@@ -52,7 +52,7 @@ export function LeaveSheet({
 
   return (
     <BottomSheet title={tr(leave ? 'leave.edit' : 'leave.new')} onClose={closeSheet}>
-      {(close) => {
+      {(_close, commit) => {
         function save() {
           if (!canSave || minutes === undefined) return;
           const trimmed = isBlankName(note) ? '' : note.trim();
@@ -63,19 +63,23 @@ export function LeaveSheet({
             minutes,
             ...(trimmed !== '' ? { note: trimmed } : {}),
           };
-          dispatch({ type: 'upsertLeave', leave: record });
-          close(() => {
-            closeSheet();
-            toast(tr('leave.saved'));
+          commit(() => {
+            dispatch({ type: 'upsertLeave', leave: record });
+            return () => {
+              closeSheet();
+              toast(tr('leave.saved'));
+            };
           });
         }
 
         function remove() {
           if (!leave) return;
-          const undo = undoable([{ type: 'removeLeave', id: leave.id }]);
-          close(() => {
-            closeSheet();
-            toast(tr('leave.deleted'), undo);
+          commit(() => {
+            const undo = undoable([{ type: 'removeLeave', id: leave.id }]);
+            return () => {
+              closeSheet();
+              toast(tr('leave.deleted'), undo);
+            };
           });
         }
 
@@ -163,16 +167,7 @@ export function LeaveSheet({
               onChange={setNote}
             />
 
-            <div className="sheetform__actions">
-              <button type="submit" className={buttonClass('primary', true)} disabled={!canSave}>
-                <span>{tr('common.save')}</span>
-              </button>
-              {leave && (
-                <Button block kind="danger" icon="trash" onClick={remove}>
-                  {tr('common.delete')}
-                </Button>
-              )}
-            </div>
+            <SaveActions canSave={canSave} onDelete={leave ? remove : undefined} />
           </form>
         );
       }}

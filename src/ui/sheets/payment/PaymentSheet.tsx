@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { contractMonthNet } from '../../../calc';
 import { localDate, type Payment } from '../../../records';
 import { amountHal, amountProblem, formatKc, halToInput, monthLabel, tr } from '../../../text';
-import { AmountField, BottomSheet, buttonClass } from '../../controls';
+import { AmountField, BottomSheet, SaveActions } from '../../controls';
 import { useApp, useServices } from '../../app/context';
 import './payment.css';
 
@@ -24,17 +24,19 @@ export function PaymentSheet({ contractId, month }: { readonly contractId: strin
       title={tr('payment.title', { month: monthLabel(month).toLocaleLowerCase('cs') })}
       onClose={closeSheet}
     >
-      {(close) => {
+      {(_close, commit) => {
         function save() {
           if (bad) return;
           // The day it came stays as marked; a month no longer marked is marked today.
           const base: Payment = stored ?? { contractId, month, receivedOn: localDate(platform.now()) };
           const { amount: _old, ...rest } = base;
           const payment: Payment = amount !== undefined && !empty ? { ...rest, amount } : rest;
-          dispatch({ type: 'upsertPayment', payment });
-          close(() => {
-            closeSheet();
-            toast(tr('payment.saved'));
+          commit(() => {
+            dispatch({ type: 'upsertPayment', payment });
+            return () => {
+              closeSheet();
+              toast(tr('payment.saved'));
+            };
           });
         }
         return (
@@ -60,11 +62,7 @@ export function PaymentSheet({ contractId, month }: { readonly contractId: strin
               }
               noteId={`${id}-note`}
             />
-            <div className="sheetform__actions">
-              <button type="submit" className={buttonClass('primary', true)} disabled={bad}>
-                <span>{tr('common.save')}</span>
-              </button>
-            </div>
+            <SaveActions canSave={!bad} />
           </form>
         );
       }}

@@ -31,7 +31,10 @@ export function WipeSheet() {
     // Theme, text size, reminders, warning level, automatic backup and language survive;
     // the profile and every record go. The backup folder is left alone.
     commit(() => {
-      dispatch({ type: 'replaceAll', db: { ...defaultDb(), settings: { ...db.settings, onboarded: false } } });
+      dispatch({
+        type: 'replaceAll',
+        db: { ...defaultDb(), settings: { ...db.settings, onboarded: false } },
+      });
       // The guide now stands behind the closing sheet; once it is finished the app opens on the Overview.
       return () => {
         goTab('overview');
