@@ -18,7 +18,7 @@ import { foldLine, ICS_ZONE, ICS_ZONE_LINES, icsDocument, icsText, icsUtc, wellF
 
 /** What the calendar was last given of one event: its content's hash, its SEQUENCE and since when. */
 export interface IcsRevision {
-  readonly hash: string;
+  readonly hash: number;
   readonly seq: number;
   /** The moment (ms since 1970) at which this content was first exported: its LAST-MODIFIED. */
   readonly since: number;
@@ -85,9 +85,9 @@ function hashMore(state: HashState, parts: readonly string[]): HashState {
   return [a, b];
 }
 
-function hashText([a, b]: HashState): string {
-  // decimal: the engine's quickest number to text
-  return String(a >>> 0) + '.' + String(b >>> 0);
+/** The hash as one whole number of 53 bits (all of the first half, most of the second): exact in a double. */
+function hashValue([a, b]: HashState): number {
+  return (a >>> 0) * 0x200000 + (b >>> 11);
 }
 
 const ALARM_TRIGGER: Readonly<Record<number, string>> = { 30: '-PT30M', 60: '-PT1H', 120: '-PT2H' };
@@ -263,7 +263,7 @@ function writeEvents(
     const end = `DTEND;TZID=${ICS_ZONE}:${localDay(endDate)}${localTime(shift.end)}${EOL}`;
     const status = shift.cancelled ? 'STATUS:CANCELLED' + EOL : 'STATUS:CONFIRMED' + EOL;
     // The start and end lines follow from the date and the two times alone, so those stand for them.
-    const hash = hashText(
+    const hash = hashValue(
       hashMore(described.hash, [shift.date, shift.start, shift.end, shift.cancelled ? 'x' : '']),
     );
     const last = previous.get(shift.id);
@@ -316,7 +316,7 @@ function writeEvents(
       line('SUMMARY:' + icsText(summary)) +
       (employer ? line('CATEGORIES:' + icsText(employer.name)) : '');
     const key = leaveKey(day.id);
-    const hash = hashText(hashMore(HASH_START, [body]));
+    const hash = hashValue(hashMore(HASH_START, [body]));
     const last = previous.get(key);
     const revision: IcsRevision =
       last !== undefined && last.hash === hash

@@ -3,8 +3,8 @@ import { calendarRevisionsText, parseCalendarRevisions } from './calendarRevisio
 
 describe('calendar revisions', () => {
   const revisions = new Map([
-    ['a', { hash: 'k1.k2', seq: 13_672_800, since: 1_773_135_000_000 }],
-    ['b;c', { hash: 'x.y', seq: 0, since: 0 }],
+    ['a', { hash: 4_503_599_627_370_495, seq: 13_672_800, since: 1_773_135_000_000 }],
+    ['b;c', { hash: 0, seq: 0, since: 0 }],
   ]);
 
   it('read back as written', () => {
@@ -25,14 +25,14 @@ describe('calendar revisions', () => {
       app: 'smenovnik',
       kind: 'calendar-revisions',
       events: {
-        good: ['h', 5, 10],
-        negative: ['h', -1, 10],
-        fraction: ['h', 1.5, 10],
-        short: ['h', 5],
-        hashless: [5, 5, 10],
-        endless: ['h', 5, null],
+        good: [7, 5, 10],
+        negative: [7, -1, 10],
+        fraction: [7, 1.5, 10],
+        short: [7, 5],
+        hashless: ['h', 5, 10],
+        endless: [7, 5, null],
       },
     });
-    expect(parseCalendarRevisions(text)).toEqual(new Map([['good', { hash: 'h', seq: 5, since: 10 }]]));
+    expect(parseCalendarRevisions(text)).toEqual(new Map([['good', { hash: 7, seq: 5, since: 10 }]]));
   });
 });

@@ -12,14 +12,14 @@ interface StoredRevisions {
   readonly app: 'smenovnik';
   readonly kind: 'calendar-revisions';
   /** By shift id: [content hash, SEQUENCE, ms of the first export of this content]. */
-  readonly events: Readonly<Record<string, readonly [string, number, number]>>;
+  readonly events: Readonly<Record<string, readonly [number, number, number]>>;
 }
 
-function isRevisionTuple(v: unknown): v is readonly [string, number, number] {
+function isRevisionTuple(v: unknown): v is readonly [number, number, number] {
   return (
     Array.isArray(v) &&
     v.length === 3 &&
-    typeof v[0] === 'string' &&
+    Number.isSafeInteger(v[0]) &&
     Number.isSafeInteger(v[1]) &&
     (v[1] as number) >= 0 &&
     Number.isFinite(v[2])
@@ -47,7 +47,7 @@ export function parseCalendarRevisions(text: string): IcsRevisions {
 }
 
 export function calendarRevisionsText(revisions: IcsRevisions): string {
-  const events: Record<string, readonly [string, number, number]> = {};
+  const events: Record<string, readonly [number, number, number]> = {};
   for (const [uid, r] of revisions) events[uid] = [r.hash, r.seq, r.since];
   const doc: StoredRevisions = { app: 'smenovnik', kind: 'calendar-revisions', events };
   return JSON.stringify(doc);
