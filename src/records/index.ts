@@ -9,3 +9,4 @@ export * from './actions';
 export { undoesSomething, undoPatch } from './undo';
 export type { UndoPatch } from './undo';
 export { agreementActions, type AgreementEmployer, type AgreementTerms } from './agreement';
+export { asNormalDb, AS_NORMAL_VERSION, type KnownRecords } from './asNormal';

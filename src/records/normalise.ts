@@ -36,8 +36,8 @@ import {
 /** The schema version this app writes. */
 export const CURRENT_SCHEMA_VERSION = 1;
 
-const NAME_MAX = 80;
-const NOTE_MAX = 300;
+export const NAME_MAX = 80;
+export const NOTE_MAX = 300;
 
 export function defaultProfile(): Profile {
   return { student: false, pensioner: false, stateInsured: false };
