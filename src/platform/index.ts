@@ -10,6 +10,7 @@ export {
   APPEARANCE_KEY,
   BACKUP_DIR,
   DB_CORRUPT_KEY,
+  DB_SEAL_KEY,
   DB_KEY,
   keptAsideName,
   LAST_BACKUP_KEY,

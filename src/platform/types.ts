@@ -213,4 +213,6 @@ export interface Platform {
   now(): Date;
   /** A random UUID, where the device has a generator. */
   randomUUID?(): string;
+  /** SHA-256 of the text's UTF-8 bytes in hex, where the device can compute it. */
+  digest?(text: string): Promise<string>;
 }

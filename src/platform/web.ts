@@ -17,6 +17,7 @@ import type {
 } from './types';
 import { webWriterLock } from './writerLock';
 import { FILES, IDB_NAME, IDB_VERSION, KV } from './deviceNames';
+import { subtleDigest } from './digest';
 import { EARLY_KEY, takeEarlyRead, upgradeStores } from './webEarly';
 
 /** How long a download's object URL is kept before it is released. */
@@ -378,5 +379,7 @@ export function createWebPlatform(): Platform {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') {
     platform.randomUUID = () => crypto.randomUUID();
   }
+  const digest = subtleDigest();
+  if (digest) platform.digest = digest;
   return platform;
 }

@@ -65,7 +65,6 @@ function fits(o: RawObject, rules: readonly FieldRule[]): boolean {
  */
 function fieldCount(o: RawObject): number {
   let n = 0;
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   for (const _ in o) n++;
   return n;
 }
