@@ -809,7 +809,14 @@ describe('the seal of the stored text', () => {
   };
   const employer = { id: 'e1', name: 'Kavárna', color: 2, declarations: [] };
   const contract = { id: 'c1', employerId: 'e1', type: 'DPP', from: '2026-01-01', pay: { kind: 'task' } };
-  const shift = { id: 's1', contractId: 'c1', date: '2026-03-02', start: '09:00', end: '17:00', breakMin: 30 };
+  const shift = {
+    id: 's1',
+    contractId: 'c1',
+    date: '2026-03-02',
+    start: '09:00',
+    end: '17:00',
+    breakMin: 30,
+  };
   const withRecords = (extra: Partial<Record<keyof Db, unknown>> = {}) =>
     ({ ...dbAt(0.8), employers: [employer], contracts: [contract], shifts: [shift], ...extra }) as Db;
 
