@@ -11,7 +11,7 @@ const SHAPES = Object.fromEntries(
     name,
     shapes.map(([tag, attributes], i) => createElement(tag, { key: i, ...attributes })),
   ]),
-) as Record<IconName, readonly ReactElement[]>;
+) as Partial<Record<IconName, readonly ReactElement[]>> as Record<IconName, readonly ReactElement[]>;
 
 /**
  * A pictogram. Always decorative: the button or text that holds it carries the
