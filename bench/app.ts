@@ -16,7 +16,8 @@
 // page from the same server) and startupData (over a start on an empty database).
 //
 // BENCH_BASE=<folder of another checkout of the app> builds that one too and times
-// it side by side with this one, in the same runs, for a before and after.
+// it side by side with this one, in the same runs, for a before and after; several,
+// named, as BENCH_BASE=before=<folder>,middle=<folder>.
 //
 // It prints one line per figure and, last, one JSON line with them all.
 
@@ -376,10 +377,18 @@ const ratio = (a: readonly number[], b: readonly number[]) => round(median(a) / 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'smenovnik-bench-'));
   const baseRoot = process.env.BENCH_BASE;
+  const others = (baseRoot ?? '')
+    .split(',')
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const at = entry.indexOf('=');
+      return at < 0 ? { name: 'base', root: entry } : { name: entry.slice(0, at), root: entry.slice(at + 1) };
+    });
   let browser: Browser | undefined;
   console.log('building the production bundle ...');
   const pdfChunks = await buildApp(join(outDir, 'app'));
-  const basePdf = baseRoot ? await buildApp(join(outDir, 'base'), baseRoot) : null;
+  const otherPdf = [];
+  for (const other of others) otherPdf.push(await buildApp(join(outDir, other.name), other.root));
   await buildFloor(join(outDir, 'floor'));
   const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0;
   const http = await serveFolder(outDir, { port, pages: { '/blank.html': BLANK_PAGE } });
@@ -390,12 +399,17 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run'],
     });
     const apps: App[] = [{ name: 'this', url: new URL('app/', http.url).href, pdfChunks }];
-    if (basePdf && baseRoot)
-      apps.push({ name: 'base', url: new URL('base/', http.url).href, pdfChunks: basePdf });
+    for (const [k, other] of others.entries()) {
+      apps.push({
+        name: other.name,
+        url: new URL(`${other.name}/`, http.url).href,
+        pdfChunks: otherPdf[k] as Set<string>,
+      });
+    }
     const pages = { blank: new URL('blank.html', http.url).href, floor: new URL('floor/', http.url).href };
     console.log(
       `serving ${outDir} at ${http.url}; CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS} runs` +
-        (baseRoot ? `; "base" is ${baseRoot}` : ''),
+        others.map((o) => `; "${o.name}" is ${o.root}`).join(''),
     );
     const db = heavyDb();
     console.log(
@@ -431,9 +445,14 @@ async function main(): Promise<void> {
         saveShift: null,
       };
     }
-    if (apps.length > 1) {
-      const [mine, theirs] = starts.byApp as [AppStarts, AppStarts];
-      console.log(`heavy start of this over base, side by side: ${ratio(mine.heavy, theirs.heavy)}`);
+    for (const [k, app] of apps.entries()) {
+      if (k === 0) continue;
+      const mine = starts.byApp[0] as AppStarts;
+      const theirs = starts.byApp[k] as AppStarts;
+      console.log(
+        `this over ${app.name}, side by side: heavy start ${ratio(mine.heavy, theirs.heavy)}, ` +
+          `year start ${ratio(mine.year, theirs.year)}, empty start ${ratio(mine.empty, theirs.empty)}`,
+      );
     }
 
     const saves = apps.map((): SaveRun[] => []);
@@ -487,7 +506,7 @@ async function main(): Promise<void> {
     await http.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  console.log(JSON.stringify(baseRoot ? results : results.this));
+  console.log(JSON.stringify(others.length > 0 ? results : results.this));
 }
 
 await main();
