@@ -9,8 +9,9 @@
 // - startupHistory: the heavy start over a start on the same database cut to its current year.
 //                   The Overview then shows the same agreements and figures, so what is left is
 //                   the cost of the years behind them;
-// - saveShift:      "Uložit směnu" to the Overview showing the new total, over
-//                   JSON.parse(JSON.stringify(db)) of the heavy database in the same page.
+// - saveShift:      "Uložit směnu" to the Overview showing the new total (the frame after the
+//                   change drawn), over JSON.parse(JSON.stringify(db)) of the stored heavy
+//                   database in a fresh page of the same browser, after a warm-up.
 //
 // Beside them, without a target: floor (ms), startup (the heavy start over a blank
 // page from the same server) and startupData (over a start on an empty database).
@@ -276,7 +277,7 @@ interface SaveRun {
   readonly commit: number;
   /** From the press to the frame after the commit having been drawn. */
   readonly drawn: number;
-  /** JSON.parse(JSON.stringify(db)) in the same page, median after a warm-up. */
+  /** JSON.parse(JSON.stringify(db)) of the stored database in a fresh page, median after a warm-up. */
   readonly base: number;
 }
 
@@ -285,7 +286,12 @@ interface SaveRun {
  * from the press to the Overview's new total, and the base in the same page. Null when the
  * app has no shift editor yet.
  */
-async function timeSaveShift(browser: Browser, url: string, db: Db): Promise<SaveRun | null | 'unchanged'> {
+async function timeSaveShift(
+  browser: Browser,
+  url: string,
+  blankUrl: string,
+  db: Db,
+): Promise<SaveRun | null | 'unchanged'> {
   const context = await contextWithDb(browser, [url], db);
   try {
     const page = await slowedPage(context);
@@ -339,7 +345,13 @@ async function timeSaveShift(browser: Browser, url: string, db: Db): Promise<Sav
     if (times.commit < 0) return 'unchanged';
     // After the sheet has closed and the save has been written (300 ms after the change).
     await page.waitForTimeout(1500);
-    const base = await page.evaluate(() => {
+    await page.close();
+    // The base in a page of its own: in the app's page its time moved with what the app had
+    // left on the heap (the collector's work during the round trips), up to twice from one
+    // page to the next. The same database as the app stored it, the same slowed CPU.
+    const basePage = await slowedPage(context);
+    await basePage.goto(blankUrl);
+    const base = await basePage.evaluate(() => {
       return new Promise<number>((resolve, reject) => {
         const open = indexedDB.open('smenovnik');
         open.onerror = () => reject(open.error);
@@ -365,7 +377,7 @@ async function timeSaveShift(browser: Browser, url: string, db: Db): Promise<Sav
         };
       });
     });
-    await page.close();
+    await basePage.close();
     return { ...times, base };
   } finally {
     await context.close();
@@ -460,7 +472,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS && saveFailure === null; i++) {
       const line = [];
       for (const [k, app] of apps.entries()) {
-        const run = await timeSaveShift(browser, app.url, db);
+        const run = await timeSaveShift(browser, app.url, pages.blank, db);
         if (run === null) {
           saveFailure = 'the app has no shift editor yet (no "Směna" button on the Overview); not measured';
           break;
@@ -484,7 +496,7 @@ async function main(): Promise<void> {
       const base = runs.map((r) => r.base);
       console.log(
         `${app.name}: save shift ${median(drawn).toFixed(0)} ms (commit ${median(runs.map((r) => r.commit)).toFixed(0)} ms); ` +
-          `JSON.parse(JSON.stringify(db)) in the page ${median(base).toFixed(1)} ms`,
+          `JSON.parse(JSON.stringify(db)) in a fresh page ${median(base).toFixed(1)} ms`,
       );
       (results[app.name] as Record<string, number | null>).saveShift = ratio(drawn, base);
     }
