@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../records';
-import { defaultDb, makeBackup, type MigrationStep } from '../records';
+import { defaultDb, makeBackup, normaliseDb, type MigrationStep } from '../records';
+import { normalisedDb, rawDb } from '../records/testArbitraries';
 import {
   createMemoryPlatform,
   DB_CORRUPT_KEY,
@@ -863,6 +864,45 @@ describe('the seal of the stored text', () => {
     expect(p.durableData.get(DB_KEY)).toContain('"note":""');
     expect(p.durableData.has(DB_SEAL_KEY)).toBe(false);
     expect((await createDbStore(p).loadDb()).db.shifts).toStrictEqual([shift, { ...shift, id: 's2' }]);
+  });
+
+  it('whatever it wrote, and however the text was changed after, a load gives the normalised stored text', async () => {
+    const anyDb = fc.oneof(normalisedDb, rawDb) as fc.Arbitrary<unknown>;
+    await fc.assert(
+      fc.asyncProperty(
+        anyDb,
+        anyDb,
+        fc.nat(),
+        fc.string({ maxLength: 3 }),
+        async (first, second, at, put) => {
+          const p = sealed();
+          const store = createDbStore(p);
+          await store.loadDb();
+          // Two saves in a row, the second maybe with records the normaliser would change.
+          for (const db of [first, second]) {
+            store.scheduleSave(db as Db);
+            await store.flushSave();
+          }
+          await store.sealLoaded();
+          const written = p.durableData.get(DB_KEY) as string;
+          for (const text of [
+            written,
+            written.slice(0, at % written.length) + put + written.slice((at % written.length) + 1),
+          ]) {
+            p.durableData.set(DB_KEY, text);
+            const { db, status } = await createDbStore(p).loadDb();
+            let raw: unknown;
+            try {
+              raw = JSON.parse(text);
+            } catch {
+              continue;
+            }
+            if (status === 'ok') expect(db).toStrictEqual(normaliseDb(raw));
+          }
+        },
+      ),
+      { numRuns: 80 },
+    );
   });
 
   it('after the start, seals a normal text it read the long way, unless something was written since', async () => {
