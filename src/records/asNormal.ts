@@ -19,8 +19,7 @@ import { CURRENT_SCHEMA_VERSION, NAME_MAX, NOTE_MAX } from './normalise';
 import type { Db } from './types';
 import { isObject, isWholeNumber, type RawObject } from './values';
 
-/** The schema version whose normal form the check below knows. */
-export const AS_NORMAL_VERSION = 1;
+import { AS_NORMAL_VERSION } from './asNormalVersion';
 
 type Check = (v: unknown) => boolean;
 

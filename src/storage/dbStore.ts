@@ -5,11 +5,11 @@
 import type { Db, KnownRecords } from '../records';
 import {
   AS_NORMAL_VERSION,
-  asNormalDb,
   autoBackupsNewestFirst,
   CURRENT_SCHEMA_VERSION,
   defaultDb,
   isObject,
+  loadAsNormalDb,
   migrateDb,
 } from '../records';
 import type { Platform, Unsubscribe } from '../platform';
@@ -184,6 +184,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
         markKnown(loadedDb);
         loadedDb = null;
       }
+      const asNormalDb = await loadAsNormalDb();
       if (asNormalDb(db, current, known) === null) return;
       await platform.durable.set(DB_SEAL_KEY, await sealOf(text));
     } catch {
@@ -414,6 +415,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     // A write since the load (which seals its own text) made this text old.
     if (onDisk !== null || running !== null) return;
     try {
+      const asNormalDb = await loadAsNormalDb();
       if (asNormalDb(load.raw, current) === null) return;
       const seal = await sealOf(load.text);
       if (onDisk !== null || running !== null || !mayWrite()) return;
