@@ -192,16 +192,12 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     }
   };
 
-  /** Whether the seal stored beside the text is the seal of exactly this text. Never rejects. */
-  const sealMatches = async (text: string): Promise<boolean> => {
-    if (!sealing) return false;
-    try {
-      const [stored, seal] = await Promise.all([platform.durable.get(DB_SEAL_KEY), sealOf(text)]);
-      return stored === seal;
-    } catch {
-      return false;
-    }
-  };
+  /** The stored seal, or null; never rejects. Asked for beside the text, so neither waits for the other. */
+  const readSeal = (): Promise<string | null> | null =>
+    sealing ? platform.durable.get(DB_SEAL_KEY).catch(() => null) : null;
+  /** The seal of a text, or null; never rejects. Begun before the text is parsed: it is computed off the page's thread meanwhile. */
+  const sealOfText = (text: string): Promise<string | null> | null =>
+    sealing ? sealOf(text).catch(() => null) : null;
 
   const tell = <A extends unknown[]>(set: Set<(...args: A) => void>, ...args: A) => {
     for (const listener of [...set]) {
@@ -367,6 +363,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
 
   const readStoredText = async (): Promise<LoadResult> => {
     let text: string | null;
+    const storedSeal = readSeal();
     try {
       text = await platform.durable.get(DB_KEY);
     } catch {
@@ -376,6 +373,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     }
     if (text === null) return startWithoutDb();
 
+    const textSeal = sealOfText(text);
     let raw: unknown;
     try {
       raw = JSON.parse(text);
@@ -384,7 +382,10 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     }
     const v = isObject(raw) ? raw.schemaVersion : undefined;
     // The short way: the text is one this app wrote, and found normal, as its seal says.
-    if (v === current && (await sealMatches(text))) return { db: raw as Db, status: 'ok' };
+    if (v === current && storedSeal !== null && textSeal !== null) {
+      const [stored, seal] = await Promise.all([storedSeal, textSeal]);
+      if (seal !== null && stored === seal) return { db: raw as Db, status: 'ok' };
+    }
     const needsMigration = typeof v === 'number' && v < current;
     if (needsMigration && role !== 'elsewhere') await saveMigrationCopy(platform, text);
 
