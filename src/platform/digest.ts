@@ -6,10 +6,12 @@
 export function subtleDigest(): ((text: string) => Promise<string>) | undefined {
   const subtle = typeof crypto === 'undefined' ? undefined : crypto.subtle;
   if (subtle === undefined || typeof TextEncoder === 'undefined') return undefined;
-  return async (text) => {
-    const bytes = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
-    let hex = '';
-    for (const b of bytes) hex += b.toString(16).padStart(2, '0');
-    return hex;
-  };
+  return async (text) => hex(new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text))));
+}
+
+/** The bytes as lower-case hex digits, two a byte. */
+export function hex(bytes: Uint8Array): string {
+  let out = '';
+  for (const b of bytes) out += b.toString(16).padStart(2, '0');
+  return out;
 }

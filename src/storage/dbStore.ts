@@ -363,9 +363,16 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
 
   const readStoredText = async (): Promise<LoadResult> => {
     let text: string | null;
+    let early: { readonly value: unknown } | undefined;
     const storedSeal = readSeal();
     try {
-      text = await platform.durable.get(DB_KEY);
+      if (platform.durable.getParsed) {
+        const read = await platform.durable.getParsed(DB_KEY);
+        text = read.text;
+        early = read.parsed;
+      } else {
+        text = await platform.durable.get(DB_KEY);
+      }
     } catch {
       // We cannot tell what is stored; never write over it in this run.
       readOnly = true;
@@ -376,7 +383,8 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     const textSeal = sealOfText(text);
     let raw: unknown;
     try {
-      raw = JSON.parse(text);
+      // The store may have parsed the text already, while the app's code was loading.
+      raw = early ? early.value : JSON.parse(text);
     } catch {
       return recoverInto(text);
     }
