@@ -39,7 +39,7 @@ function publishRules() {
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const APP_MODULE =
   /^(\0|\/@)|[/\\]src[/\\](?!export[/\\](pdfRender|pdfText|fontCmap|fontAsset))|[/\\]node_modules[/\\](react|react-dom|scheduler|lucide-react|workbox-window|@capacitor[/\\][a-z-]+)[/\\]|[/\\]index\.html$/;
-function compileHints() {
+export function compileHints() {
   return {
     name: 'compile-hints',
     // On the written files: the build's own last touches come after every generateBundle,

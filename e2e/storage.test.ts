@@ -227,3 +227,34 @@ test('the read started early is handed to the platform, and a write before its f
   // The early text is older than the app's own write: it must never come back as the stored value.
   expect(seen.dropped).toBe('written by the app');
 });
+
+test('the early read parses the text and takes its digest ahead, for the first read only and never after a write', async ({
+  page,
+}) => {
+  await openHooked(page);
+  const seen = await page.evaluate(async () => {
+    const h = window.__smenovnikStorage!;
+    const other = h.createWebPlatform();
+    const stored = JSON.stringify({ schemaVersion: 1, note: 'stored before the start' });
+    const firstRead = async (writeFirst: boolean) => {
+      await other.durable.set(h.DB_KEY, stored);
+      h.startEarlyRead();
+      const p = h.createWebPlatform();
+      if (writeFirst) await p.durable.set(h.DB_KEY, '{"written":true}');
+      const first = await p.durable.getParsed!(h.DB_KEY);
+      const again = await p.durable.getParsed!(h.DB_KEY);
+      const digest = await p.digest!(first.text as string);
+      return { first, again, sameDigest: digest === (await other.digest!(first.text as string)) };
+    };
+    return { taken: await firstRead(false), dropped: await firstRead(true) };
+  });
+  expect(seen.taken.first).toEqual({
+    text: JSON.stringify({ schemaVersion: 1, note: 'stored before the start' }),
+    parsed: { value: { schemaVersion: 1, note: 'stored before the start' } },
+  });
+  expect(seen.taken.again).toEqual({ text: seen.taken.first.text });
+  expect(seen.taken.sameDigest).toBe(true);
+  // After the app's own write the early parse is old: the text alone, read anew.
+  expect(seen.dropped.first).toEqual({ text: '{"written":true}' });
+  expect(seen.dropped.sameDigest).toBe(true);
+});

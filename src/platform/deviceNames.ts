@@ -36,6 +36,11 @@ export const HANDLED_LAUNCH_KEY = 'smenovnik.handledLaunch';
 /** Durable keys: the database, and the last stored text that could not be read, set aside unchanged. */
 export const DB_KEY = 'smenovnik.db';
 export const DB_CORRUPT_KEY = 'smenovnik.db.corrupt';
+/**
+ * The seal of the database's text: the app's word that the text under DB_KEY, whose
+ * digest it holds, was found in normal form when the app wrote it (see dbStore.ts).
+ */
+export const DB_SEAL_KEY = 'smenovnik.db.seal';
 
 /** Local-store keys. */
 export const APPEARANCE_KEY = 'smenovnik.appearance';

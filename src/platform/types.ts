@@ -21,6 +21,14 @@ export type Unsubscribe = () => void;
 export interface DurableStore {
   /** The text under the key, or null when the key has no value. Rejects when the store fails. */
   get(key: string): Promise<string | null>;
+  /**
+   * As get, with the text parsed as JSON where the store has already done that on its own
+   * (the web's read at the page's start); `parsed` is absent when it has not, or the text
+   * is no JSON. Stores without one are read with get.
+   */
+  getParsed?(
+    key: string,
+  ): Promise<{ readonly text: string | null; readonly parsed?: { readonly value: unknown } }>;
   set(key: string, value: string): Promise<void>;
 }
 
@@ -228,4 +236,6 @@ export interface Platform {
   now(): Date;
   /** A random UUID, where the device has a generator. */
   randomUUID?(): string;
+  /** SHA-256 of the text's UTF-8 bytes in hex, where the device can compute it. */
+  digest?(text: string): Promise<string>;
 }

@@ -17,6 +17,7 @@ import type {
 } from './types';
 import { webWriterLock } from './writerLock';
 import { FILES, IDB_NAME, IDB_VERSION, KV } from './deviceNames';
+import { hex, subtleDigest } from './digest';
 import { EARLY_KEY, takeEarlyRead, upgradeStores } from './webEarly';
 
 /** How long a download's object URL is kept before it is released. */
@@ -104,10 +105,15 @@ async function inTransaction<T>(
   });
 }
 
-function createIdbDurableStore(open: () => Promise<IDBDatabase>, early?: Promise<unknown>): DurableStore {
+function createIdbDurableStore(
+  open: () => Promise<IDBDatabase>,
+  early?: Promise<unknown>,
+  earlyParsed?: Promise<{ readonly value: unknown } | undefined>,
+): DurableStore {
   // The database as read at the start, for the first read of it: only as long as
   // nothing has been written under its key since.
   let earlyValue = early;
+  let parsedValue = earlyParsed;
   const read = async (key: string): Promise<unknown> => {
     if (key === EARLY_KEY && earlyValue) {
       const value = earlyValue;
@@ -120,17 +126,30 @@ function createIdbDurableStore(open: () => Promise<IDBDatabase>, early?: Promise
     }
     return inTransaction<unknown>(open, KV, 'readonly', (s) => s.get(key));
   };
+  const get = async (key: string): Promise<string | null> => {
+    const value = await read(key);
+    if (value === undefined) return null;
+    // Something other than text under our key is not "nothing stored": saying
+    // so would let the next save overwrite it.
+    if (typeof value !== 'string') throw new Error(`Stored value of ${key} is not text`);
+    return value;
+  };
   return {
-    async get(key) {
-      const value = await read(key);
-      if (value === undefined) return null;
-      // Something other than text under our key is not "nothing stored": saying
-      // so would let the next save overwrite it.
-      if (typeof value !== 'string') throw new Error(`Stored value of ${key} is not text`);
-      return value;
+    get,
+    async getParsed(key) {
+      // The parse of the early text goes with it: taken once, and never after a write.
+      const parsed = key === EARLY_KEY && earlyValue ? parsedValue : undefined;
+      parsedValue = undefined;
+      const text = await get(key);
+      if (parsed === undefined || text === null) return { text };
+      const done = await parsed.catch(() => undefined);
+      return done === undefined ? { text } : { text, parsed: done };
     },
     async set(key, value) {
-      if (key === EARLY_KEY) earlyValue = undefined;
+      if (key === EARLY_KEY) {
+        earlyValue = undefined;
+        parsedValue = undefined;
+      }
       await inTransaction(open, KV, 'readwrite', (s) => s.put(value, key));
     },
   };
@@ -292,7 +311,7 @@ export function createWebPlatform(): Platform {
   const platform: Platform = {
     native: false,
     writerLock: webWriterLock(),
-    durable: createIdbDurableStore(open, early?.value),
+    durable: createIdbDurableStore(open, early?.value, early?.parsed),
     local: createWebLocalStore(() => window.localStorage),
     session: createWebLocalStore(() => window.sessionStorage),
     files: createIdbFileArea(open),
@@ -378,6 +397,21 @@ export function createWebPlatform(): Platform {
   };
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') {
     platform.randomUUID = () => crypto.randomUUID();
+  }
+  const digest = subtleDigest();
+  if (digest) {
+    // The early read's text has its digest under way already; the same text asks for no second one.
+    const earlyDigest = early?.digest;
+    let earlyText: Promise<unknown> | undefined = early?.value;
+    platform.digest = async (text) => {
+      const first = earlyText;
+      earlyText = undefined;
+      if (first && earlyDigest && (await first.catch(() => undefined)) === text) {
+        const bytes = await earlyDigest.catch(() => undefined);
+        if (bytes) return hex(new Uint8Array(bytes));
+      }
+      return digest(text);
+    };
   }
   return platform;
 }

@@ -22,6 +22,14 @@ export interface EarlyRead {
   readonly connection: Promise<IDBDatabase>;
   /** What is stored under EARLY_KEY (undefined for nothing), as read at the start. */
   readonly value: Promise<unknown>;
+  /**
+   * That text parsed as JSON, and its SHA-256, both begun as soon as the text is there:
+   * the page's thread is mostly idle then, waiting for the app's code, which would
+   * otherwise do both after it has loaded. Undefined for what is no text, no JSON, or
+   * where the browser has no digest.
+   */
+  readonly parsed?: Promise<{ readonly value: unknown } | undefined>;
+  readonly digest?: Promise<ArrayBuffer | undefined>;
 }
 
 let early: EarlyRead | null = null;
@@ -63,10 +71,25 @@ export function earlyRead(
         tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
       }),
   );
+  const parsed = value.then((text) => {
+    if (typeof text !== 'string') return undefined;
+    try {
+      return { value: JSON.parse(text) as unknown };
+    } catch {
+      return undefined;
+    }
+  });
+  const digest = value.then((text) => {
+    const subtle = typeof crypto === 'undefined' ? undefined : crypto.subtle;
+    if (typeof text !== 'string' || !subtle || typeof TextEncoder === 'undefined') return undefined;
+    return subtle.digest('SHA-256', new TextEncoder().encode(text));
+  });
   // Nobody may be waiting yet; a failure is seen (and the normal path taken) when one asks.
   connection.catch(() => undefined);
   value.catch(() => undefined);
-  return { connection, value };
+  parsed.catch(() => undefined);
+  digest.catch(() => undefined);
+  return { connection, value, parsed, digest };
 }
 
 /** The arguments of earlyRead for this app's layout: the key-value store first. */

@@ -10,3 +10,10 @@ export { undoesSomething, undoPatch } from './undo';
 export type { UndoPatch } from './undo';
 export { agreementActions, type AgreementEmployer, type AgreementTerms } from './agreement';
 export { withLeave } from './leaveList';
+export type { KnownRecords } from './asNormal';
+export { AS_NORMAL_VERSION } from './asNormalVersion';
+/**
+ * The check that a database is already in normal form, loaded when first needed: it runs
+ * when a change is saved, never before a start's first frame.
+ */
+export const loadAsNormalDb = async () => (await import('./asNormal')).asNormalDb;

@@ -42,8 +42,8 @@ import {
  */
 export const CURRENT_SCHEMA_VERSION = 2;
 
-const NAME_MAX = 80;
-const NOTE_MAX = 300;
+export const NAME_MAX = 80;
+export const NOTE_MAX = 300;
 
 export function defaultProfile(): Profile {
   return { student: false, pensioner: false, stateInsured: false };

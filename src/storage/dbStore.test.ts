@@ -1,11 +1,13 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../records';
-import { defaultDb, makeBackup, type MigrationStep } from '../records';
+import { defaultDb, makeBackup, normaliseDb, type MigrationStep } from '../records';
+import { normalisedDb, rawDb } from '../records/testArbitraries';
 import {
   createMemoryPlatform,
   DB_CORRUPT_KEY,
   DB_KEY,
+  DB_SEAL_KEY,
   memoryWindows,
   type Fault,
   type MemoryPlatform,
@@ -794,5 +796,141 @@ describe('saves, flushes and restores in any order', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('the seal of the stored text', () => {
+  // The digest answers from outside the event loop's timers.
+  beforeEach(() => vi.useRealTimers());
+
+  const sealed = () => createMemoryPlatform({ now: NOW, digest: true });
+  const sha256 = async (text: string) => {
+    const { createHash } = await import('node:crypto');
+    return createHash('sha256').update(text, 'utf8').digest('hex');
+  };
+  const employer = { id: 'e1', name: 'Kavárna', color: 2, declarations: [] };
+  const contract = { id: 'c1', employerId: 'e1', type: 'DPP', from: '2026-01-01', pay: { kind: 'task' } };
+  const shift = {
+    id: 's1',
+    contractId: 'c1',
+    date: '2026-03-02',
+    start: '09:00',
+    end: '17:00',
+    breakMin: 30,
+  };
+  const withRecords = (extra: Partial<Record<keyof Db, unknown>> = {}) =>
+    ({ ...dbAt(0.8), employers: [employer], contracts: [contract], shifts: [shift], ...extra }) as Db;
+
+  it('seals what it writes in normal form, and a start reads exactly that text the short way', async () => {
+    const p = sealed();
+    const store = createDbStore(p);
+    await store.loadDb();
+    store.scheduleSave(withRecords());
+    await store.flushSave();
+    const text = p.durableData.get(DB_KEY) as string;
+    expect(p.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${await sha256(text)}`);
+
+    // A seal that matches is taken at its word: a text forged with the seal of its own
+    // digest comes back unnormalised, which shows the short way was taken.
+    const forged = JSON.stringify({ ...withRecords(), unknownField: 1 });
+    p.durableData.set(DB_KEY, forged);
+    p.durableData.set(DB_SEAL_KEY, `2:2:${await sha256(forged)}`);
+    expect((await createDbStore(p).loadDb()).db).toHaveProperty('unknownField', 1);
+  });
+
+  it('takes the long way for a text changed since its seal, of another version, or not normal when written', async () => {
+    const p = sealed();
+    const store = createDbStore(p);
+    await store.loadDb();
+    store.scheduleSave(withRecords());
+    await store.flushSave();
+    const text = p.durableData.get(DB_KEY) as string;
+    const seal = p.durableData.get(DB_SEAL_KEY) as string;
+
+    // The same length, one value damaged: the seal no longer matches and the normaliser drops the shift.
+    p.durableData.set(DB_KEY, text.replace('"2026-03-02"', '"2026-02-30"'));
+    expect((await createDbStore(p).loadDb()).db.shifts).toEqual([]);
+    // A seal of another schema version does not count.
+    p.durableData.set(DB_KEY, JSON.stringify({ ...withRecords(), unknownField: 1 }));
+    p.durableData.set(DB_SEAL_KEY, seal.replace(/^1:/, '2:'));
+    expect((await createDbStore(p).loadDb()).db).not.toHaveProperty('unknownField');
+
+    // An update that brings in a record the normaliser would change: written, but not sealed.
+    const again = createDbStore(p);
+    await again.loadDb();
+    p.durableData.delete(DB_SEAL_KEY);
+    again.scheduleSave(withRecords({ shifts: [shift, { ...shift, id: 's2', note: '' }] }));
+    await again.flushSave();
+    expect(p.durableData.get(DB_KEY)).toContain('"note":""');
+    expect(p.durableData.has(DB_SEAL_KEY)).toBe(false);
+    expect((await createDbStore(p).loadDb()).db.shifts).toStrictEqual([shift, { ...shift, id: 's2' }]);
+  });
+
+  it('whatever it wrote, and however the text was changed after, a load gives the normalised stored text', async () => {
+    const anyDb = fc.oneof(normalisedDb, rawDb) as fc.Arbitrary<unknown>;
+    await fc.assert(
+      fc.asyncProperty(
+        anyDb,
+        anyDb,
+        fc.nat(),
+        fc.string({ maxLength: 3 }),
+        async (first, second, at, put) => {
+          const p = sealed();
+          const store = createDbStore(p);
+          await store.loadDb();
+          // Two saves in a row, the second maybe with records the normaliser would change.
+          for (const db of [first, second]) {
+            store.scheduleSave(db as Db);
+            await store.flushSave();
+          }
+          await store.sealLoaded();
+          const written = p.durableData.get(DB_KEY) as string;
+          for (const text of [
+            written,
+            written.slice(0, at % written.length) + put + written.slice((at % written.length) + 1),
+          ]) {
+            p.durableData.set(DB_KEY, text);
+            const { db, status } = await createDbStore(p).loadDb();
+            let raw: unknown;
+            try {
+              raw = JSON.parse(text);
+            } catch {
+              continue;
+            }
+            if (status === 'ok') expect(db).toStrictEqual(normaliseDb(raw));
+          }
+        },
+      ),
+      { numRuns: 80 },
+    );
+  });
+
+  it('after the start, seals a normal text it read the long way, unless something was written since', async () => {
+    const text = JSON.stringify(withRecords());
+    const p = sealed();
+    p.durableData.set(DB_KEY, text);
+    const store = createDbStore(p);
+    await store.loadDb();
+    expect(p.durableData.has(DB_SEAL_KEY)).toBe(false);
+    await store.sealLoaded();
+    expect(p.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${await sha256(text)}`);
+
+    // Not normal as stored (an unknown field): no seal.
+    const q = sealed();
+    q.durableData.set(DB_KEY, JSON.stringify({ ...withRecords(), unknownField: 1 }));
+    const other = createDbStore(q);
+    await other.loadDb();
+    await other.sealLoaded();
+    expect(q.durableData.has(DB_SEAL_KEY)).toBe(false);
+
+    // A change saved first seals its own text; the load's text is not sealed over it.
+    const r = sealed();
+    r.durableData.set(DB_KEY, text);
+    const third = createDbStore(r);
+    await third.loadDb();
+    third.scheduleSave(dbAt(0.9));
+    await third.flushSave();
+    await third.sealLoaded();
+    expect(r.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${await sha256(JSON.stringify(dbAt(0.9)))}`);
   });
 });

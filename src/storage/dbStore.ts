@@ -2,10 +2,18 @@
 // changes (one write per burst), read-only mode for data of a newer app, and
 // recovery from the automatic backups when the stored text is damaged.
 
-import type { Db } from '../records';
-import { autoBackupsNewestFirst, CURRENT_SCHEMA_VERSION, defaultDb, isObject, migrateDb } from '../records';
+import type { Db, KnownRecords } from '../records';
+import {
+  AS_NORMAL_VERSION,
+  autoBackupsNewestFirst,
+  CURRENT_SCHEMA_VERSION,
+  defaultDb,
+  isObject,
+  loadAsNormalDb,
+  migrateDb,
+} from '../records';
 import type { Platform, Unsubscribe } from '../platform';
-import { BACKUP_DIR, DB_CORRUPT_KEY, DB_KEY, keptAsideName } from '../platform';
+import { BACKUP_DIR, DB_CORRUPT_KEY, DB_KEY, DB_SEAL_KEY, keptAsideName } from '../platform';
 import {
   recoverFromAutoBackup,
   runDailyAutoBackup,
@@ -89,6 +97,12 @@ export interface DbStore {
    * backups out.
    */
   runDailyAutoBackup(db: Db, moment?: Date): Promise<boolean>;
+  /**
+   * Seals the stored text read at the load, when it was read the long way and found in
+   * normal form, and nothing has been written since: the next start then reads it the
+   * short way. For the queue after the start (the check goes over every record). Never rejects.
+   */
+  sealLoaded(): Promise<void>;
 }
 
 /** A database as a first start leaves it: the guide not finished and no record entered. */
@@ -139,6 +153,52 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
   const recoveredListeners = new Set<SaveRecoveredListener>();
   const writerListeners = new Set<(here: boolean) => void>();
 
+  // The seal. A start reads the stored text the short way, taking the parsed text as the
+  // database without normalising it, only when the seal beside it holds the digest of
+  // exactly that text: the store writes a seal only for a text it found in normal form
+  // (every record exactly as the normaliser writes it) before it wrote it. A text changed
+  // in any way since (a damaged store, another version of the app, a hand edit) no longer
+  // matches its seal and takes the long way through the normaliser.
+  const sealing = platform.digest !== undefined && current === CURRENT_SCHEMA_VERSION;
+  // The version of the schema and of the check are part of the seal: either's change voids it.
+  const sealOf = async (text: string): Promise<string> =>
+    `${current}:${AS_NORMAL_VERSION}:${await (platform.digest as (text: string) => Promise<string>)(text)}`;
+  // Records found normal, so that a save checks only the ones an update brought in.
+  const known: KnownRecords = new WeakSet();
+  let loadedDb: Db | null = null;
+  // The load's text, read the long way and not yet known to be sealed.
+  let unsealed: { readonly raw: unknown; readonly text: string } | null = null;
+
+  const markKnown = (db: Db): void => {
+    for (const list of [db.employers, db.contracts, db.shifts, db.bonuses, db.series, db.payments]) {
+      for (const r of list) known.add(r);
+    }
+  };
+
+  /** Writes the seal of a text just written, when its database is in normal form. Never rejects. */
+  const sealWritten = async (db: Db, text: string): Promise<void> => {
+    if (!sealing) return;
+    try {
+      // What a load gave is normal through and through; only what came after needs a look.
+      if (loadedDb !== null) {
+        markKnown(loadedDb);
+        loadedDb = null;
+      }
+      const asNormalDb = await loadAsNormalDb();
+      if (asNormalDb(db, current, known) === null) return;
+      await platform.durable.set(DB_SEAL_KEY, await sealOf(text));
+    } catch {
+      // Without a seal the next start takes the long way; nothing is lost.
+    }
+  };
+
+  /** The stored seal, or null; never rejects. Asked for beside the text, so neither waits for the other. */
+  const readSeal = (): Promise<string | null> | null =>
+    sealing ? platform.durable.get(DB_SEAL_KEY).catch(() => null) : null;
+  /** The seal of a text, or null; never rejects. Begun before the text is parsed: it is computed off the page's thread meanwhile. */
+  const sealOfText = (text: string): Promise<string | null> | null =>
+    sealing ? sealOf(text).catch(() => null) : null;
+
   const tell = <A extends unknown[]>(set: Set<(...args: A) => void>, ...args: A) => {
     for (const listener of [...set]) {
       try {
@@ -165,7 +225,12 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
   // Async, so that even a write that throws at once ends the loop's pass only after a turn:
   // the loop is `running` before it can end. The write itself is issued at once, which a
   // flush at pagehide needs (the page may be gone a moment later).
-  const put = async (db: Db): Promise<void> => platform.durable.set(DB_KEY, JSON.stringify(db));
+  const put = async (db: Db): Promise<void> => {
+    const text = JSON.stringify(db);
+    await platform.durable.set(DB_KEY, text);
+    unsealed = null;
+    await sealWritten(db, text);
+  };
 
   const drain = async (): Promise<void> => {
     try {
@@ -285,10 +350,29 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     await writeBackupFile(platform, keptAsideName(platform.now().getTime()), text);
   };
 
+  /** The load's result, with what the seal needs to know about it. */
+  const loaded = (result: LoadResult): LoadResult => {
+    loadedDb = result.db;
+    return result;
+  };
+
   const readStored = async (): Promise<LoadResult> => {
+    unsealed = null;
+    return loaded(await readStoredText());
+  };
+
+  const readStoredText = async (): Promise<LoadResult> => {
     let text: string | null;
+    let early: { readonly value: unknown } | undefined;
+    const storedSeal = readSeal();
     try {
-      text = await platform.durable.get(DB_KEY);
+      if (platform.durable.getParsed) {
+        const read = await platform.durable.getParsed(DB_KEY);
+        text = read.text;
+        early = read.parsed;
+      } else {
+        text = await platform.durable.get(DB_KEY);
+      }
     } catch {
       // We cannot tell what is stored; never write over it in this run.
       readOnly = true;
@@ -296,13 +380,20 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     }
     if (text === null) return startWithoutDb();
 
+    const textSeal = sealOfText(text);
     let raw: unknown;
     try {
-      raw = JSON.parse(text);
+      // The store may have parsed the text already, while the app's code was loading.
+      raw = early ? early.value : JSON.parse(text);
     } catch {
       return recoverInto(text);
     }
     const v = isObject(raw) ? raw.schemaVersion : undefined;
+    // The short way: the text is one this app wrote, and found normal, as its seal says.
+    if (v === current && storedSeal !== null && textSeal !== null) {
+      const [stored, seal] = await Promise.all([storedSeal, textSeal]);
+      if (seal !== null && stored === seal) return { db: raw as Db, status: 'ok' };
+    }
     const needsMigration = typeof v === 'number' && v < current;
     if (needsMigration && role !== 'elsewhere') await saveMigrationCopy(platform, text);
 
@@ -322,7 +413,25 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
       }
       return { db: migrated.value, status: 'migrated' };
     }
+    unsealed = { raw, text };
     return { db: migrated.value, status: 'ok' };
+  };
+
+  const sealLoaded = async (): Promise<void> => {
+    const load = unsealed;
+    unsealed = null;
+    if (load === null || !sealing || !mayWrite() || role !== 'writes') return;
+    // A write since the load (which seals its own text) made this text old.
+    if (onDisk !== null || running !== null) return;
+    try {
+      const asNormalDb = await loadAsNormalDb();
+      if (asNormalDb(load.raw, current) === null) return;
+      const seal = await sealOf(load.text);
+      if (onDisk !== null || running !== null || !mayWrite()) return;
+      await platform.durable.set(DB_SEAL_KEY, seal);
+    } catch {
+      // the next saved change seals its own text
+    }
   };
 
   const tellWriter = (here: boolean) => tell(writerListeners, here);
@@ -450,6 +559,7 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
         writerListeners.delete(entry);
       };
     },
+    sealLoaded,
     runDailyAutoBackup: (db, moment) =>
       backupsAllowed && role !== 'elsewhere'
         ? runDailyAutoBackup(platform, db, moment)

@@ -48,6 +48,11 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
+  // A screen draws part of itself in the frame after its first (the Overview's lower part).
+  await act(async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await new Promise((r) => setTimeout(r, 0));
+  });
 }
 
 /** Moves the fake clock on and lets the app react (loads, sheet animations, toasts). */

@@ -167,7 +167,11 @@ export function AppStateProvider({
         })
         .catch(() => undefined);
     });
-    afterStart.add('backup', backUp);
+    afterStart.add('backup', () => {
+      // Seals the text this start read the long way, so that the next start reads it the short way.
+      void store.sealLoaded();
+      backUp();
+    });
     afterStart.start();
     return () => {
       alive.current = false;

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../../platform';
 import type { Contract, Db, Shift } from '../../../records';
 import { formatKc } from '../../../text';
 import { namedEmployer as employer, onboardedDb, seedDb } from '../../../testing';
 import { settle, startApp } from '../../../testing/app';
-import { shortDayLabel } from './OverviewScreen';
+import { FIRST_FRAME_CARDS, shortDayLabel } from './OverviewScreen';
 
 // Wednesday 10 March 2027, noon.
 const NOW = new Date(2027, 2, 10, 12, 0);
@@ -370,5 +370,75 @@ describe('a year without rules of its own', () => {
     act(() => ctx().openSheet({ kind: 'shift', date: '2028-02-12' }));
     await settle();
     expect(within(screen.getByRole('dialog')).getByText(note)).toBeInTheDocument();
+  });
+});
+
+describe('first frame', () => {
+  it('draws the month and the first limit cards first, the rest in the frame after, below them', async () => {
+    // Four employers with a group each, a next shift and a pending payday.
+    const names = ['Kavárna', 'Sklad', 'Kino', 'Pekárna'];
+    const db = makeDb({
+      employers: names.map((n, i) => employer(`e${i}`, n, { color: i })),
+      contracts: names.map((_, i) =>
+        contract(`c${i}`, `e${i}`, i === 0 ? { payday: { day: 15, nextMonth: true } } : {}),
+      ),
+      shifts: [
+        ...names.map((_, i) => shift(`s${i}`, `c${i}`, `2027-03-0${i + 2}`)),
+        shift('next', 'c1', '2027-03-20'),
+        shift('feb', 'c0', '2027-02-03'),
+      ],
+    });
+    await openOverview(db);
+    const cardNames = () =>
+      screen
+        .getAllByRole('region')
+        .map((r) => r.getAttribute('aria-label') ?? '')
+        .filter((n) => n.includes(' · '));
+    const everything = {
+      hero: screen.getByRole('region', { name: 'Měsíc v kostce' }).textContent,
+      cards: cardNames().map((n) => screen.getByRole('region', { name: n }).textContent),
+    };
+    expect(everything.cards).toHaveLength(names.length);
+    expect(screen.getByRole('region', { name: 'Nejbližší směny' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: /^Výplata/ })).toBeInTheDocument();
+    cleanup();
+
+    // The same start with the frames held back.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      const p = createMemoryPlatform({ now: NOW });
+      seedDb(p, db);
+      p.localData.set('smenovnik.lastBackup', '2026-01-01');
+      startApp(p);
+      await act(async () => {
+        for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+      });
+      const hero = screen.getByRole('region', { name: 'Měsíc v kostce' });
+      // Drawn first: the month's figures and the first cards, exactly as the whole screen has them.
+      expect(hero.textContent).toBe(everything.hero);
+      const first = cardNames().map((n) => screen.getByRole('region', { name: n }));
+      expect(first.map((c) => c.textContent)).toEqual(everything.cards.slice(0, FIRST_FRAME_CARDS));
+      expect(screen.queryByRole('region', { name: 'Nejbližší směny' })).toBeNull();
+      expect(screen.queryByRole('region', { name: /^Výplata/ })).toBeNull();
+      const focused = document.activeElement;
+
+      await act(async () => {
+        for (const cb of frames.splice(0)) cb(performance.now());
+        for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+      });
+      // The rest follows below; what was drawn stays (the same nodes), and so does the focus.
+      expect(screen.getByRole('region', { name: 'Měsíc v kostce' })).toBe(hero);
+      expect(hero.textContent).toBe(everything.hero);
+      const all = cardNames().map((n) => screen.getByRole('region', { name: n }));
+      first.forEach((c, i) => expect(all[i]).toBe(c));
+      expect(all.map((c) => c.textContent)).toEqual(everything.cards);
+      expect(screen.getByRole('region', { name: 'Nejbližší směny' })).toBeInTheDocument();
+      expect(screen.getByRole('region', { name: /^Výplata/ })).toBeInTheDocument();
+      expect(screen.getByText(/Poslední záloha před/)).toBeInTheDocument();
+      expect(document.activeElement).toBe(focused);
+    } finally {
+      raf.mockRestore();
+    }
   });
 });

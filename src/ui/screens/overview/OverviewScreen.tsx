@@ -8,6 +8,7 @@ import {
   shownPayKc,
   workedMinutes,
   yearIssues,
+  type LimitGroup,
   type PendingPayday,
 } from '../../../calc';
 import {
@@ -59,6 +60,11 @@ import './overview.css';
 /** How many standing issues and next shifts the Overview lists. */
 const SHOWN_ISSUES = 3;
 const SHOWN_SHIFTS = 3;
+/**
+ * How many limit cards the first frame draws: what a phone's first screen shows under the
+ * month card. The rest of the screen follows in the frame after (see `useAfterFirstFrame`).
+ */
+export const FIRST_FRAME_CARDS = 2;
 /** A backup older than this many days is worth a reminder. */
 const BACKUP_DAYS = 30;
 
@@ -74,35 +80,44 @@ function daysSinceBackup(last: string | null, today: string): number | null {
   return last !== null && isDate(last) ? daysBetween(last, today) : null;
 }
 
-/** The Overview tab: the current month at a glance. */
+/**
+ * False while the screen draws its first frame, true from just after it was painted: the
+ * callback of the next animation frame runs before that frame's paint, and a task it
+ * queues runs after it. Once true it stays true for the life of the screen.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [after]);
+  return after;
+}
+
+/**
+ * The Overview tab: the current month at a glance. Its first frame is what a phone's first
+ * screen shows (the month's figures, the standing issues, the first limit cards); the rest,
+ * and the figures only it needs, follow in the frame after, below what is already drawn.
+ */
 export function OverviewScreen() {
   const { db, rules, today } = useApp();
-  const { platform } = useServices();
+  const afterFirstFrame = useAfterFirstFrame();
 
   const view = useMemo(
     () => ({
       ...monthOverview(db, rules, monthOf(today), today),
       issues: yearIssues(db, rules, today).slice(0, SHOWN_ISSUES),
-      next: nextShifts(db, today, SHOWN_SHIFTS),
-      payday: pendingPaydays(db, today)[0],
-      receivedDiff: latestReceivedDifference(db, rules, today),
       rulesYear: rulesForDate(rules, today),
     }),
     [db, rules, today],
   );
-
-  // When the last pending payday is marked as received its card goes, and the focus with it;
-  // it then rests on the heading before, so the keyboard goes on from where the card was.
-  const nextHeading = useRef<HTMLHeadingElement>(null);
-  const paydayPressed = useRef(false);
-  useEffect(() => {
-    if (!paydayPressed.current) return;
-    paydayPressed.current = false;
-    if (!view.payday) nextHeading.current?.focus();
-  }, [view.payday]);
-
-  // Read afresh with every drawing: a backup saved in the Settings shows as soon as the user is back.
-  const backupDays = daysSinceBackup(lastBackupDate(platform), today);
 
   if (db.contracts.length === 0) {
     return (
@@ -119,8 +134,16 @@ export function OverviewScreen() {
     );
   }
 
-  // Past this point there is an agreement, so always something worth a backup.
-  const backupDue = backupDays === null || backupDays > BACKUP_DAYS;
+  const card = (g: LimitGroup, i: number) => (
+    <LimitGroupCard
+      key={`${g.employerId}|${g.kind}|${g.contractIds[0] ?? ''}`}
+      group={g}
+      db={db}
+      calc={view.estimates.get(g.employerId)}
+      warnAt={db.settings.warnAt}
+      position={i}
+    />
+  );
 
   return (
     <>
@@ -148,26 +171,55 @@ export function OverviewScreen() {
           <p className="muted small">{tr('overview.noGroups')}</p>
         ) : (
           <div>
-            {view.groups.map((g, i) => (
-              <LimitGroupCard
-                key={`${g.employerId}|${g.kind}|${g.contractIds[0] ?? ''}`}
-                group={g}
-                db={db}
-                calc={view.estimates.get(g.employerId)}
-                warnAt={db.settings.warnAt}
-                position={i}
-              />
-            ))}
+            {view.groups.slice(0, FIRST_FRAME_CARDS).map(card)}
+            {afterFirstFrame &&
+              view.groups.slice(FIRST_FRAME_CARDS).map((g, i) => card(g, FIRST_FRAME_CARDS + i))}
           </div>
         )}
 
-        <NextShifts shifts={view.next} heading={nextHeading} />
-
-        {view.payday && <PaydayCard payday={view.payday} onReceived={() => (paydayPressed.current = true)} />}
-        {view.receivedDiff && <ReceivedNote diff={view.receivedDiff} />}
-
-        {backupDue && <BackupNote days={backupDays} />}
+        {afterFirstFrame && <OverviewRest />}
       </div>
+    </>
+  );
+}
+
+/** What follows the limit cards: the next shifts, the pending payday, a received amount unlike its estimate and the backup note. */
+function OverviewRest() {
+  const { db, rules, today } = useApp();
+  const { platform } = useServices();
+
+  const view = useMemo(
+    () => ({
+      next: nextShifts(db, today, SHOWN_SHIFTS),
+      payday: pendingPaydays(db, today)[0],
+      receivedDiff: latestReceivedDifference(db, rules, today),
+    }),
+    [db, rules, today],
+  );
+
+  // When the last pending payday is marked as received its card goes, and the focus with it;
+  // it then rests on the heading before, so the keyboard goes on from where the card was.
+  const nextHeading = useRef<HTMLHeadingElement>(null);
+  const paydayPressed = useRef(false);
+  useEffect(() => {
+    if (!paydayPressed.current) return;
+    paydayPressed.current = false;
+    if (!view.payday) nextHeading.current?.focus();
+  }, [view.payday]);
+
+  // Read afresh with every drawing: a backup saved in the Settings shows as soon as the user is back.
+  const backupDays = daysSinceBackup(lastBackupDate(platform), today);
+  // Past this point there is an agreement, so always something worth a backup.
+  const backupDue = backupDays === null || backupDays > BACKUP_DAYS;
+
+  return (
+    <>
+      <NextShifts shifts={view.next} heading={nextHeading} />
+
+      {view.payday && <PaydayCard payday={view.payday} onReceived={() => (paydayPressed.current = true)} />}
+      {view.receivedDiff && <ReceivedNote diff={view.receivedDiff} />}
+
+      {backupDue && <BackupNote days={backupDays} />}
     </>
   );
 }
