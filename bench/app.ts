@@ -494,11 +494,15 @@ async function main(): Promise<void> {
       if (runs.length === 0) continue;
       const drawn = runs.map((r) => r.drawn);
       const base = runs.map((r) => r.base);
+      // The round trip in a fresh page runs in one of two modes (about 17 or about 35 ms at 4×,
+      // from one page to the next), and a median of nine falls on either: the fastest of the
+      // nine is the engine's steady time for that work, the same from run to run.
+      const fastestBase = Math.min(...base);
       console.log(
         `${app.name}: save shift ${median(drawn).toFixed(0)} ms (commit ${median(runs.map((r) => r.commit)).toFixed(0)} ms); ` +
-          `JSON.parse(JSON.stringify(db)) in a fresh page ${median(base).toFixed(1)} ms`,
+          `JSON.parse(JSON.stringify(db)) in a fresh page ${median(base).toFixed(1)} ms, fastest ${fastestBase.toFixed(1)} ms`,
       );
-      (results[app.name] as Record<string, number | null>).saveShift = ratio(drawn, base);
+      (results[app.name] as Record<string, number | null>).saveShift = round(median(drawn) / fastestBase);
     }
 
     for (const app of apps) {
