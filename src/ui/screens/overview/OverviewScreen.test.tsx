@@ -7,6 +7,7 @@ import { formatKc } from '../../../text';
 import { namedEmployer as employer, onboardedDb, seedDb } from '../../../testing';
 import { settle, startApp } from '../../../testing/app';
 import { FIRST_FRAME_CARDS, shortDayLabel } from './OverviewScreen';
+import { DOUBLE_TAP_MS } from '../../controls';
 
 // Wednesday 10 March 2027, noon.
 const NOW = new Date(2027, 2, 10, 12, 0);
@@ -285,6 +286,49 @@ describe('payday card', () => {
     expect(ctx().db.payments).toHaveLength(2);
     expect(screen.queryByRole('region', { name: /^Výplata/ })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Nejbližší směny' })).toHaveFocus();
+  });
+});
+
+describe('payday card: a double tap', () => {
+  it('marks only the payday it was meant for, and the next one again after a moment', async () => {
+    const db = makeDb({
+      employers: [cafe, employer('e2', 'Sklad')],
+      contracts: [
+        contract('c1', 'e1', { payday: { day: 15, nextMonth: true } }),
+        contract('c2', 'e2', { payday: { day: 5, nextMonth: true } }),
+      ],
+      shifts: [shift('a', 'c1', '2027-02-03'), shift('b', 'c2', '2027-02-04')],
+    });
+    const { ctx } = await openOverview(db);
+    vi.useFakeTimers();
+    try {
+      // A finger's tap as Chromium gives it: a press, then a click naming that pointer.
+      const tap = (pointerId: number) => {
+        const button = within(screen.getByRole('region', { name: /^Výplata/ })).getByRole('button', {
+          name: 'Přijato',
+        });
+        fireEvent.pointerDown(button, { pointerId });
+        fireEvent(
+          button,
+          new PointerEvent('click', {
+            bubbles: true,
+            cancelable: true,
+            pointerId,
+            pointerType: 'touch',
+            detail: 1,
+          }),
+        );
+      };
+      tap(1);
+      act(() => void vi.advanceTimersByTime(200));
+      tap(2);
+      expect(ctx().db.payments.map((p) => p.contractId)).toEqual(['c2']);
+      act(() => void vi.advanceTimersByTime(DOUBLE_TAP_MS));
+      tap(3);
+      expect(ctx().db.payments.map((p) => p.contractId)).toEqual(['c2', 'c1']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -45,6 +45,7 @@ import {
   AmountField,
   AnimatedNumber,
   buttonClass,
+  DOUBLE_TAP_MS,
   EmployerAvatar,
   Icon,
   LimitGroupCard,
@@ -53,6 +54,7 @@ import {
   OrientBadge,
   ScreenHeader,
   SettingsButton,
+  usePressGuard,
 } from '../../controls';
 import { useApp, useServices } from '../../app/context';
 import './overview.css';
@@ -351,6 +353,9 @@ function PaydayCard({
   // A payday of another year than this one names its year; one already past is late.
   const date = yearOf(payday.due) === yearOf(today) ? dayMonthText(payday.due) : formatDate(payday.due);
   const late = payday.due < today;
+  // After "Přijato" the next pending payday takes this card: the second tap of a double tap
+  // must not mark that one too.
+  const guard = usePressGuard(key, DOUBLE_TAP_MS);
 
   function received() {
     if (typedBad) return;
@@ -397,7 +402,13 @@ function PaydayCard({
           noteId={`${fieldId}-note`}
         />
       </div>
-      <button type="button" className={buttonClass('primary')} onClick={received} disabled={typedBad}>
+      <button
+        type="button"
+        {...guard}
+        className={buttonClass('primary')}
+        onClick={received}
+        disabled={typedBad}
+      >
         {tr('overview.payday.received')}
       </button>
     </section>
