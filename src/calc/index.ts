@@ -112,6 +112,7 @@ export {
   RECEIVED_TOLERANCE_KC,
   contractMonthNet,
   receivedPay,
+  receivedAgainst,
   employerReceived,
   latestReceivedDifference,
   paydayDue,

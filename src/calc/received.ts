@@ -37,6 +37,11 @@ export interface ReceivedAgainstEstimate {
   readonly differs: boolean;
 }
 
+/** A received amount (hal) against an estimate already made (whole Kč). */
+export function receivedAgainst(amountHal: number, estimate: number): ReceivedAgainstEstimate {
+  return against(halToKc(amountHal), estimate);
+}
+
 function against(received: number, estimate: number): ReceivedAgainstEstimate {
   const difference = received - estimate;
   return { received, estimate, difference, differs: Math.abs(difference) > RECEIVED_TOLERANCE_KC };

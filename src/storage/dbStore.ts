@@ -170,7 +170,15 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
   let unsealed: { readonly raw: unknown; readonly text: string } | null = null;
 
   const markKnown = (db: Db): void => {
-    for (const list of [db.employers, db.contracts, db.shifts, db.bonuses, db.series, db.payments]) {
+    for (const list of [
+      db.employers,
+      db.contracts,
+      db.shifts,
+      db.bonuses,
+      db.series,
+      db.payments,
+      db.leave ?? [],
+    ]) {
       for (const r of list) known.add(r);
     }
   };

@@ -87,3 +87,8 @@ const INVISIBLE = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{M}\
 export function isBlankName(text: string): boolean {
   return INVISIBLE.test(text);
 }
+
+/** A typed note as it is stored: trimmed, and none when nothing visible was typed. */
+export function typedNote(text: string): { readonly note?: string } {
+  return isBlankName(text) ? {} : { note: text.trim() };
+}

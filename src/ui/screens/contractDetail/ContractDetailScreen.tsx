@@ -6,7 +6,7 @@ import {
   earningMonths,
   leaveYear,
   paydayDue,
-  receivedPay,
+  receivedAgainst,
 } from '../../../calc';
 import type { Contract } from '../../../records';
 import { findContract, findEmployer, localDate, monthOf, yearOf } from '../../../records';
@@ -42,11 +42,13 @@ export function ContractDetailScreen({ id }: { readonly id: string }) {
     const current = monthOf(today);
     const payments: PaymentRow[] = earningMonths(db, contract.id, today).map((month) => {
       const due = paydayDue(db, contract.id, month);
+      const payment = db.payments.find((p) => p.contractId === contract.id && p.month === month);
+      const estimate = contractMonthNet(db, rules, contract.id, month);
       return {
         month,
-        payment: db.payments.find((p) => p.contractId === contract.id && p.month === month),
-        estimate: contractMonthNet(db, rules, contract.id, month),
-        received: receivedPay(db, rules, contract.id, month),
+        payment,
+        estimate,
+        received: payment?.amount === undefined ? undefined : receivedAgainst(payment.amount, estimate),
         dueLater: due !== undefined && due > today ? due : undefined,
         future: month > current,
       };

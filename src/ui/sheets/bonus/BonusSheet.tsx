@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import type { Bonus } from '../../../records';
 import { FIRST_MONTH, LAST_MONTH, findContract, monthOf, newId } from '../../../records';
-import { amountHal, amountProblem, halToInput, isBlankName, monthInText, tr } from '../../../text';
+import { amountHal, amountProblem, halToInput, monthInText, tr, typedNote } from '../../../text';
 import {
   TextField,
   AmountField,
@@ -48,14 +48,7 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
       {(_close, commit) => {
         function save() {
           if (!canSave || amount === undefined) return;
-          const trimmed = isBlankName(note) ? '' : note.trim();
-          const record: Bonus = {
-            id,
-            contractId,
-            month: month.month,
-            amount,
-            ...(trimmed !== '' ? { note: trimmed } : {}),
-          };
+          const record: Bonus = { id, contractId, month: month.month, amount, ...typedNote(note) };
           commit(() => {
             dispatch({ type: 'upsertBonus', bonus: record });
             return () => {

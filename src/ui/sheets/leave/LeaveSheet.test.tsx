@@ -58,6 +58,13 @@ describe('leave sheet', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Dovolená uložena');
   });
 
+  it('tells two agreements of one type at one employer apart in its list', async () => {
+    const { dialog } = await openLeave();
+    // c1 and the archived c3 are both DPPs at Kavárna Bohéma: c1 is named by its title.
+    const options = within(within(dialog).getByLabelText('Dohoda')).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toContain('Kavárna Bohéma · DPP · Letní brigáda');
+  });
+
   it('refuses hours it cannot keep, and deletes a day with a way back', async () => {
     const day: Leave = { id: 'l1', contractId: 'c1', date: '2027-03-05', minutes: 240, note: 'volno' };
     const { ctx, dialog, type, save } = await openLeave(day);

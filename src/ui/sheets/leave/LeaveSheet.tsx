@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import type { Leave } from '../../../records';
-import { FIRST_DATE, LAST_DATE, findContract, findEmployer, newId } from '../../../records';
-import { dateProblem, formatKc, isBlankName, tr, typeLabel } from '../../../text';
+import { FIRST_DATE, LAST_DATE, findContract, newId } from '../../../records';
+import { contractLabel, dateProblem, formatKc, tr, typedNote } from '../../../text';
 import { BottomSheet, FieldError, FieldLabel, NoteBox, SaveActions, TextField } from '../../controls';
 import { useApp, useServices } from '../../app/context';
 import { platformIds } from '../../app/ids';
@@ -55,14 +55,7 @@ export function LeaveSheet({
       {(_close, commit) => {
         function save() {
           if (!canSave || minutes === undefined) return;
-          const trimmed = isBlankName(note) ? '' : note.trim();
-          const record: Leave = {
-            id,
-            contractId: chosen,
-            date: day,
-            minutes,
-            ...(trimmed !== '' ? { note: trimmed } : {}),
-          };
+          const record: Leave = { id, contractId: chosen, date: day, minutes, ...typedNote(note) };
           commit(() => {
             dispatch({ type: 'upsertLeave', leave: record });
             return () => {
@@ -111,7 +104,7 @@ export function LeaveSheet({
             >
               {offered.map((c) => (
                 <option key={c.id} value={c.id}>
-                  {`${findEmployer(db, c.employerId)?.name ?? '?'} · ${typeLabel(c.type)}`}
+                  {contractLabel(db, c)}
                 </option>
               ))}
             </select>
