@@ -4,6 +4,7 @@ export { ConfirmCancel } from './ConfirmCancel';
 export { TextField } from './TextField';
 export { IconButton } from './IconButton';
 export { SaveActions } from './SaveActions';
+export { SheetForm } from './SheetForm';
 export { avatarLetter, EmployerAvatar } from './EmployerAvatar';
 export { LevelBadge } from './LevelBadge';
 export { OrientBadge } from './OrientBadge';

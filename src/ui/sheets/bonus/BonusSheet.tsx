@@ -10,6 +10,7 @@ import {
   FieldLabel,
   NoteBox,
   SaveActions,
+  SheetForm,
 } from '../../controls';
 import { useApp, useServices } from '../../app/context';
 import { useMonthField } from './fields';
@@ -70,14 +71,7 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
         }
 
         return (
-          <form
-            className="sheetform"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              save();
-            }}
-          >
+          <SheetForm onSave={save}>
             <AmountField
               id={ids.amount}
               label={tr('bonus.amount')}
@@ -129,7 +123,7 @@ export function BonusSheet({ contractId, bonus }: { readonly contractId: string;
             />
 
             <SaveActions canSave={canSave} onDelete={bonus ? remove : undefined} />
-          </form>
+          </SheetForm>
         );
       }}
     </BottomSheet>

@@ -2,7 +2,15 @@ import { useId, useState } from 'react';
 import type { Leave } from '../../../records';
 import { FIRST_DATE, LAST_DATE, findContract, newId } from '../../../records';
 import { contractLabel, dateProblem, formatKc, tr, typedNote } from '../../../text';
-import { BottomSheet, FieldError, FieldLabel, NoteBox, SaveActions, TextField } from '../../controls';
+import {
+  BottomSheet,
+  FieldError,
+  FieldLabel,
+  NoteBox,
+  SaveActions,
+  SheetForm,
+  TextField,
+} from '../../controls';
 import { useApp, useServices } from '../../app/context';
 import { platformIds } from '../../app/ids';
 import { leaveContracts, leaveMinutes, leavePayKc, minutesToInput } from './leaveForm';
@@ -87,14 +95,7 @@ export function LeaveSheet({
         }
 
         return (
-          <form
-            className="sheetform"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              save();
-            }}
-          >
+          <SheetForm onSave={save}>
             <FieldLabel htmlFor={ids.contract}>{tr('leave.contract')}</FieldLabel>
             <select
               id={ids.contract}
@@ -161,7 +162,7 @@ export function LeaveSheet({
             />
 
             <SaveActions canSave={canSave} onDelete={leave ? remove : undefined} />
-          </form>
+          </SheetForm>
         );
       }}
     </BottomSheet>

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { contractMonthNet } from '../../../calc';
 import { localDate, type Payment } from '../../../records';
 import { amountHal, amountProblem, formatKc, halToInput, monthLabel, tr } from '../../../text';
-import { AmountField, BottomSheet, SaveActions } from '../../controls';
+import { AmountField, BottomSheet, SaveActions, SheetForm } from '../../controls';
 import { useApp, useServices } from '../../app/context';
 import './payment.css';
 
@@ -40,14 +40,7 @@ export function PaymentSheet({ contractId, month }: { readonly contractId: strin
           });
         }
         return (
-          <form
-            className="sheetform"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              save();
-            }}
-          >
+          <SheetForm onSave={save}>
             <AmountField
               id={id}
               label={tr('payment.amount')}
@@ -63,7 +56,7 @@ export function PaymentSheet({ contractId, month }: { readonly contractId: strin
               noteId={`${id}-note`}
             />
             <SaveActions canSave={!bad} />
-          </form>
+          </SheetForm>
         );
       }}
     </BottomSheet>
