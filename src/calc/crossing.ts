@@ -5,7 +5,7 @@
 // ordinary calculations, on the database before and after the change, so the
 // editors never add up anything themselves.
 
-import type { Bonus, Db, Shift } from '../records';
+import type { Bonus, Db, Leave, Shift } from '../records';
 import { findContract, monthOf, timeToMinutes, yearOf } from '../records';
 import type { RulesDoc } from '../rules';
 import { CalcIndex, withDraftShift } from './calcIndex';
@@ -208,6 +208,13 @@ export function withDraftBonus(db: Db, bonus: Bonus): Db {
   const i = db.bonuses.findIndex((b) => b.id === bonus.id);
   const bonuses = i < 0 ? [...db.bonuses, bonus] : db.bonuses.map((b, j) => (j === i ? bonus : b));
   return { ...db, bonuses };
+}
+
+/** The database with a day of leave added, or in place of the stored one of its id. */
+export function withDraftLeave(db: Db, leave: Leave): Db {
+  const list = db.leave ?? [];
+  const i = list.findIndex((l) => l.id === leave.id);
+  return { ...db, leave: i < 0 ? [...list, leave] : list.map((l, j) => (j === i ? leave : l)) };
 }
 
 /**

@@ -103,6 +103,7 @@ export {
   stayUnderShift,
   draftBonusGroup,
   withDraftBonus,
+  withDraftLeave,
   largestBonusUnder,
   dppHoursStep,
   withShift,

@@ -476,6 +476,10 @@ export const Catalogue = Object.freeze({
     'Touto odměnou přejdeš limit o {over}: přibude sociální a zdravotní pojištění {cost} a {net}.',
   'limit.reach.bonus':
     'Touto odměnou dosáhneš limitu: přibude sociální a zdravotní pojištění {cost} a {net}.',
+  'limit.cross.leave':
+    'Touto dovolenou přejdeš limit o {over}: přibude sociální a zdravotní pojištění {cost} a {net}.',
+  'limit.reach.leave':
+    'Touto dovolenou dosáhneš limitu: přibude sociální a zdravotní pojištění {cost} a {net}.',
   'limit.cross.series':
     'V {month} přejdeš s celou změnou limit o {over}: přibude sociální a zdravotní pojištění {cost} a {net}.',
   'limit.reach.series':

@@ -36,7 +36,7 @@ export function netChangeText(netChange: number): string {
   return tr('limit.net.same');
 }
 
-export type ChangeSubject = 'shift' | 'bonus' | 'series';
+export type ChangeSubject = 'shift' | 'bonus' | 'series' | 'leave';
 
 /** The figures of a crossing, as the calculations give them. */
 export interface CrossingFigures {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Leave } from '../../../records';
-import { contractsDb, TODAY } from '../../../testing';
+import { contract, contractsDb, makeDb, namedEmployer, shift, TODAY } from '../../../testing';
 import { advance, startAppWith } from '../../../testing/app';
 import { leaveMinutes } from './leaveForm';
 
@@ -79,5 +79,37 @@ describe('leave sheet', () => {
     expect(ctx().db.leave).toBeUndefined();
     fireEvent.click(screen.getByRole('button', { name: 'Vrátit' }));
     expect(ctx().db.leave).toEqual([day]);
+  });
+});
+
+describe('leave sheet: the limit', () => {
+  it('says before saving that the day takes the month over the limit, and what it costs', async () => {
+    // A DPP at 150 Kč/h with 13 shifts of 6 h in March 2027: 78 h, 11 700 Kč, under the 12 500 Kč limit.
+    const db = makeDb({
+      employers: [namedEmployer('e1', 'Kavárna')],
+      contracts: [contract('c1', 'e1', 'DPP', { from: '2027-01-01', pay: { kind: 'hourly', rate: 15_000 } })],
+      shifts: Array.from({ length: 13 }, (_, i) =>
+        shift(`s${i}`, 'c1', `2027-03-${String(i + 1).padStart(2, '0')}`, { start: '08:00', end: '14:00' }),
+      ),
+    });
+    const ctx = await startAppWith(db);
+    act(() => ctx().openSheet({ kind: 'leave', contractId: 'c1', date: '2027-03-20' }));
+    const dialog = screen.getByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Hodin dovolené'), { target: { value: '8' } });
+    // 8 h of leave at 150 Kč: 1 200 Kč, the month 12 900 Kč, 400 Kč over. Insurance of the whole
+    // month: social ⌈12 900 × 7,1 %⌉ = 916, health ⌈12 900 × 13,5 % / 3⌉ = 581, together 1 497 Kč.
+    // Net before: 11 700 − withholding 15 % (1 755) = 9 945; after: 12 900 − 1 497 − advance 15 %
+    // of 12 900 (1 935) = 9 468, so 477 Kč less.
+    const crossing = within(dialog)
+      .getAllByRole('note')
+      .find((n) => n.textContent?.includes('přejdeš'));
+    expect(crossing).toHaveTextContent(
+      'Touto dovolenou přejdeš limit o 400 Kč: přibude sociální a zdravotní pojištění 1 497 Kč a čistá výplata klesne o 477 Kč.',
+    );
+    // 4 h stay under: 12 300 Kč, within the warning level; reaching 12 500 Kč already brings the
+    // insurance, so 199 Kč more can be earned without it.
+    fireEvent.change(within(dialog).getByLabelText('Hodin dovolené'), { target: { value: '4' } });
+    expect(within(dialog).queryByText(/přejdeš/)).toBeNull();
+    expect(dialog).toHaveTextContent(/Blízko limitu: bez odvodů můžeš v březnu 2027 vydělat ještě 199\sKč\./);
   });
 });

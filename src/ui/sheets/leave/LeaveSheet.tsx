@@ -1,11 +1,13 @@
-import { useId, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
+import { limitStep, withDraftLeave } from '../../../calc';
 import type { Leave } from '../../../records';
-import { FIRST_DATE, LAST_DATE, findContract, newId } from '../../../records';
+import { FIRST_DATE, LAST_DATE, findContract, monthOf, newId } from '../../../records';
 import { contractLabel, dateProblem, formatKc, tr, typedNote } from '../../../text';
 import {
   BottomSheet,
   FieldError,
   FieldLabel,
+  LimitCrossing,
   NoteBox,
   SaveActions,
   SheetForm,
@@ -28,7 +30,7 @@ export function LeaveSheet({
   readonly contractId?: string | undefined;
   readonly date?: string | undefined;
 }) {
-  const { db, today, dispatch, undoable, toast, closeSheet } = useApp();
+  const { db, rules, today, dispatch, undoable, toast, closeSheet } = useApp();
   const { platform } = useServices();
   const offered = leaveContracts(db, leave);
   const [chosen, setChosen] = useState(
@@ -53,6 +55,12 @@ export function LeaveSheet({
   const dateIssue = dateProblem(day);
   const canSave = contract !== undefined && minutes !== undefined && dateIssue === undefined;
   const payKc = contract && minutes !== undefined ? leavePayKc(db, contract.id, minutes) : undefined;
+  // What the day does to its month's limit, as the shift editor and the bonus sheet say it.
+  const step = useMemo(() => {
+    if (!canSave || minutes === undefined) return undefined;
+    const draft: Leave = { id, contractId: chosen, date: day, minutes };
+    return limitStep(db, withDraftLeave(db, draft), rules, chosen, monthOf(day), today);
+  }, [canSave, minutes, id, chosen, day, db, rules, today]);
   const outside =
     contract !== undefined &&
     dateIssue === undefined &&
@@ -144,6 +152,7 @@ export function LeaveSheet({
                 {payKc !== undefined ? tr('leave.pay', { amount: formatKc(payKc) }) : tr('leave.noRate')}
               </NoteBox>
             </div>
+            <LimitCrossing subject="leave" step={step} />
             {outside && (
               <div className="sheetform__note">
                 <NoteBox kind="warn" icon="warn">
