@@ -61,6 +61,11 @@ export function compileHints() {
   };
 }
 
+// The app's own TypeScript in the rooms of src/ (not src/main.tsx nor src/boot.ts, which
+// are imported for what they do). A stylesheet is never matched: it always counts.
+const ENTRY = /[/\\]src[/\\]main\.tsx$|[/\\]index\.html$/;
+export const SIDE_EFFECT_FREE = /[/\\]src[/\\][a-z]+[/\\].*\.tsx?$/;
+
 // Before the first paint the page takes the last run's theme and text size, long
 // before the app's code has arrived; without a stored look, the dark theme's colour stands.
 function storedAppearance() {
@@ -146,6 +151,20 @@ const installable = VitePWA({
 export default defineConfig({
   base: './',
   plugins: [react(), publishRules(), compileHints(), storedAppearance(), earlyReadScript(), installable],
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // Chromium (the phone's web view) preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The app's modules under src/<room>/ only declare things, so one whose exports nobody
+      // uses is left out, with what only it brings in: the barrels then no longer drag every
+      // module of a room into the start. The two files at the top of src/ run for their effect.
+      treeshake: { moduleSideEffects: [{ test: SIDE_EFFECT_FREE, sideEffects: false }] },
+      // Everything the start needs in one file, so that the start fetches and compiles one
+      // script instead of a dozen small ones that each compress worse.
+      output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], test: (id) => !ENTRY.test(id) }] } },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

@@ -87,7 +87,8 @@ async function buildFloor(outDir: string): Promise<void> {
     logLevel: 'warn',
     mode: 'production',
     plugins: [react(), compileHints()],
-    build: { outDir, emptyOutDir: true },
+    // As the app's own build: no module preload polyfill.
+    build: { outDir, emptyOutDir: true, modulePreload: { polyfill: false } },
   });
 }
 
