@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { EARLY_READ_ARGS, earlyRead, PAGE_EARLY_READ } from './src/platform/webEarly.ts';
 import { storedAppearanceScript, THEME_COLORS } from './src/ui/app/theme.ts';
 import { fileURLToPath } from 'node:url';
+import { laterTextsTheStartNames } from './scripts/startTexts.ts';
+import { LATER_TEXTS } from './src/text/laterTexts.ts';
 
 const rulesFile = fileURLToPath(new URL('./src/assets/rules.json', import.meta.url));
 const fontLicence = fileURLToPath(new URL('./src/assets/fonts/OFL.txt', import.meta.url));
@@ -65,6 +67,26 @@ export function compileHints() {
 // are imported for what they do). A stylesheet is never matched: it always counts.
 const ENTRY = /[/\\]src[/\\]main\.tsx$|[/\\]index\.html$/;
 export const SIDE_EFFECT_FREE = /[/\\]src[/\\][a-z]+[/\\].*\.tsx?$/;
+
+// The start carries only the texts it can show (src/text/startTexts.ts); a build whose start
+// names a text of the later part would draw it empty, so it fails.
+function startTexts() {
+  return {
+    name: 'start-texts',
+    generateBundle(
+      this: { error: (message: string) => never },
+      _options: unknown,
+      bundle: Record<string, { type: string }>,
+    ) {
+      const missing = laterTextsTheStartNames(bundle, Object.keys(LATER_TEXTS));
+      if (missing.length > 0) {
+        this.error(
+          `The start's code names texts that load only later; move them to src/text/startTexts.ts: ${missing.join(', ')}`,
+        );
+      }
+    },
+  };
+}
 
 // Before the first paint the page takes the last run's theme and text size, long
 // before the app's code has arrived; without a stored look, the dark theme's colour stands.
@@ -150,7 +172,15 @@ const installable = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [react(), publishRules(), compileHints(), storedAppearance(), earlyReadScript(), installable],
+  plugins: [
+    react(),
+    publishRules(),
+    startTexts(),
+    compileHints(),
+    storedAppearance(),
+    earlyReadScript(),
+    installable,
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -163,7 +193,9 @@ export default defineConfig({
       treeshake: { moduleSideEffects: [{ test: SIDE_EFFECT_FREE, sideEffects: false }] },
       // Everything the start needs in one file, so that the start fetches and compiles one
       // script instead of a dozen small ones that each compress worse.
-      output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], test: (id) => !ENTRY.test(id) }] } },
+      output: {
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], test: (id) => !ENTRY.test(id) }] },
+      },
     },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

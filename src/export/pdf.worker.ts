@@ -1,6 +1,7 @@
 // Builds the year overview PDF away from the screen's thread, so a long year
 // never stops the app from answering while the file is made.
 
+import { loadCatalogue } from '../text';
 import { pdfOverviewData } from './pdfData';
 import { renderPdf } from './pdf';
 import type { PdfAnswer, PdfJob } from './pdfJob';
@@ -14,6 +15,8 @@ scope.onmessage = (event) => {
   const { db, rules, year, today } = event.data;
   void (async () => {
     try {
+      // A worker has a module world of its own: the texts of the later screens load here too.
+      await loadCatalogue();
       const base64 = await renderPdf(pdfOverviewData(db, rules, year, today));
       scope.postMessage({ ok: true, base64 });
     } catch (error) {

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { Catalogue, isCatalogueKey, tr } from './catalogue';
+import { describe, expect, it, vi } from 'vitest';
+import { isCatalogueKey, tr } from './catalogue';
+import { LATER_TEXTS } from './laterTexts';
+import { START_TEXTS } from './startTexts';
 import { ISSUE_CODES } from './testIssueCodes';
 
+const Catalogue = { ...START_TEXTS, ...LATER_TEXTS };
 const keys = Object.keys(Catalogue);
 
 describe('Catalogue', () => {
@@ -55,7 +58,25 @@ describe('Catalogue', () => {
   });
 
   it('cannot be changed at run time', () => {
-    expect(Object.isFrozen(Catalogue)).toBe(true);
+    expect(Object.isFrozen(START_TEXTS)).toBe(true);
+    expect(Object.isFrozen(LATER_TEXTS)).toBe(true);
+  });
+
+  it('holds each key in one of its two parts only', () => {
+    expect(Object.keys(START_TEXTS).filter((key) => Object.hasOwn(LATER_TEXTS, key))).toEqual([]);
+  });
+});
+
+describe('the texts after the start', () => {
+  it('are there once loaded, while the texts of the start are there from the first line on', async () => {
+    vi.resetModules();
+    const fresh = await import('./catalogue');
+    expect(fresh.tr('tab.overview')).toBe('Přehled');
+    expect(fresh.tr('common.save')).toBe('');
+    expect(fresh.isCatalogueKey('common.save')).toBe(false);
+    await Promise.all([fresh.loadCatalogue(), fresh.loadCatalogue()]);
+    expect(fresh.tr('common.save')).toBe('Uložit');
+    expect(fresh.tr('tab.overview')).toBe('Přehled');
   });
 });
 

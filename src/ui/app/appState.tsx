@@ -12,7 +12,7 @@ import type { Action, Db } from '../../records';
 import { applyAction, localDate, undoesSomething, undoPatch, type UndoPatch } from '../../records';
 import { fetchNewerRules, fetchRules, loadActiveRules } from '../../rules';
 import { createDbStore, type DbStore, type LoadResult } from '../../storage';
-import { tr } from '../../text';
+import { loadCatalogue, tr } from '../../text';
 import { createAfterStart, type AfterStart } from './afterStart';
 import { applyAppearance } from './appearance';
 import { createModelStore, initialModel, type AppModel, type ModelAction } from './appModel';
@@ -200,7 +200,11 @@ export function AppStateProvider({
       void (async () => {
         try {
           // The planner is needed only now, 2 s after a change: it loads here, not with the start.
-          const { hasNotifyPermission, planReminders, scheduleReminders } = await import('../../reminders');
+          const [{ hasNotifyPermission, planReminders, scheduleReminders }] = await Promise.all([
+            import('../../reminders'),
+            // The reminders' own words are among the texts loaded after the start.
+            loadCatalogue(),
+          ]);
           if (await hasNotifyPermission(platform)) {
             await scheduleReminders(platform, planReminders(db, rules, platform.now()));
           }

@@ -2,6 +2,7 @@
 // shown, so that the start fetches and runs only what the Overview needs.
 
 import { createElement, lazy, type ComponentType } from 'react';
+import { loadCatalogue } from '../../text';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -35,8 +36,9 @@ function settled<T>(value: T): PromiseLike<T> {
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   type Shown = ComponentType<object>;
   let loaded: Shown | undefined;
+  // A screen comes with the texts of the screens after the first one.
   const fetch = () =>
-    load().then((m) => {
+    Promise.all([load(), loadCatalogue()]).then(([m]) => {
       loaded = m[name] as unknown as Shown;
       return loaded;
     });
