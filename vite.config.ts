@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { EARLY_READ_ARGS, earlyRead, PAGE_EARLY_READ } from './src/platform/webEarly.ts';
 import { storedAppearanceScript, THEME_COLORS } from './src/ui/app/theme.ts';
 import { fileURLToPath } from 'node:url';
+import { startModules } from './scripts/startModules.ts';
 import { laterTextsTheStartNames } from './scripts/startTexts.ts';
 import { LATER_TEXTS } from './src/text/laterTexts.ts';
 
@@ -65,7 +66,6 @@ export function compileHints() {
 
 // The app's own TypeScript in the rooms of src/ (not src/main.tsx nor src/boot.ts, which
 // are imported for what they do). A stylesheet is never matched: it always counts.
-const ENTRY = /[/\\]src[/\\]main\.tsx$|[/\\]index\.html$/;
 export const SIDE_EFFECT_FREE = /[/\\]src[/\\][a-z]+[/\\].*\.tsx?$/;
 
 // The start carries only the texts it can show (src/text/startTexts.ts); a build whose start
@@ -170,33 +170,63 @@ const installable = VitePWA({
   },
 });
 
-export default defineConfig({
-  base: './',
-  plugins: [
-    react(),
-    publishRules(),
-    startTexts(),
-    compileHints(),
-    storedAppearance(),
-    earlyReadScript(),
-    installable,
-  ],
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    // Chromium (the phone's web view) preloads modules itself.
-    modulePreload: { polyfill: false },
-    rolldownOptions: {
-      // The app's modules under src/<room>/ only declare things, so one whose exports nobody
-      // uses is left out, with what only it brings in: the barrels then no longer drag every
-      // module of a room into the start. The two files at the top of src/ run for their effect.
-      treeshake: { moduleSideEffects: [{ test: SIDE_EFFECT_FREE, sideEffects: false }] },
-      // Everything the start needs in one file, so that the start fetches and compiles one
-      // script instead of a dozen small ones that each compress worse.
-      output: {
-        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], test: (id) => !ENTRY.test(id) }] },
+// A stand-in for the worker registration, which only the real build provides (it loads after the start).
+const pwaStandIn = {
+  name: 'pwa-stand-in',
+  resolveId: (id: string) => (id === 'virtual:pwa-register' ? '\0pwa-stand-in' : undefined),
+  load: (id: string) =>
+    id === '\0pwa-stand-in' ? 'export function registerSW() { return () => undefined; }' : undefined,
+};
+
+// The two files at the top of src/ stay in the entry: they run for what they do, first.
+const TOP_FILE = /[/\\]src[/\\][a-z]+\.tsx?$/;
+
+const treeshake = { moduleSideEffects: [{ test: SIDE_EFFECT_FREE, sideEffects: false }] };
+
+export default defineConfig(async ({ command, mode }) => {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  // Only a build splits the code; the dev server serves every module as it is.
+  const atStart =
+    command === 'build'
+      ? await startModules(root, { mode, treeshake, plugins: [react(), pwaStandIn] })
+      : undefined;
+  return {
+    base: './',
+    plugins: [
+      react(),
+      publishRules(),
+      startTexts(),
+      compileHints(),
+      storedAppearance(),
+      earlyReadScript(),
+      installable,
+    ],
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // Chromium (the phone's web view) preloads modules itself.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // The app's modules under src/<room>/ only declare things, so one whose exports nobody
+        // uses is left out, with what only it brings in: the rooms' index files then do not
+        // drag every module of a room into a file that needs one of them.
+        treeshake,
+        // The modules the start needs in one file (see scripts/startModules.ts), so that the start
+        // fetches and compiles one script instead of a dozen small ones that each compress worse.
+        // Only those modules: what they import that the start does not need stays with the screens.
+        output: atStart && {
+          codeSplitting: {
+            groups: [
+              {
+                name: 'start',
+                test: (id: string) => atStart.has(id) && !TOP_FILE.test(id),
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
       },
     },
-  },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  };
 });

@@ -15,31 +15,37 @@ if (import.meta.env.MODE === 'e2e') installStorageTestHook();
 
 // Inside the phone shell the phone's own platform, in a browser the web one;
 // nothing past this line knows the difference.
-const inShell = runsInShell();
-const platform = inShell ? await loadNativePlatform() : createWebPlatform();
-// The shell carries its files inside the phone app; only a browser needs the worker for offline starts.
-const afterStart = createAfterStart();
-const updates = inShell ? undefined : registerServiceWorker(afterStart);
+// No await at the top of this module: the start's code is a file of its own, and a page whose
+// entry waits at its top level while that file waits for the entry would never go on.
+async function start(): Promise<void> {
+  const inShell = runsInShell();
+  const platform = inShell ? await loadNativePlatform() : createWebPlatform();
+  // The shell carries its files inside the phone app; only a browser needs the worker for offline starts.
+  const afterStart = createAfterStart();
+  const updates = inShell ? undefined : registerServiceWorker(afterStart);
 
-// A start always opens the Overview at its top: the browser is not to scroll a reload
-// back to where the last page was (the app resets the scroll on every screen change).
-if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
+  // A start always opens the Overview at its top: the browser is not to scroll a reload
+  // back to where the last page was (the app resets the scroll on every screen change).
+  if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
 
-// The data are loaded before the first frame, so that the first frame is the app itself
-// (until then the page shows the app's name, in the last run's look, which the page's
-// first script has put on it); drawing a loading screen first would only delay the real one.
-// The data's own look is applied once, with the load.
-const { store, firstLoad } = await loadRun(platform);
+  // The data are loaded before the first frame, so that the first frame is the app itself
+  // (until then the page shows the app's name, in the last run's look, which the page's
+  // first script has put on it); drawing a loading screen first would only delay the real one.
+  // The data's own look is applied once, with the load.
+  const { store, firstLoad } = await loadRun(platform);
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <AppStateProvider
-      platform={platform}
-      store={store}
-      firstLoad={firstLoad}
-      updates={updates}
-      afterStart={afterStart}
-    />,
-  );
+  const root = document.getElementById('root');
+  if (root) {
+    createRoot(root).render(
+      <AppStateProvider
+        platform={platform}
+        store={store}
+        firstLoad={firstLoad}
+        updates={updates}
+        afterStart={afterStart}
+      />,
+    );
+  }
 }
+
+void start();

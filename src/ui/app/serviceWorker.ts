@@ -3,7 +3,6 @@
 // offline starts and brings new versions, which wait until the app lets them
 // take over (see appUpdate.ts).
 
-import { registerSW } from 'virtual:pwa-register';
 import type { AfterStart } from './afterStart';
 import type { AppUpdates } from './appUpdate';
 import { createWorkerUpdates } from './workerUpdates';
@@ -17,7 +16,9 @@ export function registerServiceWorker(afterStart: AfterStart): AppUpdates | unde
 
   const worker = createWorkerUpdates(navigator.serviceWorker, () => window.location.reload());
 
-  const register = () => {
+  // The registration's code loads only when it is needed, after the start.
+  const register = async () => {
+    const { registerSW } = await import('virtual:pwa-register');
     const updateSW = registerSW({
       immediate: true,
       onNeedRefresh: worker.waiting,
@@ -39,8 +40,9 @@ export function registerServiceWorker(afterStart: AfterStart): AppUpdates | unde
   // Registered with the rest of the work after the start, once the page has loaded, so that
   // the worker's own loading never slows the start.
   afterStart.add('worker', () => {
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
+    const registered = () => void register().catch(() => undefined);
+    if (document.readyState === 'complete') registered();
+    else window.addEventListener('load', registered, { once: true });
   });
 
   return worker.updates;

@@ -13,6 +13,7 @@ import { IconButton } from './IconButton';
 import { focusScreen } from '../app/focus';
 import { prefersReducedMotion } from './motion';
 import { usePressGuard } from './pressGuard';
+import { isOpenSheet, registerOpenSheet } from './openSheet';
 import './BottomSheet.css';
 
 /** Time the closing animation plays before the sheet's follow-up runs. */
@@ -30,19 +31,6 @@ export type SheetClose = (followUp?: () => void) => void;
  * after a change that left it open) changes nothing. The change returns the close's follow-up.
  */
 export type SheetCommit = (change: () => (() => void) | undefined) => void;
-
-// The one open sheet, so the phone's back button and the browser's back can reach it.
-let registered: { readonly close: () => void } | null = null;
-
-/**
- * Closes the open sheet as its Escape key would. True when a sheet was open
- * (also while it is already closing), false when there is none.
- */
-export function closeOpenSheet(): boolean {
-  if (!registered) return false;
-  registered.close();
-  return true;
-}
 
 const FOCUSABLE =
   'button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea';
@@ -109,11 +97,11 @@ export function BottomSheet({
   // Registration, Escape, the page's scroll lock and the focus, for as long as the sheet exists.
   useEffect(() => {
     const entry = { close: () => close() };
-    registered = entry;
+    const unregister = registerOpenSheet(entry);
     const previousFocus = document.activeElement;
     panel.current?.focus();
     const onKey = (event: globalThis.KeyboardEvent) => {
-      if (event.key === 'Escape' && registered === entry) {
+      if (event.key === 'Escape' && isOpenSheet(entry)) {
         event.preventDefault();
         close();
       }
@@ -123,7 +111,7 @@ export function BottomSheet({
     const previousOverflow = body.style.overflow;
     body.style.overflow = 'hidden';
     return () => {
-      if (registered === entry) registered = null;
+      unregister();
       if (timer.current !== undefined) clearTimeout(timer.current);
       timer.current = undefined;
       document.removeEventListener('keydown', onKey);

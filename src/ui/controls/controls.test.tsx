@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedNumber } from './AnimatedNumber';
-import { BottomSheet, closeOpenSheet } from './BottomSheet';
+import { BottomSheet } from './BottomSheet';
+import { closeOpenSheet } from './openSheet';
 import {
   AmountField,
   avatarLetter,
