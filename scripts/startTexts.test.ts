@@ -20,6 +20,11 @@ describe('the texts the start names', () => {
       ['watch.why.none', 'calendar.next'],
     ],
     ['a template built on a stem', 't(`tab.${e}`)', ['tab.overview', 'tab.watch']],
+    [
+      'a key inside a template inside a template',
+      'x = `${a ? t(`calendar.next`) : b} ${c}`',
+      ['calendar.next'],
+    ],
     ['a concatenated stem', `t("limit.cross." + kind)`, ['limit.cross.shift']],
     ['a plural stem, with its forms', `n("watch.hours", 3)`, ['watch.hours', 'watch.hours.one']],
     // A plain word names a screen or a kind, not a text: "watch" alone pulls in nothing.

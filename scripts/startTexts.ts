@@ -7,13 +7,15 @@
 // of its key ("tab." for "tab.overview", "watch.hours" for "watch.hours.one", as composed
 // keys and plural forms are built): more texts may count than the start really shows, never fewer.
 
-/** The strings of a piece of JavaScript: quoted strings and the fixed parts of template strings. */
+/**
+ * The key-like strings of a piece of JavaScript: every run of letters, digits, dots and dashes
+ * that stands right after a quote or backtick and ends at one, or where a template's `${`
+ * begins. Read off the characters beside the text, not by parsing, so that a string inside a
+ * template inside a template counts as well.
+ */
 export function codeStrings(code: string): Set<string> {
   const found = new Set<string>();
-  for (const m of code.matchAll(/"((?:\\.|[^"\\\n])*)"|'((?:\\.|[^'\\\n])*)'|`((?:\\.|[^`\\])*)`/g)) {
-    const text = m[1] ?? m[2] ?? m[3] ?? '';
-    for (const part of text.split(/\$\{[^}]*\}/)) if (part.length > 1) found.add(part);
-  }
+  for (const m of code.matchAll(/["'`]([A-Za-z0-9.-]+)(?=["'`]|\$\{)/g)) found.add(m[1] as string);
   return found;
 }
 

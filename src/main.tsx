@@ -13,11 +13,11 @@ import { registerServiceWorker } from './ui/app/serviceWorker';
 // the condition is false at build time and the hook is left out.
 if (import.meta.env.MODE === 'e2e') installStorageTestHook();
 
-// Inside the phone shell the phone's own platform, in a browser the web one;
-// nothing past this line knows the difference.
 // No await at the top of this module: the start's code is a file of its own, and a page whose
 // entry waits at its top level while that file waits for the entry would never go on.
 async function start(): Promise<void> {
+  // Inside the phone shell the phone's own platform, in a browser the web one;
+  // nothing past this line knows the difference.
   const inShell = runsInShell();
   const platform = inShell ? await loadNativePlatform() : createWebPlatform();
   // The shell carries its files inside the phone app; only a browser needs the worker for offline starts.
@@ -32,7 +32,7 @@ async function start(): Promise<void> {
   // (until then the page shows the app's name, in the last run's look, which the page's
   // first script has put on it); drawing a loading screen first would only delay the real one.
   // The data's own look is applied once, with the load.
-  const { store, firstLoad } = await loadRun(platform);
+  const { store, firstLoad, firstRules } = await loadRun(platform);
 
   const root = document.getElementById('root');
   if (root) {
@@ -41,6 +41,7 @@ async function start(): Promise<void> {
         platform={platform}
         store={store}
         firstLoad={firstLoad}
+        firstRules={firstRules}
         updates={updates}
         afterStart={afterStart}
       />,

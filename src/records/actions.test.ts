@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { applyAction, expandSeries, newId, removeContracts, upsertById, type Action } from './actions';
 import { addDays, isoWeekday } from './calendar';
-import { defaultDb, normaliseDb } from './normalise';
+import { defaultDb } from './defaults';
+import { normaliseDb } from './normalise';
 import { normalisedDb } from './testArbitraries';
 import type { Db, Series, Shift } from './types';
 

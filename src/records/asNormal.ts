@@ -22,7 +22,7 @@ import {
   NOTE_MAX,
   SURCHARGE_HAL_MAX,
   SURCHARGE_PERCENT_MAX,
-} from './normalise';
+} from './defaults';
 import type { Db } from './types';
 import { isObject, isWholeNumber, type RawObject } from './values';
 

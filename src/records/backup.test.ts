@@ -9,10 +9,11 @@ import {
   hasAutoBackup,
   latestAutoBackup,
   makeBackup,
-  parseBackup,
 } from './backup';
+import { parseBackup } from './backupRead';
 import { localDate } from './calendar';
-import { defaultDb, normaliseDb } from './normalise';
+import { defaultDb } from './defaults';
+import { normaliseDb } from './normalise';
 import { anyText, expectValidDb, normalisedDb, rawDb } from './testArbitraries';
 import type { Bonus, Contract, Db, Employer, Payment, Series, Shift } from './types';
 

@@ -3,8 +3,10 @@ export * from './calendar';
 export { byDateAndStart, byId, contractEmployer, findContract, findEmployer } from './lookup';
 export { field, hasField, isObject, isWholeNumber } from './values';
 export type { RawObject } from './values';
+export * from './defaults';
 export * from './normalise';
 export * from './backup';
+export { parseBackup } from './backupRead';
 export * from './actions';
 export { undoesSomething, undoPatch } from './undo';
 export type { UndoPatch } from './undo';
@@ -17,3 +19,9 @@ export { AS_NORMAL_VERSION } from './asNormalVersion';
  * when a change is saved, never before a start's first frame.
  */
 export const loadAsNormalDb = async () => (await import('./asNormal')).asNormalDb;
+/**
+ * The reader of backup texts and the migration of stored data, loaded when first needed: the
+ * start needs them only for a file that arrives or data that cannot be read the short way.
+ */
+export const loadBackupReader = async () => (await import('./backupRead')).parseBackup;
+export const loadMigrateDb = async () => (await import('./normalise')).migrateDb;

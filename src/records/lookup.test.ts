@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contractEmployer, findContract, findEmployer } from './lookup';
-import { defaultDb } from './normalise';
+import { defaultDb } from './defaults';
 import type { Contract, Db } from './types';
 import { namedEmployer as employer } from '../testing';
 

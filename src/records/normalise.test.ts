@@ -1,13 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  CURRENT_SCHEMA_VERSION,
-  defaultDb,
-  migrateDb,
-  migrations,
-  normaliseDb,
-  type MigrationStep,
-} from './normalise';
+import { CURRENT_SCHEMA_VERSION, defaultDb } from './defaults';
+import { migrateDb, migrations, normaliseDb, type MigrationStep } from './normalise';
 import { expectValidDb, normalisedDb, rawDb } from './testArbitraries';
 import type { Db } from './types';
 

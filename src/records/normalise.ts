@@ -5,6 +5,13 @@
 // odd prototype, an unknown field, a `__proto__` key) survives into a record.
 
 import { isDate, isMonth, isTime } from './calendar';
+import {
+  CURRENT_SCHEMA_VERSION,
+  NAME_MAX,
+  NOTE_MAX,
+  SURCHARGE_HAL_MAX,
+  SURCHARGE_PERCENT_MAX,
+} from './defaults';
 import type {
   Bonus,
   Contract,
@@ -34,46 +41,6 @@ import {
   plainWhole,
   type RawObject,
 } from './values';
-
-/**
- * The schema version this app writes. Version 2 added surcharges on agreements
- * and days of leave: an older copy would drop them and count less pay, so it
- * must see the data as newer and leave them alone.
- */
-export const CURRENT_SCHEMA_VERSION = 2;
-
-export const NAME_MAX = 80;
-export const NOTE_MAX = 300;
-
-export function defaultProfile(): Profile {
-  return { student: false, pensioner: false, stateInsured: false };
-}
-
-export function defaultSettings(): Settings {
-  return {
-    theme: 'dark',
-    fontScale: 1,
-    lang: 'auto',
-    notify: { limits: true, payday: true, shiftBefore: 0, declaration: true },
-    warnAt: 0.8,
-    autoBackup: true,
-    onboarded: false,
-  };
-}
-
-export function defaultDb(): Db {
-  return {
-    schemaVersion: CURRENT_SCHEMA_VERSION,
-    profile: defaultProfile(),
-    settings: defaultSettings(),
-    employers: [],
-    contracts: [],
-    shifts: [],
-    bonuses: [],
-    series: [],
-    payments: [],
-  };
-}
 
 function nonNegativeWhole(v: unknown): v is number {
   return isWholeNumber(v) && v >= 0;
@@ -165,11 +132,6 @@ function normaliseContract(raw: RawObject, employerIds: ReadonlySet<string>): Co
   }
   return c;
 }
-
-/** Highest surcharge taken, in percent of the rate: ten times the pay is no surcharge anyone agrees. */
-export const SURCHARGE_PERCENT_MAX = 1000;
-/** Highest surcharge for a difficult environment, hal per hour (10 000 Kč). */
-export const SURCHARGE_HAL_MAX = 1_000_000;
 
 function inRange(v: unknown, max: number): v is number {
   return isWholeNumber(v) && v >= 1 && v <= max;

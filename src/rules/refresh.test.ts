@@ -163,7 +163,7 @@ describe('fetchRules against a server on 127.0.0.1', () => {
     const rules = result.status === 'newer' ? result.rules : undefined;
     expect(rules).toMatchObject({ version: 2, extra: 'kept' });
     expect(JSON.parse(p.localData.get(RULES_CACHE_KEY)!)).toEqual(rules);
-    expect(loadActiveRules(p)).toEqual(rules);
+    expect(await loadActiveRules(p)).toEqual(rules);
 
     // Compared with the active rules, not the built-in ones: after the update the same file is current.
     expect(await fetchRules(p, rules!, { url: url('newer'), ...fast })).toEqual({ status: 'current' });
@@ -232,19 +232,19 @@ describe('loadActiveRules', () => {
     // Taken by an earlier version of the app, it would keep every real update out.
     ['a cached version 2^53 - 1', JSON.stringify(version(Number.MAX_SAFE_INTEGER)), 1],
     ['cached JSON null', 'null', 1],
-  ])('%s: version %i', (_name, cached, expected) => {
+  ])('%s: version %i', async (_name, cached, expected) => {
     const p = createMemoryPlatform();
     if (cached !== undefined) p.localData.set(RULES_CACHE_KEY, cached);
-    const rules = loadActiveRules(p);
+    const rules = await loadActiveRules(p);
     expect(rules.version).toBe(expected);
     if (expected === 1) expect(rules).toBe(builtInRules);
   });
 
-  it('a failing or throwing store gives the built-in rules', () => {
+  it('a failing or throwing store gives the built-in rules', async () => {
     const p = createMemoryPlatform();
     p.localData.set(RULES_CACHE_KEY, JSON.stringify(version(2)));
     p.faults.localGet = 'fail';
-    expect(loadActiveRules(p)).toBe(builtInRules);
+    expect(await loadActiveRules(p)).toBe(builtInRules);
     const throwing = {
       local: {
         ...p.local,
@@ -253,7 +253,7 @@ describe('loadActiveRules', () => {
         },
       },
     };
-    expect(loadActiveRules(throwing)).toBe(builtInRules);
+    expect(await loadActiveRules(throwing)).toBe(builtInRules);
   });
 });
 

@@ -4,7 +4,6 @@
 // exception, and on any failure the active rules simply stay.
 import type { Platform } from '../platform';
 import { RULES_CACHE_KEY } from '../platform';
-import { builtInRules } from './builtIn';
 import { rulesUrl } from './rulesUrl';
 import type { RulesDoc, RulesFetchResult } from './types';
 import { validateRulesDoc } from './validate';
@@ -32,7 +31,7 @@ const REFUSED: RulesFetchResult = { status: 'refused' };
 const CURRENT: RulesFetchResult = { status: 'current' };
 
 /** A rules document read from outside, or why not: the text is no JSON, or the JSON is refused. */
-type ReadRules =
+export type ReadRules =
   | { readonly ok: true; readonly doc: RulesDoc }
   | { readonly ok: false; readonly reason: 'not-json' | 'refused' };
 
@@ -43,7 +42,7 @@ const REFUSED_DOC: ReadRules = { ok: false, reason: 'refused' };
  * The rules document in stored or received text, or in a body that a native HTTP
  * layer has already parsed. A text too long to take is refused unparsed.
  */
-function readRulesDoc(body: unknown): ReadRules {
+export function readRulesDoc(body: unknown): ReadRules {
   let value = body;
   if (typeof body === 'string') {
     if (body.length > RULES_MAX_CHARS) return REFUSED_DOC;
@@ -63,20 +62,6 @@ function readRulesDoc(body: unknown): ReadRules {
     }
   }
   return validateRulesDoc(value) ? { ok: true, doc: value } : REFUSED_DOC;
-}
-
-/**
- * The rules to start with: the cached server copy when it is valid and strictly
- * newer than the built-in one, else the built-in document.
- */
-export function loadActiveRules(platform: Pick<Platform, 'local'>): RulesDoc {
-  try {
-    const cached = readRulesDoc(platform.local.get(RULES_CACHE_KEY));
-    if (cached.ok && cached.doc.version > builtInRules.version) return cached.doc;
-  } catch {
-    // A store that fails counts as an empty one.
-  }
-  return builtInRules;
 }
 
 /**

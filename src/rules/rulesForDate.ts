@@ -1,6 +1,6 @@
 import { field, yearOf } from '../records';
 import type { RuleEntry, RuleValues, RulesDoc, YearRules } from './types';
-import { ruleValues } from './validate';
+import { ruleValues } from './ruleValues';
 
 /** One year of a document as read once: its typed values (undefined when incomplete) and entries. */
 interface ReadYear {

@@ -11,7 +11,7 @@ import {
   hasAutoBackup,
   localDate,
   makeBackup,
-  parseBackup,
+  loadBackupReader,
 } from '../records';
 import type { Platform } from '../platform';
 import { BACKUP_DIR, MIGRATION_COPY_PREFIX, migrationCopyName } from '../platform';
@@ -100,6 +100,13 @@ export async function saveMigrationCopy(
 
 /** The database of the newest automatic backup that can be read, or undefined. */
 export async function recoverFromAutoBackup(platform: Platform): Promise<Db | undefined> {
+  let parseBackup: Awaited<ReturnType<typeof loadBackupReader>>;
+  try {
+    parseBackup = await loadBackupReader();
+  } catch {
+    // The reader's code could not be loaded: no backup can be read in this run.
+    return undefined;
+  }
   for (const name of autoBackupsNewestFirst(await listBackups(platform))) {
     let text: string;
     try {

@@ -10,7 +10,8 @@ import {
   defaultDb,
   isObject,
   loadAsNormalDb,
-  migrateDb,
+  loadMigrateDb,
+  type migrateDb,
 } from '../records';
 import type { Platform, Unsubscribe } from '../platform';
 import { BACKUP_DIR, DB_CORRUPT_KEY, DB_KEY, DB_SEAL_KEY, keptAsideName } from '../platform';
@@ -127,7 +128,8 @@ type Role = 'writes' | 'handing' | 'elsewhere';
 /** One store for the app, held for the whole run. */
 export function createDbStore(platform: Platform, options: DbStoreOptions = {}): DbStore {
   const current = options.currentVersion ?? CURRENT_SCHEMA_VERSION;
-  const migrate = (raw: unknown) => migrateDb(raw, options.migrations, current);
+  // The normaliser loads only for a text that cannot be read the short way.
+  const migrate = async (raw: unknown) => (await loadMigrateDb())(raw, options.migrations, current);
 
   // What this run may do with the stored data.
   let readOnly = false;
@@ -405,7 +407,15 @@ export function createDbStore(platform: Platform, options: DbStoreOptions = {}):
     const needsMigration = typeof v === 'number' && v < current;
     if (needsMigration && role !== 'elsewhere') await saveMigrationCopy(platform, text);
 
-    const migrated = migrate(raw);
+    let migrated: Awaited<ReturnType<typeof migrate>>;
+    try {
+      migrated = await migrate(raw);
+    } catch {
+      // The normaliser's code could not be loaded (no network before the app was kept):
+      // the data cannot be read in this run, so nothing may be written over them.
+      readOnly = true;
+      return { db: defaultDb(), status: 'readonly', storeFailed: true };
+    }
     if (!migrated.ok) {
       if (migrated.error.code === 'newer') {
         readOnly = true;

@@ -24,8 +24,16 @@ export function renderApp(
   p: MemoryPlatform,
   props: Pick<Parameters<typeof AppStateProvider>[0], 'renderShell' | 'updates'> = {},
 ): void {
-  void loadRun(p).then(({ store, firstLoad }) => {
-    render(<AppStateProvider platform={p} store={store} firstLoad={firstLoad} {...props} />);
+  void loadRun(p).then(({ store, firstLoad, firstRules }) => {
+    render(
+      <AppStateProvider
+        platform={p}
+        store={store}
+        firstLoad={firstLoad}
+        firstRules={firstRules}
+        {...props}
+      />,
+    );
   });
 }
 

@@ -13,7 +13,6 @@ export const LATER_TEXTS = Object.freeze({
   'common.ok': 'Rozumím',
   'common.yes': 'ano',
   'common.no': 'ne',
-  'common.today': 'Dnes',
   'common.count': '{n}/{max}',
   'badge.unverified': 'neověřeno',
   'badge.unverified.rounding': 'Některá pravidla neověřena',

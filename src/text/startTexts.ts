@@ -6,6 +6,7 @@
 
 export const START_TEXTS = Object.freeze({
   // General
+  'common.today': 'Dnes',
   'common.close': 'Zavřít',
   'unit.kc': 'Kč',
   'nav.main': 'Hlavní navigace',

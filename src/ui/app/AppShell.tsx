@@ -218,15 +218,19 @@ function useShellDuties(ctx: AppContext): void {
       offHistory = () => window.removeEventListener('popstate', onPop);
     }
 
+    // Files are read one after the other, so that two that arrive together keep their order.
+    let reading: Promise<void> = Promise.resolve();
     const offFiles = watchOpenedFiles(platform, (file) => {
-      const c = ctxRef.current;
-      const sheet: Sheet = file.ok
-        ? backupSheet(file.text)
-        : { kind: 'importError', reason: file.reason || 'invalid' };
-      // An open sheet (an editor with what the user typed) is never replaced by a file
-      // that arrives: the file waits until the sheet is closed.
-      if (c.sheet) waitingFiles.current.push(sheet);
-      else c.openSheet(sheet);
+      reading = reading.then(async () => {
+        const sheet: Sheet = file.ok
+          ? await backupSheet(file.text)
+          : { kind: 'importError', reason: file.reason || 'invalid' };
+        const c = ctxRef.current;
+        // An open sheet (an editor with what the user typed) is never replaced by a file
+        // that arrives: the file waits until the sheet is closed.
+        if (c.sheet) waitingFiles.current.push(sheet);
+        else c.openSheet(sheet);
+      });
     });
 
     return () => {

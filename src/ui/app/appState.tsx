@@ -10,7 +10,7 @@ import {
 import type { Platform } from '../../platform';
 import type { Action, Db } from '../../records';
 import { applyAction, localDate, undoesSomething, undoPatch, type UndoPatch } from '../../records';
-import { fetchNewerRules, fetchRules, loadActiveRules } from '../../rules';
+import { loadActiveRules, loadRulesRefresh, type RulesDoc } from '../../rules';
 import { createDbStore, type DbStore, type LoadResult } from '../../storage';
 import { loadCatalogue, tr } from '../../text';
 import { createAfterStart, type AfterStart } from './afterStart';
@@ -46,11 +46,13 @@ const looksChanged = (a: Db, b: Db) =>
  * What a run starts from: its store and the store's first load, with the data's own look
  * applied, so that the first frame is the app itself. The page and the tests start alike.
  */
-export async function loadRun(platform: Platform): Promise<{ store: DbStore; firstLoad: LoadResult }> {
+export async function loadRun(
+  platform: Platform,
+): Promise<{ store: DbStore; firstLoad: LoadResult; firstRules: RulesDoc }> {
   const store = createDbStore(platform);
-  const firstLoad = await store.loadDb();
+  const [firstLoad, firstRules] = await Promise.all([store.loadDb(), loadActiveRules(platform)]);
   applyAppearance(platform, firstLoad.db.settings.theme, firstLoad.db.settings.fontScale);
-  return { store, firstLoad };
+  return { store, firstLoad, firstRules };
 }
 
 // ---------------------------------------------------------------------------
@@ -60,6 +62,7 @@ export function AppStateProvider({
   platform,
   store,
   firstLoad,
+  firstRules,
   renderShell = (ctx) => <AppShell ctx={ctx} />,
   updates,
   afterStart: givenAfterStart,
@@ -69,6 +72,8 @@ export function AppStateProvider({
   readonly store: DbStore;
   /** The store's load, made before the first frame (see main.tsx), with the data's look applied. */
   readonly firstLoad: LoadResult;
+  /** The rules the run starts with, read with the load. */
+  readonly firstRules: RulesDoc;
   /** What stands in the loaded app; the shell by default (tests wrap it to watch the context). */
   readonly renderShell?: (ctx: AppContext) => ReactNode;
   /** New versions of the app as they arrive (the service worker's in a browser); none in the shell and tests. */
@@ -81,7 +86,7 @@ export function AppStateProvider({
     createModelStore(
       initialModel(
         firstLoad,
-        loadActiveRules(platform),
+        firstRules,
         localDate(platform.now()),
         store.writesHere() ? 'here' : 'elsewhere',
       ),
@@ -134,7 +139,7 @@ export function AppStateProvider({
   }, []);
 
   const adoptRules = useCallback(
-    (doc: Parameters<typeof fetchNewerRules>[1]) => {
+    (doc: RulesDoc) => {
       const before = model.get().rules;
       if (model.dispatch({ type: 'rules', doc }).rules !== before)
         toast(tr('rules.updated', { v: doc.version }));
@@ -161,7 +166,8 @@ export function AppStateProvider({
     });
     afterStart.add('rules', () => {
       if (!alive.current) return;
-      void fetchNewerRules(platform, model.get().rules)
+      void loadRulesRefresh()
+        .then(({ fetchNewerRules }) => fetchNewerRules(platform, model.get().rules))
         .then((doc) => {
           if (doc && alive.current) adoptRules(doc);
         })
@@ -327,6 +333,7 @@ export function AppStateProvider({
 
   const checkRules = useCallback(async (): Promise<CheckRulesResult> => {
     try {
+      const { fetchRules } = await loadRulesRefresh();
       const result = await fetchRules(platform, model.get().rules);
       if (result.status === 'newer') {
         if (alive.current) adoptRules(result.rules);

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../../platform';
 import {
-  parseBackup,
+  loadBackupReader,
   type Action,
   type Bonus,
   type Db,
@@ -92,7 +92,14 @@ export interface AppContext {
 }
 
 /** The sheet a backup's text opens: the restore question, or why the file cannot be taken. */
-export function backupSheet(text: string): Sheet {
+export async function backupSheet(text: string): Promise<Sheet> {
+  let parseBackup: Awaited<ReturnType<typeof loadBackupReader>>;
+  try {
+    parseBackup = await loadBackupReader();
+  } catch {
+    // The reader's code could not be loaded: the file cannot be read now.
+    return { kind: 'importError', reason: 'invalid' };
+  }
   const parsed = parseBackup(text);
   return parsed.ok
     ? { kind: 'restore', db: parsed.value }

@@ -33,7 +33,7 @@ export function useRestoreFromFile(): () => Promise<void> {
         openSheet({ kind: 'importError', reason: read.error.code === 'too-big' ? 'too-big' : 'invalid' });
         return;
       }
-      openSheet(backupSheet(read.value));
+      openSheet(await backupSheet(read.value));
     } finally {
       release();
     }
