@@ -20,7 +20,9 @@ export interface PaymentRow {
 
 /** What the row says of a month not marked as received: its payday to come, or that it waits. */
 function waitingText(row: PaymentRow): string {
-  if (row.dueLater !== undefined) return tr('detail.payments.due', { date: dayMonthText(row.dueLater) });
+  // Day and month kept on one line: "15." alone at a line's end reads as a different date.
+  if (row.dueLater !== undefined)
+    return tr('detail.payments.due', { date: dayMonthText(row.dueLater).replaceAll(' ', '\u00a0') });
   if (row.future) return tr('detail.payments.future');
   return tr('detail.payments.waiting');
 }
