@@ -7,7 +7,8 @@ import { EARLY_READ_ARGS, earlyRead, PAGE_EARLY_READ } from './src/platform/webE
 import { storedAppearanceScript, THEME_COLORS } from './src/ui/app/theme.ts';
 import { fileURLToPath } from 'node:url';
 import { startModules } from './scripts/startModules.ts';
-import { laterTextsTheStartNames } from './scripts/startTexts.ts';
+import { laterPictogramsTheStartNames, laterTextsTheStartNames } from './scripts/startTexts.ts';
+import { LATER_PICTOGRAMS } from './src/ui/controls/laterPictograms.ts';
 import { LATER_TEXTS } from './src/text/laterTexts.ts';
 
 const rulesFile = fileURLToPath(new URL('./src/assets/rules.json', import.meta.url));
@@ -68,8 +69,9 @@ export function compileHints() {
 // are imported for what they do). A stylesheet is never matched: it always counts.
 export const SIDE_EFFECT_FREE = /[/\\]src[/\\][a-z]+[/\\].*\.tsx?$/;
 
-// The start carries only the texts it can show (src/text/startTexts.ts); a build whose start
-// names a text of the later part would draw it empty, so it fails.
+// The start carries only the texts and pictograms it can show (src/text/startTexts.ts,
+// src/ui/controls/pictograms.ts); a build whose start names one of the later part would
+// draw it empty, so it fails.
 function startTexts() {
   return {
     name: 'start-texts',
@@ -78,10 +80,16 @@ function startTexts() {
       _options: unknown,
       bundle: Record<string, { type: string }>,
     ) {
-      const missing = laterTextsTheStartNames(bundle, Object.keys(LATER_TEXTS));
-      if (missing.length > 0) {
+      const texts = laterTextsTheStartNames(bundle, Object.keys(LATER_TEXTS));
+      if (texts.length > 0) {
         this.error(
-          `The start's code names texts that load only later; move them to src/text/startTexts.ts: ${missing.join(', ')}`,
+          `The start's code names texts that load only later; move them to src/text/startTexts.ts: ${texts.join(', ')}`,
+        );
+      }
+      const pictograms = laterPictogramsTheStartNames(bundle, Object.keys(LATER_PICTOGRAMS));
+      if (pictograms.length > 0) {
+        this.error(
+          `The start's code names pictograms that load only later; add them to START_ROLES in scripts/pictograms.ts and run npm run pictograms: ${pictograms.join(', ')}`,
         );
       }
     },

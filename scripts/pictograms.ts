@@ -1,5 +1,5 @@
-// npm run pictograms: writes src/ui/controls/pictograms.ts, the drawings of the
-// app's pictograms, from the icon set's own data (the lucide-react package, a
+// npm run pictograms: writes src/ui/controls/pictograms.ts and laterPictograms.ts, the
+// drawings of the app's pictograms, from the icon set's own data (the lucide-react package, a
 // development dependency only). The app then draws each one as a fixed SVG, with
 // none of the icon set's code at run time. Committed; run this again when a
 // role below gets another drawing or the icon set is updated (Icon.test.tsx
@@ -42,11 +42,35 @@ export const ROLES = {
   more: 'ellipsis',
 } as const;
 
+/**
+ * The pictograms the start can show (the tab bar, the Overview, the frame's notes): they travel
+ * with the start's code, the others load with the first screen or sheet after it. The build
+ * fails when the start's code names one of the others.
+ */
+export const START_ROLES: readonly (keyof typeof ROLES)[] = [
+  'home',
+  'cal',
+  'case',
+  'gauge',
+  'gear',
+  'plus',
+  'cr',
+  'warn',
+  'alert',
+  'cok',
+  'info',
+  'dl',
+  'clock',
+  'file',
+  'copy',
+];
+
 type Node = readonly [string, Readonly<Record<string, string | number>>];
 
-async function main(): Promise<void> {
+async function drawings(roles: readonly string[]): Promise<string[]> {
   const out: string[] = [];
-  for (const [role, name] of Object.entries(ROLES)) {
+  for (const role of roles) {
+    const name = ROLES[role as keyof typeof ROLES];
     const mod = (await import(`lucide-react/icons/${name}`)) as {
       __iconData: { size: number; node: readonly Node[] };
     };
@@ -59,16 +83,31 @@ async function main(): Promise<void> {
     });
     out.push(`  ${role}: ${JSON.stringify(shapes)},`);
   }
-  const text = `// Written by \`npm run pictograms\` (scripts/pictograms.ts) from the icon set's data: do not edit.
-// Each pictogram's shapes on a 24-unit square: the element's name and its attributes.
+  return out;
+}
 
-export const PICTOGRAMS = {
-${out.join('\n')}
+const fileText = (name: string, what: string, lines: string[]) =>
+  `// Written by \`npm run pictograms\` (scripts/pictograms.ts) from the icon set's data: do not edit.
+// ${what} Each one's shapes on a 24-unit square: the element's name and its attributes.
+
+export const ${name} = {
+${lines.join('\n')}
 } as const satisfies Record<string, readonly (readonly [string, Readonly<Record<string, string | number>>])[]>;
 `;
-  const file = join(dirname(fileURLToPath(import.meta.url)), '../src/ui/controls/pictograms.ts');
-  writeFileSync(file, text);
-  console.log(`wrote ${Object.keys(ROLES).length} pictograms to ${file}`);
+
+async function main(): Promise<void> {
+  const start = new Set<string>(START_ROLES);
+  const later = Object.keys(ROLES).filter((role) => !start.has(role));
+  const folder = join(dirname(fileURLToPath(import.meta.url)), '../src/ui/controls');
+  writeFileSync(
+    join(folder, 'pictograms.ts'),
+    fileText('PICTOGRAMS', 'The pictograms the start can show.', await drawings(START_ROLES)),
+  );
+  writeFileSync(
+    join(folder, 'laterPictograms.ts'),
+    fileText('LATER_PICTOGRAMS', 'The pictograms of the screens after the start.', await drawings(later)),
+  );
+  console.log(`wrote ${START_ROLES.length} + ${later.length} pictograms to ${folder}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

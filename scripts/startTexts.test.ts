@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeStrings, laterTextsTheStartNames, namedKeys } from './startTexts';
+import { codeStrings, laterPictogramsTheStartNames, laterTextsTheStartNames, namedKeys } from './startTexts';
 
 const KEYS = [
   'tab.overview',
@@ -51,7 +51,7 @@ describe('the texts the start names', () => {
     const bundle = {
       'index.js': chunk('index.js', true, ['start.js'], { '/app/src/main.tsx': `t("tab.watch")` }),
       'start.js': chunk('start.js', false, [], {
-        '/app/src/ui/Overview.tsx': `t(\`tab.\${x}\`)`,
+        '/app/src/ui/Overview.tsx': `t(\`tab.\${x}\`); icon({ name: "x" })`,
         '/app/src/text/laterTexts.ts': `({"calendar.next": "Další"})`,
       }),
       'Calendar.js': chunk('Calendar.js', false, ['start.js'], {
@@ -60,5 +60,7 @@ describe('the texts the start names', () => {
       'style.css': { type: 'asset' },
     };
     expect(laterTextsTheStartNames(bundle, KEYS)).toEqual(['tab.overview', 'tab.watch']);
+    // A role is named by a string equal to it, wherever it stands.
+    expect(laterPictogramsTheStartNames(bundle, ['watch', 'trash', 'x'])).toEqual(['x']);
   });
 });

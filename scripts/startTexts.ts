@@ -1,7 +1,7 @@
-// The message catalogue comes in two parts: the texts the start can show travel with the
-// start's code, the others load with the first screen or sheet after it. This check runs
-// in every production build and fails it when the start's code names a text of the later
-// part, so a text can never be missing from the first screen.
+// The message catalogue and the pictograms come in two parts each: what the start can show
+// travels with the start's code, the rest loads with the first screen or sheet after it. This
+// check runs in every production build and fails it when the start's code names a text or a
+// pictogram of the later part, so nothing can be missing from the first screen.
 //
 // A text counts as named when a string in the start's code is its key, or is the stem
 // of its key ("tab." for "tab.overview", "watch.hours" for "watch.hours.one", as composed
@@ -61,19 +61,39 @@ export function startChunks(bundle: Record<string, { type: string }>): Chunk[] {
   return [...seen].map((name) => chunks.get(name) as Chunk);
 }
 
-const TEXT_PARTS = /[/\\]src[/\\]text[/\\](startTexts|laterTexts)\.ts$/;
+// The later parts themselves, whose keys and names are what they hold, not what they show.
+const LATER_PARTS =
+  /[/\\]src[/\\](text[/\\](startTexts|laterTexts)|ui[/\\]controls[/\\]laterPictograms)\.ts$/;
+
+/** The key-like strings of the start's code, the later parts left out. */
+export function startStrings(bundle: Record<string, { type: string }>): Set<string> {
+  const strings = new Set<string>();
+  for (const chunk of startChunks(bundle)) {
+    for (const [id, module] of Object.entries(chunk.modules)) {
+      if (LATER_PARTS.test(id) || module.code === null) continue;
+      for (const s of codeStrings(module.code)) strings.add(s);
+    }
+  }
+  return strings;
+}
 
 /** The later part's keys that the start's code names. */
 export function laterTextsTheStartNames(
   bundle: Record<string, { type: string }>,
   laterKeys: readonly string[],
 ): string[] {
-  const strings = new Set<string>();
-  for (const chunk of startChunks(bundle)) {
-    for (const [id, module] of Object.entries(chunk.modules)) {
-      if (TEXT_PARTS.test(id) || module.code === null) continue;
-      for (const s of codeStrings(module.code)) strings.add(s);
-    }
-  }
-  return namedKeys(strings, laterKeys);
+  return namedKeys(startStrings(bundle), laterKeys);
+}
+
+/**
+ * The later pictograms the start's code names. A pictogram is named by its role alone
+ * ("trash"), so any string of the start equal to the role counts: more than the start
+ * draws, never fewer.
+ */
+export function laterPictogramsTheStartNames(
+  bundle: Record<string, { type: string }>,
+  laterRoles: readonly string[],
+): string[] {
+  const strings = startStrings(bundle);
+  return laterRoles.filter((role) => strings.has(role));
 }

@@ -1,6 +1,6 @@
 export type * from './types';
 export { createWebPlatform } from './web';
-export { startEarlyRead } from './webEarly';
+export { earlyRead, EARLY_READ_ARGS, PAGE_EARLY_READ, startEarlyRead } from './webEarly';
 export { createMemoryPlatform, memoryPickedFile } from './memory';
 export { memoryWindows } from './writerLock';
 export type { Fault, MemoryPlatform } from './memory';

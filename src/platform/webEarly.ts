@@ -99,24 +99,16 @@ export const EARLY_READ_ARGS = [IDB_NAME, IDB_VERSION, [KV, FILES], EARLY_KEY] a
 export const PAGE_EARLY_READ = '__smenovnikEarlyRead';
 
 /**
- * Takes over the read the page's first script started, or starts one now; does
- * nothing without IndexedDB or when already started.
+ * Takes over the read the page's first script started; does nothing when there
+ * was none (the platform then reads the data itself) or it was taken already.
  */
-export function startEarlyRead(idb: IDBFactory | undefined = globalThis.indexedDB): void {
+export function startEarlyRead(): void {
   if (early) return;
   const holder = globalThis as unknown as Record<string, EarlyRead | undefined>;
   const fromPage = holder[PAGE_EARLY_READ];
-  if (fromPage) {
-    holder[PAGE_EARLY_READ] = undefined;
-    early = fromPage;
-    return;
-  }
-  if (!idb) return;
-  try {
-    early = earlyRead(idb, ...EARLY_READ_ARGS);
-  } catch {
-    early = null;
-  }
+  if (!fromPage) return;
+  holder[PAGE_EARLY_READ] = undefined;
+  early = fromPage;
 }
 
 /** The read started early, handed over once; null when there was none or it was taken. */

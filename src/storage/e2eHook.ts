@@ -3,13 +3,22 @@
 // the production bundle leaves it out. Even there, only when the page address
 // carries "?e2e" are the storage entry points put on `window.__smenovnikStorage`.
 
-import { createWebPlatform, DB_CORRUPT_KEY, DB_KEY, startEarlyRead } from '../platform';
+import {
+  createWebPlatform,
+  DB_CORRUPT_KEY,
+  DB_KEY,
+  earlyRead,
+  EARLY_READ_ARGS,
+  PAGE_EARLY_READ,
+  startEarlyRead,
+} from '../platform';
 import { createDbStore } from './dbStore';
 import { shareFiles } from './fileExchange';
 
 export interface StorageTestHook {
   readonly createWebPlatform: typeof createWebPlatform;
-  readonly startEarlyRead: typeof startEarlyRead;
+  /** Starts a read as the page's first script does, and hands it to the platform. */
+  readonly startEarlyRead: () => void;
   readonly createDbStore: typeof createDbStore;
   readonly shareFiles: typeof shareFiles;
   readonly DB_KEY: string;
@@ -23,7 +32,13 @@ export function installStorageTestHook(): void {
     // The app on the page holds the lock of the writing window; a test's own store over the
     // same storage writes as the app's only window would, so it gets no lock of its own.
     createWebPlatform: () => ({ ...createWebPlatform(), writerLock: undefined }),
-    startEarlyRead,
+    startEarlyRead: () => {
+      (window as unknown as Record<string, unknown>)[PAGE_EARLY_READ] = earlyRead(
+        window.indexedDB,
+        ...EARLY_READ_ARGS,
+      );
+      startEarlyRead();
+    },
     createDbStore,
     shareFiles,
     DB_KEY,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { crossingText, monthLocative, receivedDiffText, stayUnderBonusText } from './crossingText';
+import { crossingText, monthLocative, stayUnderBonusText } from './crossingText';
+import { receivedDiffText } from './figureNotes';
 
 const nb = (s: string) => s.replace(/\u00a0/g, ' ');
 

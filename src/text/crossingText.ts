@@ -1,5 +1,4 @@
-// The sentences that tell what a change does to the month's limit, what arrived
-// against the estimate and which rules year stands in for another. Figures come
+// The sentences that tell what a change does to the month's limit. Figures come
 // in finished from the calculations; here they are only put into words.
 
 import { tr } from './catalogue';
@@ -74,28 +73,4 @@ export function stayUnderBonusText(maxKc: number): string {
 /** "Blízko limitu: bez odvodů můžeš v březnu 2027 vydělat ještě 1 200 Kč." */
 export function nearText(month: string, remaining: number): string {
   return tr('limit.near', { month: monthLocative(month), rem: formatKc(remaining) });
-}
-
-/** "o 312 Kč méně než odhad", "o 40 Kč víc než odhad", or "stejně jako odhad" within a few Kč. */
-export function receivedDiffText(r: { readonly difference: number; readonly differs: boolean }): string {
-  if (!r.differs) return tr('payment.same');
-  return r.difference < 0
-    ? tr('payment.less', { sum: formatKc(-r.difference) })
-    : tr('payment.more', { sum: formatKc(r.difference) });
-}
-
-/**
- * The note that a year's rules stand in for another's: "zatím" only for a year
- * still to come; a year already past (or one older than every year the app
- * knows) has no rules of its own and will not get them.
- */
-export function fallbackText(
-  rulesYear: { readonly requestedYear: number; readonly year: number },
-  todayYear: number,
-): string {
-  const past = rulesYear.requestedYear < todayYear || rulesYear.requestedYear < rulesYear.year;
-  return tr(past ? 'watch.fallback.past' : 'watch.fallback', {
-    year: rulesYear.requestedYear,
-    used: rulesYear.year,
-  });
 }

@@ -10,4 +10,5 @@ export * from './hourLimits';
 export * from './contractTexts';
 export * from './plural';
 export * from './crossingText';
+export * from './figureNotes';
 export * from './whyText';

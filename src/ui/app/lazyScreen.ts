@@ -3,6 +3,7 @@
 
 import { createElement, lazy, type ComponentType } from 'react';
 import { loadCatalogue } from '../../text';
+import { loadPictograms } from '../controls';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -36,9 +37,9 @@ function settled<T>(value: T): PromiseLike<T> {
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   type Shown = ComponentType<object>;
   let loaded: Shown | undefined;
-  // A screen comes with the texts of the screens after the first one.
+  // A screen comes with the texts and pictograms of the screens after the first one.
   const fetch = () =>
-    Promise.all([load(), loadCatalogue()]).then(([m]) => {
+    Promise.all([load(), loadCatalogue(), loadPictograms()]).then(([m]) => {
       loaded = m[name] as unknown as Shown;
       return loaded;
     });

@@ -33,7 +33,8 @@ import {
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { Icon, type IconName } from './Icon';
+import { Icon, loadPictograms, type IconName } from './Icon';
+import { LATER_PICTOGRAMS } from './laterPictograms';
 import { PICTOGRAMS } from './pictograms';
 
 // The icon set's own components for the roles, as the app drew them through the set's code.
@@ -73,8 +74,11 @@ const FROM_THE_SET: Record<IconName, LucideIcon> = {
 const withoutClass = (svg: string) => svg.replace(/ class="[^"]*"/, '');
 
 describe('Icon', () => {
-  it('draws every pictogram exactly as the icon set does, at both sizes', () => {
-    expect(Object.keys(PICTOGRAMS).sort()).toEqual(Object.keys(FROM_THE_SET).sort());
+  it('draws every pictogram exactly as the icon set does, at both sizes', async () => {
+    await loadPictograms();
+    expect([...Object.keys(PICTOGRAMS), ...Object.keys(LATER_PICTOGRAMS)].sort()).toEqual(
+      Object.keys(FROM_THE_SET).sort(),
+    );
     for (const [name, Drawing] of Object.entries(FROM_THE_SET) as [IconName, LucideIcon][]) {
       for (const small of [false, true]) {
         const mine = renderToStaticMarkup(createElement(Icon, { name, small }));

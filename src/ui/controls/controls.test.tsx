@@ -488,3 +488,16 @@ describe('bottom sheet', () => {
     expect(document.body.style.overflow).toBe('');
   });
 });
+
+describe('Icon of the later screens', () => {
+  it('is drawn once its part has loaded, where it was drawn before that', async () => {
+    vi.resetModules();
+    const { Icon: FreshIcon } = await import('./Icon');
+    const { container } = render(<FreshIcon name="trash" />);
+    const svg = container.querySelector('svg') as SVGElement;
+    // The frame of the same size stands at once; the drawing follows.
+    expect(svg.getAttribute('width')).toBe('20');
+    await vi.waitFor(() => expect(svg.children.length).toBeGreaterThan(0));
+    cleanup();
+  });
+});

@@ -21,7 +21,7 @@ export { meterShare, Meter } from './Meter';
 export { Segmented } from './Segmented';
 export { LabelledSegmented } from './LabelledSegmented';
 export { EmptyState } from './EmptyState';
-export { Icon, type IconName } from './Icon';
+export { Icon, loadPictograms, type IconName } from './Icon';
 export { Mascot } from './Mascot';
 export { AnimatedNumber } from './AnimatedNumber';
 export { BottomSheet, type SheetClose, type SheetCommit } from './BottomSheet';
