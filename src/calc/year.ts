@@ -7,6 +7,7 @@ import type { RulesDoc } from '../rules';
 import { CalcIndex, hasPrefix } from './calcIndex';
 import { monthCalcWith, PLAN_ONLY, studentCreditApplies } from './deductions';
 import { workedMinutes } from './shift';
+import { contractYears, shiftYears, yearKey } from './shiftYears';
 import { limitGroupsWith } from './limits';
 import type { DpcAverage, DppHours, Level, YearMonth, YearRow, YearSummary } from './types';
 
@@ -28,14 +29,22 @@ export function dppYearHours(db: Db, employerId: string, year: number, rules: Ru
 export function dppYearHoursWith(ix: CalcIndex, employerId: string, year: number): DppHours {
   const max = ix.yearRules(january(year)).v.dppMaxHours;
   const prefix = yearText(year);
-  const seen = new Set<string>();
   let minutes = 0;
   // The first four characters of a date name its year; a year of another width names none.
   if (prefix.length === 4) {
+    // The year's shifts only, each DPP's in database order, added up agreement by agreement
+    // in the order of the agreements, as a walk over every agreement's shifts would.
+    const own = new Map<string, number[]>();
     for (const c of ix.db.contracts) {
-      if (c.type !== 'DPP' || c.employerId !== employerId || seen.has(c.id)) continue;
-      seen.add(c.id);
-      for (const s of ix.shiftsOf(c.id)) if (hasPrefix(s.date, prefix)) minutes += workedMinutes(s);
+      if (c.type === 'DPP' && c.employerId === employerId && !own.has(c.id)) own.set(c.id, []);
+    }
+    if (own.size > 0) {
+      for (const s of shiftYears(ix.db.shifts).of(prefix)) {
+        if (s.cancelled) continue;
+        const list = own.get(s.contractId);
+        if (list && hasPrefix(s.date, prefix)) list.push(workedMinutes(s));
+      }
+      for (const list of own.values()) for (const m of list) minutes += m;
     }
   }
   let level: Level = 'ok';
@@ -64,18 +73,43 @@ export function dpcWeeklyAverageWith(ix: CalcIndex, contractId: string): DpcAver
   }
   const { v } = ix.yearRules(contract.from);
   const max = v.dpcMaxWeekHours;
-  const shifts = ix.shiftsOf(contractId);
+  const cap = addDays(contract.from, v.dpcAvgWeeks * 7 - 1);
+  const years = shiftYears(ix.db.shifts);
+  const fromKey = yearKey(contract.from);
+  // Shifts before the start change neither the average nor whether there is one: with no
+  // later shift the period ends before it starts, as with no shift at all.
+  const keys = years.keysBetween(fromKey, null);
   let end = contract.to;
   if (end === undefined) {
-    for (const s of shifts) if (end === undefined || s.date > end) end = s.date;
+    for (const k of keys) {
+      const latest = contractYears(years.of(k)).get(contractId)?.latest;
+      if (latest !== undefined && (end === undefined || latest > end)) end = latest;
+    }
   }
   if (end === undefined) return { avg: null, max, over: false };
-  const cap = addDays(contract.from, v.dpcAvgWeeks * 7 - 1);
   if (end > cap) end = cap;
   const days = daysBetween(contract.from, end) + 1;
   if (!(days >= 7)) return { avg: null, max, over: false };
+  const from = contract.from;
+  const last = end;
+  const endKey = yearKey(last);
+  const inPeriod = keys.filter((k) => k <= endKey);
   let minutes = 0;
-  for (const s of shifts) if (s.date >= contract.from && s.date <= end) minutes += workedMinutes(s);
+  // A year wholly inside the period counts by its sum; whole minutes add up to the same in any order.
+  const whole = inPeriod.every((k) => contractYears(years.of(k)).get(contractId)?.whole !== false);
+  if (whole) {
+    for (const k of inPeriod) {
+      if (k > fromKey && k < endKey) minutes += contractYears(years.of(k)).get(contractId)?.minutes ?? 0;
+      else {
+        for (const s of years.of(k)) {
+          if (s.contractId === contractId && !s.cancelled && s.date >= from && s.date <= last)
+            minutes += workedMinutes(s);
+        }
+      }
+    }
+  } else {
+    for (const s of ix.shiftsOf(contractId)) if (s.date >= from && s.date <= last) minutes += workedMinutes(s);
+  }
   const avg = minutes / 60 / (days / 7);
   return { avg, max, over: avg > max + 1e-9 };
 }
