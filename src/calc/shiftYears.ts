@@ -31,7 +31,10 @@ export class ShiftYears {
   private readonly lists: ReadonlyMap<string, readonly Shift[]>;
   private readonly positions: ReadonlyMap<string, readonly number[]>;
 
-  constructor(lists: ReadonlyMap<string, readonly Shift[]>, positions: ReadonlyMap<string, readonly number[]>) {
+  constructor(
+    lists: ReadonlyMap<string, readonly Shift[]>,
+    positions: ReadonlyMap<string, readonly number[]>,
+  ) {
     this.lists = lists;
     this.positions = positions;
     this.keys = [...lists.keys()].sort();

@@ -108,7 +108,8 @@ export function dpcWeeklyAverageWith(ix: CalcIndex, contractId: string): DpcAver
       }
     }
   } else {
-    for (const s of ix.shiftsOf(contractId)) if (s.date >= from && s.date <= last) minutes += workedMinutes(s);
+    for (const s of ix.shiftsOf(contractId))
+      if (s.date >= from && s.date <= last) minutes += workedMinutes(s);
   }
   const avg = minutes / 60 / (days / 7);
   return { avg, max, over: avg > max + 1e-9 };

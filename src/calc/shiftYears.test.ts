@@ -1,0 +1,279 @@
+// The partition of shifts by year outlives a calculation: a database changed by an
+// action must give exactly the figures of the same database read afresh, whatever
+// the change (a shift moved to another year, removed, an agreement or employer
+// changed or removed, the rules changed) and whichever years were read before it.
+
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { Action, Contract, Db, Employer, Shift } from '../records';
+import { addDays, applyAction } from '../records';
+import { builtInRules, rulesForDate, type RulesDoc } from '../rules';
+import { makeDb } from '../testing';
+import { withDppMax } from '../reminders/testRules';
+import {
+  dpcWeeklyAverage,
+  dppYearHours,
+  latestReceivedDifference,
+  limitGroups,
+  monthOverview,
+  nextShifts,
+  pendingPaydays,
+  workedMinutes,
+  yearIssues,
+  yearSummary,
+} from './index';
+import { shiftYears, yearKey } from './shiftYears';
+
+const YEARS = ['2023', '2024', '2025', '2026', '2027', '2028'];
+const EMPLOYERS = ['A', 'B'];
+const CONTRACTS = ['k1', 'k2', 'k3', 'k4'];
+
+const day = fc
+  .tuple(
+    fc.constantFrom(...YEARS),
+    fc.constantFrom('01', '02', '06', '07', '12'),
+    fc.integer({ min: 1, max: 28 }),
+  )
+  .map(([y, m, d]) => `${y}-${m}-${String(d).padStart(2, '0')}`);
+const month = day.map((d) => d.slice(0, 7));
+const time = fc
+  .tuple(fc.integer({ min: 0, max: 23 }), fc.constantFrom(0, 30))
+  .map(([h, m]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`);
+const rarely = fc.constantFrom(false, false, false, true);
+
+const contractOf = fc.record({
+  id: fc.constantFrom(...CONTRACTS),
+  employerId: fc.constantFrom(...EMPLOYERS),
+  type: fc.constantFrom('DPP', 'DPP', 'DPC', 'HPP') as fc.Arbitrary<Contract['type']>,
+  from: day,
+  to: fc.option(day, { nil: undefined }),
+  rate: fc.integer({ min: 9000, max: 40000 }),
+  payday: fc.option(fc.record({ day: fc.integer({ min: 1, max: 31 }), nextMonth: fc.boolean() }), {
+    nil: undefined,
+  }),
+  archived: rarely,
+});
+
+function contract(c: fc.GeneratedValueType<typeof contractOf>): Contract {
+  return {
+    id: c.id,
+    employerId: c.employerId,
+    type: c.type,
+    from: c.from,
+    pay: { kind: 'hourly', rate: c.rate },
+    ...(c.to === undefined ? {} : { to: c.to }),
+    ...(c.payday === undefined ? {} : { payday: c.payday }),
+    ...(c.archived ? { archived: true as const } : {}),
+  };
+}
+
+const shiftOf = (id: fc.Arbitrary<string>) =>
+  fc
+    .record({
+      id,
+      contractId: fc.constantFrom(...CONTRACTS),
+      date: day,
+      start: time,
+      end: time,
+      // now and then a break of a fraction of a minute: sums of those depend on their order
+      breakMin: fc.oneof(
+        { weight: 9, arbitrary: fc.constantFrom(0, 15, 30) },
+        { weight: 1, arbitrary: fc.constant(0.1) },
+      ),
+      cancelled: rarely,
+    })
+    .map((s): Shift => {
+      const { cancelled, ...rest } = s;
+      return cancelled ? { ...rest, cancelled: true } : rest;
+    });
+
+const employerOf = fc.record({
+  id: fc.constantFrom(...EMPLOYERS),
+  from: fc.option(month, { nil: undefined }),
+});
+
+function employer(e: fc.GeneratedValueType<typeof employerOf>): Employer {
+  return { id: e.id, name: e.id, color: 0, declarations: e.from === undefined ? [] : [{ from: e.from }] };
+}
+
+const arbDb: fc.Arbitrary<Db> = fc
+  .record({
+    contracts: fc.uniqueArray(contractOf, { maxLength: 4, selector: (c) => c.id }),
+    shifts: fc.array(shiftOf(fc.constant('')), { maxLength: 60 }),
+    payments: fc.array(
+      fc.record({ contractId: fc.constantFrom(...CONTRACTS), month, amount: fc.nat(3_000_000) }),
+      {
+        maxLength: 4,
+      },
+    ),
+  })
+  .map(({ contracts, shifts, payments }) => {
+    const db = makeDb({
+      employers: EMPLOYERS.map((id) => ({ id, name: id, color: 0, declarations: [] })),
+      contracts: contracts.map(contract),
+      shifts: shifts.map((s, i) => ({ ...s, id: `s${i}` })),
+    });
+    return {
+      ...db,
+      payments: payments.map((p) => ({ ...p, receivedOn: `${p.month}-20` })),
+    };
+  });
+
+/** A change as the screens make them; `pick` chooses a stored shift where one is needed. */
+const editOf: fc.Arbitrary<(db: Db) => Action> = fc.oneof(
+  shiftOf(fc.constantFrom('n1', 'n2', 'n3')).map((shift) => () => ({ type: 'upsertShift', shift })),
+  fc.tuple(fc.nat(), shiftOf(fc.constant(''))).map(([pick, s]) => (db: Db): Action => {
+    const old = db.shifts[pick % Math.max(1, db.shifts.length)];
+    return { type: 'upsertShift', shift: { ...s, id: old?.id ?? 'n4' } };
+  }),
+  fc.nat().map((pick) => (db: Db): Action => ({
+    type: 'removeShift',
+    id: db.shifts[pick % Math.max(1, db.shifts.length)]?.id ?? 'none',
+  })),
+  contractOf.map((c) => (): Action => ({ type: 'upsertContract', contract: contract(c) })),
+  fc.constantFrom(...CONTRACTS).map((id) => (): Action => ({ type: 'removeContract', id })),
+  employerOf.map((e) => (): Action => ({ type: 'upsertEmployer', employer: employer(e) })),
+  fc
+    .record({ contractId: fc.constantFrom(...CONTRACTS), month, amount: fc.nat(3_000_000) })
+    .map((p) => (): Action => ({ type: 'upsertPayment', payment: { ...p, receivedOn: `${p.month}-25` } })),
+);
+
+/** Every figure that reads the shifts by year, for one day of the calendar. */
+function figures(db: Db, rules: RulesDoc, today: string) {
+  const year = Number(today.slice(0, 4));
+  return {
+    overview: monthOverview(db, rules, today.slice(0, 7), today),
+    nextMonth: limitGroups(db, rules, addDays(today, 31).slice(0, 7), today),
+    issues: yearIssues(db, rules, today),
+    paydays: pendingPaydays(db, today),
+    next: nextShifts(db, today, 3),
+    received: latestReceivedDifference(db, rules, today),
+    summary: yearSummary(db, rules, year),
+    hours: EMPLOYERS.map((e) => [year - 1, year].map((y) => dppYearHours(db, e, y, rules))),
+    averages: CONTRACTS.map((c) => dpcWeeklyAverage(db, c, rules)),
+  };
+}
+
+// The same figures by a walk over every shift of the database, in its order.
+function plainDppMinutes(db: Db, employerId: string, year: number): number {
+  const seen = new Set<string>();
+  let minutes = 0;
+  for (const c of db.contracts) {
+    if (c.type !== 'DPP' || c.employerId !== employerId || seen.has(c.id)) continue;
+    seen.add(c.id);
+    for (const s of db.shifts)
+      if (s.contractId === c.id && !s.cancelled && s.date.startsWith(String(year)))
+        minutes += workedMinutes(s);
+  }
+  return minutes;
+}
+
+function plainDpcAverage(db: Db, rules: RulesDoc, contractId: string): number | null {
+  const c = db.contracts.find((x) => x.id === contractId);
+  if (!c) return null;
+  const { v } = rulesForDate(rules, c.from);
+  const own = db.shifts.filter((s) => s.contractId === contractId && !s.cancelled);
+  let end =
+    c.to ??
+    own
+      .map((s) => s.date)
+      .sort()
+      .at(-1);
+  if (end === undefined) return null;
+  const cap = addDays(c.from, v.dpcAvgWeeks * 7 - 1);
+  if (end > cap) end = cap;
+  const days = (Date.parse(end) - Date.parse(c.from)) / 86_400_000 + 1;
+  if (!(days >= 7)) return null;
+  let minutes = 0;
+  for (const s of own) if (s.date >= c.from && s.date <= end) minutes += workedMinutes(s);
+  return minutes / 60 / (days / 7);
+}
+
+function plainNextShifts(db: Db, from: string, n: number): Shift[] {
+  return db.shifts
+    .filter((s) => s.date >= from && !s.cancelled)
+    .map((s, i) => ({ s, i }))
+    .sort((a, b) =>
+      a.s.date + a.s.start < b.s.date + b.s.start
+        ? -1
+        : a.s.date + a.s.start > b.s.date + b.s.start
+          ? 1
+          : a.i - b.i,
+    )
+    .slice(0, n)
+    .map((x) => x.s);
+}
+
+describe('figures read from the shifts by year', () => {
+  it('after any chain of changes are those of the same database read afresh, and of a walk over every shift', () => {
+    const otherRules = withDppMax(40);
+    fc.assert(
+      fc.property(
+        arbDb,
+        fc.array(fc.tuple(editOf, day, fc.boolean()), { minLength: 1, maxLength: 8 }),
+        (start, steps) => {
+          let db = start;
+          // Read before the first change, so that the partition of the first database is there to be reused.
+          figures(db, builtInRules, '2025-06-15');
+          for (const [edit, today, changedRules] of steps) {
+            db = applyAction(db, edit(db));
+            const rules = changedRules ? otherRules : builtInRules;
+            const got = figures(db, rules, today);
+            expect(got).toEqual(figures(structuredClone(db), rules, today));
+            const year = Number(today.slice(0, 4));
+            EMPLOYERS.forEach((e, i) =>
+              expect(got.hours[i]?.[1]?.planned).toBe(plainDppMinutes(db, e, year) / 60),
+            );
+            CONTRACTS.forEach((c, i) => expect(got.averages[i]?.avg).toBe(plainDpcAverage(db, rules, c)));
+            expect(got.next).toEqual(plainNextShifts(db, today, 3));
+          }
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
+  it('keeps the list of a year whose shifts stayed the same, and only that', () => {
+    const shift = (id: string, date: string): Shift => ({
+      id,
+      contractId: 'k',
+      date,
+      start: '08:00',
+      end: '12:00',
+      breakMin: 0,
+    });
+    const before = [
+      shift('a', '2025-03-01'),
+      shift('b', '2026-03-01'),
+      shift('c', '2025-04-01'),
+      shift('d', '2027-01-01'),
+    ];
+    const first = shiftYears(before);
+    expect(first.keys).toEqual(['2025', '2026', '2027']);
+    expect(first.of('2025').map((s) => s.id)).toEqual(['a', 'c']);
+    expect([...first.inOrder(['2025', '2026'])].map((s) => s.id)).toEqual(['a', 'b', 'c']);
+    expect(shiftYears(before)).toBe(first);
+
+    // One 2026 shift changed, one 2027 shift added before the others.
+    const after = [
+      shift('e', '2027-05-01'),
+      before[0],
+      { ...before[1], end: '13:00' },
+      before[2],
+      before[3],
+    ] as Shift[];
+    const second = shiftYears(after);
+    expect(second.of('2025')).toBe(first.of('2025'));
+    expect(second.of('2026')).not.toBe(first.of('2026'));
+    expect(second.of('2027').map((s) => s.id)).toEqual(['e', 'd']);
+    expect([...second.inOrder(second.keys)].map((s) => s.id)).toEqual(['e', 'a', 'b', 'c', 'd']);
+    // The keys keep the order of the dates, also for dates of no usual form.
+    for (const [a, b] of [
+      ['2025-01-01', '2025-12-31'],
+      ['202', '2020'],
+      ['', '0'],
+      ['2025-12-31', '2026'],
+    ])
+      expect(yearKey(a as string) <= yearKey(b as string)).toBe(true);
+  });
+});
