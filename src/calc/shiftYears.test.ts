@@ -40,6 +40,7 @@ const time = fc
   .tuple(fc.integer({ min: 0, max: 23 }), fc.constantFrom(0, 30))
   .map(([h, m]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`);
 const rarely = fc.constantFrom(false, false, false, true);
+type GenOf<A> = A extends fc.Arbitrary<infer T> ? T : never;
 
 const contractOf = fc.record({
   id: fc.constantFrom(...CONTRACTS),
@@ -54,7 +55,7 @@ const contractOf = fc.record({
   archived: rarely,
 });
 
-function contract(c: fc.GeneratedValueType<typeof contractOf>): Contract {
+function contract(c: GenOf<typeof contractOf>): Contract {
   return {
     id: c.id,
     employerId: c.employerId,
@@ -92,7 +93,7 @@ const employerOf = fc.record({
   from: fc.option(month, { nil: undefined }),
 });
 
-function employer(e: fc.GeneratedValueType<typeof employerOf>): Employer {
+function employer(e: GenOf<typeof employerOf>): Employer {
   return { id: e.id, name: e.id, color: 0, declarations: e.from === undefined ? [] : [{ from: e.from }] };
 }
 
@@ -121,7 +122,7 @@ const arbDb: fc.Arbitrary<Db> = fc
 
 /** A change as the screens make them; `pick` chooses a stored shift where one is needed. */
 const editOf: fc.Arbitrary<(db: Db) => Action> = fc.oneof(
-  shiftOf(fc.constantFrom('n1', 'n2', 'n3')).map((shift) => () => ({ type: 'upsertShift', shift })),
+  shiftOf(fc.constantFrom('n1', 'n2', 'n3')).map((shift) => (): Action => ({ type: 'upsertShift', shift })),
   fc.tuple(fc.nat(), shiftOf(fc.constant(''))).map(([pick, s]) => (db: Db): Action => {
     const old = db.shifts[pick % Math.max(1, db.shifts.length)];
     return { type: 'upsertShift', shift: { ...s, id: old?.id ?? 'n4' } };
