@@ -2,7 +2,7 @@
 // their plain signatures and build one of these per call; long loops (export,
 // year overview) build one and reuse it for every month and employer. An index
 // belongs to the call that built it and is dropped afterwards; what outlives a
-// call is only the partition of a shift list by year (shiftYears), which a
+// call is only the partition of a shift list by month (shiftMonths), which a
 // changed database, being new lists, never shares with the old one.
 
 import type { Contract, Db, Employer, Shift } from '../records';
@@ -10,7 +10,7 @@ import { byId, monthOf } from '../records';
 import type { RulesDoc, YearRules } from '../rules';
 import { rulesForDate } from '../rules';
 import { bonusMonth, leavePay, shiftPay } from './shift';
-import { shiftYears, yearKey } from './shiftYears';
+import { shiftMonths } from './shiftMonths';
 import type { GroupKind, LimitGroup } from './types';
 
 interface ContractMonth {
@@ -113,8 +113,9 @@ export class CalcIndex {
     let lastId = '';
     let lastMonth = '';
     let last: ContractMonth | null = null;
-    // A month or year reads only its year's shifts (in database order, as the whole list has them).
-    const shifts = prefix === '' ? db.shifts : shiftYears(db.shifts).of(yearKey(prefix));
+    // A month or year reads only the shifts of its months, each month's in database order
+    // (a month's sums are all that take them in).
+    const shifts = prefix === '' ? db.shifts : shiftMonths(db.shifts).starting(prefix);
     for (const s of shifts) {
       // The date first: most shifts lie outside a month or year asked for.
       const date = s.date;

@@ -3,7 +3,7 @@
 import type { Db, Shift } from '../records';
 import { addMonths, byDateAndStart, byId, clampDay, findContract, monthOf } from '../records';
 import { bonusMonth, shiftMonth } from './shift';
-import { shiftYears, yearKey } from './shiftYears';
+import { monthKey, shiftMonths } from './shiftMonths';
 import type { PendingPayday } from './types';
 
 function before(a: Shift, b: Shift): boolean {
@@ -16,11 +16,11 @@ export function nextShifts(db: Db, from: string, n: number): Shift[] {
   if (count === 0) return [];
   // A small sorted window instead of sorting every future shift.
   const best: Shift[] = [];
-  // Only the years from `from` on. Shifts of one date share a year, and each year keeps
+  // Only the months from `from` on. Shifts of one date share a month, and each month keeps
   // the database order, so ties still fall in database order.
-  const years = shiftYears(db.shifts);
-  for (const key of years.keysBetween(yearKey(from), null))
-    for (const s of years.of(key)) {
+  const months = shiftMonths(db.shifts);
+  for (const key of months.keysBetween(monthKey(from), null))
+    for (const s of months.of(key)) {
       const date = s.date;
       if (date < from || s.cancelled) continue;
       if (best.length === count) {
@@ -62,10 +62,10 @@ export function pendingPaydays(db: Db, today: string): PendingPayday[] {
   // earlier, and a date's month is the oldest or later exactly when the date is
   // not below the month's seven characters.
   const floor = oldest.length === 7 ? oldest : '';
-  // Only the years of those months, in database order: the order in which months are first met
+  // Only those months' shifts, in database order: the order in which months are first met
   // decides the order of paydays due on the same day.
-  const years = shiftYears(db.shifts);
-  for (const s of years.inOrder(years.keysBetween(yearKey(floor), yearKey(today)))) {
+  const months = shiftMonths(db.shifts);
+  for (const s of months.inOrder(months.keysBetween(monthKey(floor), monthKey(today)))) {
     const date = s.date;
     if (date > today || date < floor || s.cancelled) continue;
     if (contracts.get(s.contractId)?.payday === undefined) continue;

@@ -7,7 +7,7 @@ import type { RulesDoc } from '../rules';
 import { CalcIndex, hasPrefix } from './calcIndex';
 import { monthCalcWith, PLAN_ONLY, studentCreditApplies } from './deductions';
 import { workedMinutes } from './shift';
-import { contractYears, shiftYears, yearKey } from './shiftYears';
+import { contractMonths, monthKey, shiftMonths } from './shiftMonths';
 import { limitGroupsWith } from './limits';
 import type { DpcAverage, DppHours, Level, YearMonth, YearRow, YearSummary } from './types';
 
@@ -32,25 +32,46 @@ export function dppYearHoursWith(ix: CalcIndex, employerId: string, year: number
   let minutes = 0;
   // The first four characters of a date name its year; a year of another width names none.
   if (prefix.length === 4) {
-    // The year's shifts only, each DPP's in database order, added up agreement by agreement
-    // in the order of the agreements, as a walk over every agreement's shifts would.
-    const own = new Map<string, number[]>();
-    for (const c of ix.db.contracts) {
-      if (c.type === 'DPP' && c.employerId === employerId && !own.has(c.id)) own.set(c.id, []);
-    }
-    if (own.size > 0) {
-      for (const s of shiftYears(ix.db.shifts).of(prefix)) {
-        if (s.cancelled) continue;
-        const list = own.get(s.contractId);
-        if (list && hasPrefix(s.date, prefix)) list.push(workedMinutes(s));
-      }
-      for (const list of own.values()) for (const m of list) minutes += m;
-    }
+    const own = new Set<string>();
+    for (const c of ix.db.contracts) if (c.type === 'DPP' && c.employerId === employerId) own.add(c.id);
+    if (own.size > 0) minutes = yearMinutes(ix, own, prefix);
   }
   let level: Level = 'ok';
   if (minutes > max * 60) level = 'over';
   else if (minutes >= NEAR_SHARE * max * 60) level = 'near';
   return { planned: minutes / 60, max, level };
+}
+
+/** Worked minutes of these agreements' shifts in a year (its four-digit text). */
+function yearMinutes(ix: CalcIndex, own: ReadonlySet<string>, year: string): number {
+  const months = shiftMonths(ix.db.shifts);
+  const keys = months.keysStarting(year);
+  // Each month's sums, kept while the month's shifts stay the same, when they add up exactly
+  // in any order.
+  let minutes = 0;
+  let whole = true;
+  for (const k of keys) {
+    const sums = contractMonths(months.of(k));
+    for (const id of own) {
+      const m = sums.get(id);
+      if (!m) continue;
+      if (!m.whole) whole = false;
+      minutes += m.minutes;
+    }
+    if (!whole) break;
+  }
+  if (whole) return minutes;
+  // Else the sum as a walk over each agreement's shifts in turn gives it, in database order.
+  const byContract = new Map<string, number[]>();
+  for (const id of own) byContract.set(id, []);
+  for (const s of months.inOrder(keys)) {
+    if (s.cancelled) continue;
+    const list = byContract.get(s.contractId);
+    if (list && hasPrefix(s.date, year)) list.push(workedMinutes(s));
+  }
+  minutes = 0;
+  for (const list of byContract.values()) for (const m of list) minutes += m;
+  return minutes;
 }
 
 export function dpcWeeklyAverage(db: Db, contractId: string, rules: RulesDoc): DpcAverage {
@@ -74,15 +95,15 @@ export function dpcWeeklyAverageWith(ix: CalcIndex, contractId: string): DpcAver
   const { v } = ix.yearRules(contract.from);
   const max = v.dpcMaxWeekHours;
   const cap = addDays(contract.from, v.dpcAvgWeeks * 7 - 1);
-  const years = shiftYears(ix.db.shifts);
-  const fromKey = yearKey(contract.from);
+  const months = shiftMonths(ix.db.shifts);
+  const fromKey = monthKey(contract.from);
   // Shifts before the start change neither the average nor whether there is one: with no
   // later shift the period ends before it starts, as with no shift at all.
-  const keys = years.keysBetween(fromKey, null);
+  const keys = months.keysBetween(fromKey, null);
   let end = contract.to;
   if (end === undefined) {
     for (const k of keys) {
-      const latest = contractYears(years.of(k)).get(contractId)?.latest;
+      const latest = contractMonths(months.of(k)).get(contractId)?.latest;
       if (latest !== undefined && (end === undefined || latest > end)) end = latest;
     }
   }
@@ -92,16 +113,16 @@ export function dpcWeeklyAverageWith(ix: CalcIndex, contractId: string): DpcAver
   if (!(days >= 7)) return { avg: null, max, over: false };
   const from = contract.from;
   const last = end;
-  const endKey = yearKey(last);
+  const endKey = monthKey(last);
   const inPeriod = keys.filter((k) => k <= endKey);
   let minutes = 0;
-  // A year wholly inside the period counts by its sum; whole minutes add up to the same in any order.
-  const whole = inPeriod.every((k) => contractYears(years.of(k)).get(contractId)?.whole !== false);
+  // A month wholly inside the period counts by its sum; whole minutes add up to the same in any order.
+  const whole = inPeriod.every((k) => contractMonths(months.of(k)).get(contractId)?.whole !== false);
   if (whole) {
     for (const k of inPeriod) {
-      if (k > fromKey && k < endKey) minutes += contractYears(years.of(k)).get(contractId)?.minutes ?? 0;
+      if (k > fromKey && k < endKey) minutes += contractMonths(months.of(k)).get(contractId)?.minutes ?? 0;
       else {
-        for (const s of years.of(k)) {
+        for (const s of months.of(k)) {
           if (s.contractId === contractId && !s.cancelled && s.date >= from && s.date <= last)
             minutes += workedMinutes(s);
         }

@@ -1,7 +1,7 @@
-// The partition of shifts by year outlives a calculation: a database changed by an
+// The partition of shifts by month outlives a calculation: a database changed by an
 // action must give exactly the figures of the same database read afresh, whatever
 // the change (a shift moved to another year, removed, an agreement or employer
-// changed or removed, the rules changed) and whichever years were read before it.
+// changed or removed, the rules changed) and whichever months were read before it.
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
@@ -22,7 +22,7 @@ import {
   yearIssues,
   yearSummary,
 } from './index';
-import { shiftYears, yearKey } from './shiftYears';
+import { monthKey, shiftMonths } from './shiftMonths';
 
 const YEARS = ['2023', '2024', '2025', '2026', '2027', '2028'];
 const EMPLOYERS = ['A', 'B'];
@@ -78,8 +78,8 @@ const shiftOf = (id: fc.Arbitrary<string>) =>
       end: time,
       // now and then a break of a fraction of a minute: sums of those depend on their order
       breakMin: fc.oneof(
-        { weight: 9, arbitrary: fc.constantFrom(0, 15, 30) },
-        { weight: 1, arbitrary: fc.constant(0.1) },
+        { weight: 5, arbitrary: fc.constantFrom(0, 15, 30) },
+        { weight: 2, arbitrary: fc.constantFrom(0.1, 0.2, 0.7) },
       ),
       cancelled: rarely,
     })
@@ -139,7 +139,7 @@ const editOf: fc.Arbitrary<(db: Db) => Action> = fc.oneof(
     .map((p) => (): Action => ({ type: 'upsertPayment', payment: { ...p, receivedOn: `${p.month}-25` } })),
 );
 
-/** Every figure that reads the shifts by year, for one day of the calendar. */
+/** Every figure that reads the shifts by month, for one day of the calendar. */
 function figures(db: Db, rules: RulesDoc, today: string) {
   const year = Number(today.slice(0, 4));
   return {
@@ -205,7 +205,7 @@ function plainNextShifts(db: Db, from: string, n: number): Shift[] {
     .map((x) => x.s);
 }
 
-describe('figures read from the shifts by year', () => {
+describe('figures read from the shifts by month', () => {
   it('after any chain of changes are those of the same database read afresh, and of a walk over every shift', () => {
     const otherRules = withDppMax(40);
     fc.assert(
@@ -234,7 +234,7 @@ describe('figures read from the shifts by year', () => {
     );
   });
 
-  it('keeps the list of a year whose shifts stayed the same, and only that', () => {
+  it('keeps the list of a month whose shifts stayed the same, and only that', () => {
     const shift = (id: string, date: string): Shift => ({
       id,
       contractId: 'k',
@@ -246,35 +246,69 @@ describe('figures read from the shifts by year', () => {
     const before = [
       shift('a', '2025-03-01'),
       shift('b', '2026-03-01'),
-      shift('c', '2025-04-01'),
-      shift('d', '2027-01-01'),
+      shift('c', '2025-03-09'),
+      shift('d', '2025-04-01'),
+      shift('e', '2027-01-01'),
     ];
-    const first = shiftYears(before);
-    expect(first.keys).toEqual(['2025', '2026', '2027']);
-    expect(first.of('2025').map((s) => s.id)).toEqual(['a', 'c']);
-    expect([...first.inOrder(['2025', '2026'])].map((s) => s.id)).toEqual(['a', 'b', 'c']);
-    expect(shiftYears(before)).toBe(first);
+    const first = shiftMonths(before);
+    expect(first.keys).toEqual(['2025-03', '2025-04', '2026-03', '2027-01']);
+    expect(first.of('2025-03').map((s) => s.id)).toEqual(['a', 'c']);
+    expect(first.keysStarting('2025')).toEqual(['2025-03', '2025-04']);
+    expect(first.keysStarting('2025-04-01')).toEqual(['2025-04']);
+    expect([...first.inOrder(['2025-03', '2025-04', '2026-03'])].map((s) => s.id)).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
+    expect(shiftMonths(before)).toBe(first);
 
-    // One 2026 shift changed, one 2027 shift added before the others.
+    // The shift of 2026-03 changed, one of 2027-01 put before the others.
     const after = [
-      shift('e', '2027-05-01'),
+      shift('f', '2027-01-05'),
       before[0],
       { ...before[1], end: '13:00' },
-      before[2],
-      before[3],
+      ...before.slice(2),
     ] as Shift[];
-    const second = shiftYears(after);
-    expect(second.of('2025')).toBe(first.of('2025'));
-    expect(second.of('2026')).not.toBe(first.of('2026'));
-    expect(second.of('2027').map((s) => s.id)).toEqual(['e', 'd']);
-    expect([...second.inOrder(second.keys)].map((s) => s.id)).toEqual(['e', 'a', 'b', 'c', 'd']);
+    const second = shiftMonths(after);
+    expect(second.of('2025-03')).toBe(first.of('2025-03'));
+    expect(second.of('2025-04')).toBe(first.of('2025-04'));
+    expect(second.of('2026-03')).not.toBe(first.of('2026-03'));
+    expect(second.of('2027-01').map((s) => s.id)).toEqual(['f', 'e']);
+    expect([...second.inOrder(second.keys)].map((s) => s.id)).toEqual(['f', 'a', 'b', 'c', 'd', 'e']);
     // The keys keep the order of the dates, also for dates of no usual form.
     for (const [a, b] of [
-      ['2025-01-01', '2025-12-31'],
+      ['2025-01-01', '2025-01-31'],
+      ['2025-01-31', '2025-02'],
       ['202', '2020'],
       ['', '0'],
       ['2025-12-31', '2026'],
     ])
-      expect(yearKey(a as string) <= yearKey(b as string)).toBe(true);
+      expect(monthKey(a as string) <= monthKey(b as string)).toBe(true);
+  });
+
+  it('adds fractions of a minute in database order, where the order changes the sum', () => {
+    // 119.9 + 59.9 + 59.9 is 239.70000000000002; the months in calendar order give 239.7.
+    const at = (id: string, date: string, end: string): Shift => ({
+      id,
+      contractId: 'k1',
+      date,
+      start: '08:00',
+      end,
+      breakMin: 0.1,
+    });
+    const db = makeDb({
+      employers: [{ id: 'A', name: 'A', color: 0, declarations: [] }],
+      contracts: [
+        { id: 'k1', employerId: 'A', type: 'DPP', from: '2027-01-01', pay: { kind: 'hourly', rate: 20000 } },
+      ],
+      shifts: [
+        at('a', '2027-12-01', '10:00'),
+        at('b', '2027-01-05', '09:00'),
+        at('c', '2027-02-05', '09:00'),
+      ],
+    });
+    expect(dppYearHours(db, 'A', 2027, builtInRules).planned).toBe(plainDppMinutes(db, 'A', 2027) / 60);
+    expect(plainDppMinutes(db, 'A', 2027)).toBe(119.9 + 59.9 + 59.9);
   });
 });
