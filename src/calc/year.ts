@@ -102,10 +102,9 @@ export function dpcWeeklyAverageWith(ix: CalcIndex, contractId: string): DpcAver
   const keys = months.keysBetween(fromKey, null);
   let end = contract.to;
   if (end === undefined) {
-    for (const k of keys) {
-      const latest = contractMonths(months.of(k)).get(contractId)?.latest;
-      if (latest !== undefined && (end === undefined || latest > end)) end = latest;
-    }
+    // The latest shift lies in the latest month that has one: keys keep the order of dates.
+    for (let i = keys.length - 1; i >= 0 && end === undefined; i--)
+      end = contractMonths(months.of(keys[i] as string)).get(contractId)?.latest;
   }
   if (end === undefined) return { avg: null, max, over: false };
   if (end > cap) end = cap;
