@@ -77,13 +77,17 @@ export function newId(source: IdSource): string {
 
 /** The list with the record of the same id replaced in its place, or the record appended. */
 export function upsertById<T extends { readonly id: string }>(list: readonly T[], record: T): T[] {
-  let found = false;
-  const out = list.map((r) => {
-    if (r.id !== record.id) return r;
-    found = true;
-    return record;
-  });
-  if (!found) out.push(record);
+  // A plain scan for the id, then a copy: the list may hold years of shifts, and a new
+  // record (the usual case) replaces none of them.
+  const id = record.id;
+  let i = 0;
+  while (i < list.length && (list[i] as T).id !== id) i++;
+  const out = list.slice();
+  if (i === list.length) {
+    out.push(record);
+    return out;
+  }
+  for (; i < out.length; i++) if ((out[i] as T).id === id) out[i] = record;
   return out;
 }
 
