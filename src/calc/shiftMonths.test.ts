@@ -6,7 +6,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Action, Contract, Db, Employer, Shift } from '../records';
-import { addDays, applyAction } from '../records';
+import { addDays, applyAction, upsertById } from '../records';
 import { builtInRules, rulesForDate, type RulesDoc } from '../rules';
 import { makeDb } from '../testing';
 import { withDppMax } from '../reminders/testRules';
@@ -231,6 +231,32 @@ describe('figures read from the shifts by month', () => {
         },
       ),
       { numRuns: 150 },
+    );
+  });
+
+  it('brought up to date for a shift put in, is the partition made afresh', () => {
+    fc.assert(
+      fc.property(
+        fc.array(shiftOf(fc.constant('')), { maxLength: 30 }),
+        fc.array(fc.tuple(fc.nat(), fc.boolean(), shiftOf(fc.constant(''))), { minLength: 1, maxLength: 10 }),
+        (start, puts) => {
+          let list: readonly Shift[] = start.map((s, i) => ({ ...s, id: `s${i}` }));
+          shiftMonths(list);
+          puts.forEach(([pick, replace, s], n) => {
+            const id = replace && list.length > 0 ? (list[pick % list.length] as Shift).id : `new${n}`;
+            list = upsertById(list, { ...s, id });
+            const got = shiftMonths(list);
+            const afresh = shiftMonths([...list]);
+            expect(got.keys).toEqual(afresh.keys);
+            for (const k of got.keys) expect(got.of(k)).toEqual(afresh.of(k));
+            // Every shift once, where the list has it.
+            const all = [...got.inOrder(got.keys)];
+            expect(all).toHaveLength(list.length);
+            all.forEach((x, i) => expect(x).toBe(list[i]));
+          });
+        },
+      ),
+      { numRuns: 200 },
     );
   });
 

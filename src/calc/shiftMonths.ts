@@ -11,6 +11,7 @@
 // in that month changes: a change of one shift costs the work of its month.
 
 import type { Shift } from '../records';
+import { listEdit } from '../records';
 import { workedMinutes } from './shift';
 
 /**
@@ -41,9 +42,23 @@ export class ShiftMonths {
     this.keys = [...lists.keys()].sort();
   }
 
+  /** Every month's list, for a partition made from this one. */
+  listsByKey(): ReadonlyMap<string, readonly Shift[]> {
+    return this.lists;
+  }
+
+  positionsByKey(): ReadonlyMap<string, readonly number[]> {
+    return this.positions;
+  }
+
   /** The shifts whose date has this key, in database order. */
   of(key: string): readonly Shift[] {
     return this.lists.get(key) ?? NO_SHIFTS;
+  }
+
+  /** Where each shift of `of(key)` stands in the whole list, ascending. */
+  positionsOf(key: string): readonly number[] {
+    return this.positions.get(key) ?? NO_POSITIONS;
   }
 
   /** The keys from `lo` to `hi`, both included (either may be left open), ascending. */
@@ -79,7 +94,7 @@ export class ShiftMonths {
       const list = this.of(k);
       if (list.length === 0) continue;
       lists.push(list);
-      at.push(this.positions.get(k) ?? NO_POSITIONS);
+      at.push(this.positionsOf(k));
     }
     if (lists.length === 1) {
       yield* lists[0] as readonly Shift[];
@@ -129,6 +144,16 @@ function startsWithKey(date: string, key: string): boolean {
 export function shiftMonths(shifts: readonly Shift[]): ShiftMonths {
   const known = partitions.get(shifts);
   if (known) return known;
+  // A list made from a partitioned one by putting in one shift (a save) changes one or two
+  // months of that partition; every other month keeps its list.
+  const edit = listEdit(shifts);
+  const before = edit && partitions.get(edit.from);
+  const made = edit && before ? edited(before, edit.from, shifts, edit.index) : partitioned(shifts);
+  partitions.set(shifts, made);
+  return made;
+}
+
+function partitioned(shifts: readonly Shift[]): ShiftMonths {
   const lists = new Map<string, Shift[]>();
   const positions = new Map<string, number[]>();
   // Shifts mostly come a month at a time: the last key is compared in place before a
@@ -163,9 +188,58 @@ export function shiftMonths(shifts: readonly Shift[]): ShiftMonths {
     kept.set(k, same);
     recent.set(k, same);
   }
-  const made = new ShiftMonths(kept, positions);
-  partitions.set(shifts, made);
-  return made;
+  return new ShiftMonths(kept, positions);
+}
+
+/** Where a position goes in a month's ascending positions: the first place not before it. */
+function placeOf(positions: readonly number[], position: number): number {
+  let lo = 0;
+  let hi = positions.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((positions[mid] as number) < position) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The partition of `after`, which is `from` with the shift at `index` replaced or (at its length) appended. */
+function edited(
+  before: ShiftMonths,
+  from: readonly Shift[],
+  after: readonly Shift[],
+  index: number,
+): ShiftMonths {
+  const lists = new Map(before.listsByKey());
+  const positions = new Map(before.positionsByKey());
+  const put = (key: string, list: readonly Shift[], pos: readonly number[]) => {
+    if (list.length === 0) {
+      lists.delete(key);
+      positions.delete(key);
+      return;
+    }
+    lists.set(key, list);
+    positions.set(key, pos);
+    recent.set(key, list);
+  };
+  if (index < from.length) {
+    // Out of its month goes the shift replaced.
+    const old = monthKey((from[index] as Shift).date);
+    const list = [...before.of(old)];
+    const pos = [...before.positionsOf(old)];
+    const at = placeOf(pos, index);
+    list.splice(at, 1);
+    pos.splice(at, 1);
+    put(old, list, pos);
+  }
+  const key = monthKey((after[index] as Shift).date);
+  const list = [...(lists.get(key) ?? NO_SHIFTS)];
+  const pos = [...(positions.get(key) ?? NO_POSITIONS)];
+  const at = placeOf(pos, index);
+  list.splice(at, 0, after[index] as Shift);
+  pos.splice(at, 0, index);
+  put(key, list, pos);
+  return new ShiftMonths(lists, positions);
 }
 
 /** What one month's non-cancelled shifts of one contract add up to. */
