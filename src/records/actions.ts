@@ -98,6 +98,8 @@ export function upsertById<T extends { readonly id: string }>(list: readonly T[]
   // A plain scan for the id, then a copy: the list may hold years of shifts, and a new
   // record (the usual case) replaces none of them.
   const id = record.id;
+  // Only the last step is kept: a list of the next step must not hold on to every list before it.
+  edits.delete(list);
   let i = 0;
   while (i < list.length && (list[i] as T).id !== id) i++;
   const out = list.slice();
