@@ -1,14 +1,16 @@
 // One pass over the database, then answers from maps. Public calculations keep
 // their plain signatures and build one of these per call; long loops (export,
 // year overview) build one and reuse it for every month and employer. An index
-// belongs to the call that built it and is dropped afterwards, so nothing is
-// cached between calls and a changed database always gives fresh figures.
+// belongs to the call that built it and is dropped afterwards; what outlives a
+// call is only the partition of a shift list by month (shiftMonths), which a
+// changed database, being new lists, never shares with the old one.
 
 import type { Contract, Db, Employer, Shift } from '../records';
 import { byId, monthOf } from '../records';
 import type { RulesDoc, YearRules } from '../rules';
 import { rulesForDate } from '../rules';
 import { bonusMonth, leavePay, shiftPay } from './shift';
+import { shiftMonths } from './shiftMonths';
 import type { GroupKind, LimitGroup } from './types';
 
 interface ContractMonth {
@@ -111,7 +113,10 @@ export class CalcIndex {
     let lastId = '';
     let lastMonth = '';
     let last: ContractMonth | null = null;
-    for (const s of db.shifts) {
+    // A month or year reads only the shifts of its months, each month's in database order
+    // (a month's sums are all that take them in).
+    const shifts = prefix === '' ? db.shifts : shiftMonths(db.shifts).starting(prefix);
+    for (const s of shifts) {
       // The date first: most shifts lie outside a month or year asked for.
       const date = s.date;
       if (!hasPrefix(date, prefix) || s.cancelled) continue;

@@ -3,6 +3,7 @@
 import type { Db, Shift } from '../records';
 import { addMonths, byDateAndStart, byId, clampDay, findContract, monthOf } from '../records';
 import { bonusMonth, shiftMonth } from './shift';
+import { monthKey, shiftMonths } from './shiftMonths';
 import type { PendingPayday } from './types';
 
 function before(a: Shift, b: Shift): boolean {
@@ -15,20 +16,24 @@ export function nextShifts(db: Db, from: string, n: number): Shift[] {
   if (count === 0) return [];
   // A small sorted window instead of sorting every future shift.
   const best: Shift[] = [];
-  for (const s of db.shifts) {
-    const date = s.date;
-    if (date < from || s.cancelled) continue;
-    if (best.length === count) {
-      // Not before the last of the window (by date, then start): the comparison
-      // of byDateAndStart written out, as it runs for every later shift.
-      const last = best[count - 1] as Shift;
-      if (date > last.date || (date === last.date && s.start >= last.start)) continue;
+  // Only the months from `from` on. Shifts of one date share a month, and each month keeps
+  // the database order, so ties still fall in database order.
+  const months = shiftMonths(db.shifts);
+  for (const key of months.keysBetween(monthKey(from), null))
+    for (const s of months.of(key)) {
+      const date = s.date;
+      if (date < from || s.cancelled) continue;
+      if (best.length === count) {
+        // Not before the last of the window (by date, then start): the comparison
+        // of byDateAndStart written out, as it runs for every later shift.
+        const last = best[count - 1] as Shift;
+        if (date > last.date || (date === last.date && s.start >= last.start)) continue;
+      }
+      let i = best.length;
+      while (i > 0 && before(s, best[i - 1] as Shift)) i--;
+      best.splice(i, 0, s);
+      if (best.length > count) best.pop();
     }
-    let i = best.length;
-    while (i > 0 && before(s, best[i - 1] as Shift)) i--;
-    best.splice(i, 0, s);
-    if (best.length > count) best.pop();
-  }
   return best;
 }
 
@@ -57,7 +62,10 @@ export function pendingPaydays(db: Db, today: string): PendingPayday[] {
   // earlier, and a date's month is the oldest or later exactly when the date is
   // not below the month's seven characters.
   const floor = oldest.length === 7 ? oldest : '';
-  for (const s of db.shifts) {
+  // Only those months' shifts, in database order: the order in which months are first met
+  // decides the order of paydays due on the same day.
+  const months = shiftMonths(db.shifts);
+  for (const s of months.inOrder(months.keysBetween(monthKey(floor), monthKey(today)))) {
     const date = s.date;
     if (date > today || date < floor || s.cancelled) continue;
     if (contracts.get(s.contractId)?.payday === undefined) continue;

@@ -7,6 +7,7 @@ import type { RulesDoc } from '../rules';
 import { CalcIndex, hasPrefix } from './calcIndex';
 import { monthCalcWith, PLAN_ONLY, studentCreditApplies } from './deductions';
 import { workedMinutes } from './shift';
+import { contractMonths, monthKey, shiftMonths } from './shiftMonths';
 import { limitGroupsWith } from './limits';
 import type { DpcAverage, DppHours, Level, YearMonth, YearRow, YearSummary } from './types';
 
@@ -28,20 +29,49 @@ export function dppYearHours(db: Db, employerId: string, year: number, rules: Ru
 export function dppYearHoursWith(ix: CalcIndex, employerId: string, year: number): DppHours {
   const max = ix.yearRules(january(year)).v.dppMaxHours;
   const prefix = yearText(year);
-  const seen = new Set<string>();
   let minutes = 0;
   // The first four characters of a date name its year; a year of another width names none.
   if (prefix.length === 4) {
-    for (const c of ix.db.contracts) {
-      if (c.type !== 'DPP' || c.employerId !== employerId || seen.has(c.id)) continue;
-      seen.add(c.id);
-      for (const s of ix.shiftsOf(c.id)) if (hasPrefix(s.date, prefix)) minutes += workedMinutes(s);
-    }
+    const own = new Set<string>();
+    for (const c of ix.db.contracts) if (c.type === 'DPP' && c.employerId === employerId) own.add(c.id);
+    if (own.size > 0) minutes = yearMinutes(ix, own, prefix);
   }
   let level: Level = 'ok';
   if (minutes > max * 60) level = 'over';
   else if (minutes >= NEAR_SHARE * max * 60) level = 'near';
   return { planned: minutes / 60, max, level };
+}
+
+/** Worked minutes of these agreements' shifts in a year (its four-digit text). */
+function yearMinutes(ix: CalcIndex, own: ReadonlySet<string>, year: string): number {
+  const months = shiftMonths(ix.db.shifts);
+  const keys = months.keysStarting(year);
+  // Each month's sums, kept while the month's shifts stay the same, when they add up exactly
+  // in any order.
+  let minutes = 0;
+  let whole = true;
+  for (const k of keys) {
+    const sums = contractMonths(months.of(k));
+    for (const id of own) {
+      const m = sums.get(id);
+      if (!m) continue;
+      if (!m.whole) whole = false;
+      minutes += m.minutes;
+    }
+    if (!whole) break;
+  }
+  if (whole) return minutes;
+  // Else the sum as a walk over each agreement's shifts in turn gives it, in database order.
+  const byContract = new Map<string, number[]>();
+  for (const id of own) byContract.set(id, []);
+  for (const s of months.inOrder(keys)) {
+    if (s.cancelled) continue;
+    const list = byContract.get(s.contractId);
+    if (list && hasPrefix(s.date, year)) list.push(workedMinutes(s));
+  }
+  minutes = 0;
+  for (const list of byContract.values()) for (const m of list) minutes += m;
+  return minutes;
 }
 
 export function dpcWeeklyAverage(db: Db, contractId: string, rules: RulesDoc): DpcAverage {
@@ -64,18 +94,43 @@ export function dpcWeeklyAverageWith(ix: CalcIndex, contractId: string): DpcAver
   }
   const { v } = ix.yearRules(contract.from);
   const max = v.dpcMaxWeekHours;
-  const shifts = ix.shiftsOf(contractId);
+  const cap = addDays(contract.from, v.dpcAvgWeeks * 7 - 1);
+  const months = shiftMonths(ix.db.shifts);
+  const fromKey = monthKey(contract.from);
+  // Shifts before the start change neither the average nor whether there is one: with no
+  // later shift the period ends before it starts, as with no shift at all.
+  const keys = months.keysBetween(fromKey, null);
   let end = contract.to;
   if (end === undefined) {
-    for (const s of shifts) if (end === undefined || s.date > end) end = s.date;
+    // The latest shift lies in the latest month that has one: keys keep the order of dates.
+    for (let i = keys.length - 1; i >= 0 && end === undefined; i--)
+      end = contractMonths(months.of(keys[i] as string)).get(contractId)?.latest;
   }
   if (end === undefined) return { avg: null, max, over: false };
-  const cap = addDays(contract.from, v.dpcAvgWeeks * 7 - 1);
   if (end > cap) end = cap;
   const days = daysBetween(contract.from, end) + 1;
   if (!(days >= 7)) return { avg: null, max, over: false };
+  const from = contract.from;
+  const last = end;
+  const endKey = monthKey(last);
+  const inPeriod = keys.filter((k) => k <= endKey);
   let minutes = 0;
-  for (const s of shifts) if (s.date >= contract.from && s.date <= end) minutes += workedMinutes(s);
+  // A month wholly inside the period counts by its sum; whole minutes add up to the same in any order.
+  const whole = inPeriod.every((k) => contractMonths(months.of(k)).get(contractId)?.whole !== false);
+  if (whole) {
+    for (const k of inPeriod) {
+      if (k > fromKey && k < endKey) minutes += contractMonths(months.of(k)).get(contractId)?.minutes ?? 0;
+      else {
+        for (const s of months.of(k)) {
+          if (s.contractId === contractId && !s.cancelled && s.date >= from && s.date <= last)
+            minutes += workedMinutes(s);
+        }
+      }
+    }
+  } else {
+    for (const s of ix.shiftsOf(contractId))
+      if (s.date >= from && s.date <= last) minutes += workedMinutes(s);
+  }
   const avg = minutes / 60 / (days / 7);
   return { avg, max, over: avg > max + 1e-9 };
 }

@@ -75,15 +75,48 @@ export function newId(source: IdSource): string {
   return 'id-' + Math.floor(source.now()).toString(36) + '-' + source.random().toString(36).slice(2, 10);
 }
 
+/** How a list was made from another by `upsertById`: the one record put at `index`. */
+export interface ListEdit<T> {
+  readonly from: readonly T[];
+  /** The index of the record replaced, or the length of `from` for one appended. */
+  readonly index: number;
+}
+
+const edits = new WeakMap<readonly unknown[], ListEdit<unknown>>();
+
+/**
+ * The list this one was made from by replacing or appending one record, when it was: what
+ * was worked out from the old list (the shifts by month, say) can then be brought up to
+ * date for that one record instead of made again from every record.
+ */
+export function listEdit<T>(list: readonly T[]): ListEdit<T> | undefined {
+  return edits.get(list) as ListEdit<T> | undefined;
+}
+
 /** The list with the record of the same id replaced in its place, or the record appended. */
 export function upsertById<T extends { readonly id: string }>(list: readonly T[], record: T): T[] {
-  let found = false;
-  const out = list.map((r) => {
-    if (r.id !== record.id) return r;
-    found = true;
-    return record;
-  });
-  if (!found) out.push(record);
+  // A plain scan for the id, then a copy: the list may hold years of shifts, and a new
+  // record (the usual case) replaces none of them.
+  const id = record.id;
+  // Only the last step is kept: a list of the next step must not hold on to every list before it.
+  edits.delete(list);
+  let i = 0;
+  while (i < list.length && (list[i] as T).id !== id) i++;
+  const out = list.slice();
+  if (i === list.length) {
+    out.push(record);
+    edits.set(out, { from: list, index: i });
+    return out;
+  }
+  const first = i;
+  let replaced = 0;
+  for (; i < out.length; i++) {
+    if ((out[i] as T).id === id) {
+      out[i] = record;
+      replaced++;
+    }
+  }
+  if (replaced === 1) edits.set(out, { from: list, index: first });
   return out;
 }
 

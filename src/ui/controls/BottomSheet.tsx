@@ -67,9 +67,26 @@ export function BottomSheet({
   // release of that press, or a key still held, must not press whatever now lies beneath.
   const guard = usePressGuard();
 
+  // The control the focus came from, to go back to when the sheet closes.
+  const opener = useRef<Element | null>(null);
+
   const close = useCallback<SheetClose>((followUp) => {
     if (pending.current) return;
-    const run = followUp ?? (() => onCloseRef.current());
+    const then = followUp ?? (() => onCloseRef.current());
+    // The focus goes back before the sheet is taken away, while the page is laid out: a focused
+    // control removed from the page, or one focused after a change, makes the browser lay the
+    // whole page out at once, before the frame that would lay it out anyway.
+    const run = () => {
+      const back = opener.current;
+      if (
+        back instanceof HTMLElement &&
+        back.isConnected &&
+        back !== document.body &&
+        panel.current?.contains(document.activeElement)
+      )
+        back.focus();
+      then();
+    };
     if (prefersReducedMotion()) {
       run();
       return;
@@ -99,6 +116,7 @@ export function BottomSheet({
     const entry = { close: () => close() };
     const unregister = registerOpenSheet(entry);
     const previousFocus = document.activeElement;
+    opener.current = previousFocus;
     panel.current?.focus();
     const onKey = (event: globalThis.KeyboardEvent) => {
       if (event.key === 'Escape' && isOpenSheet(entry)) {
@@ -122,9 +140,9 @@ export function BottomSheet({
         previousFocus instanceof HTMLElement &&
         previousFocus.isConnected &&
         previousFocus !== document.body
-      )
-        previousFocus.focus();
-      else focusScreen();
+      ) {
+        if (document.activeElement !== previousFocus) previousFocus.focus();
+      } else focusScreen();
     };
   }, [close]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   contractMonthNet,
   latestReceivedDifference,
@@ -9,6 +9,7 @@ import {
   workedMinutes,
   yearIssues,
   type LimitGroup,
+  type MonthCalc,
   type PendingPayday,
 } from '../../../calc';
 import {
@@ -21,9 +22,10 @@ import {
   localDate,
   monthOf,
   yearOf,
+  type Db,
   type Shift,
 } from '../../../records';
-import { rulesForDate } from '../../../rules';
+import { rulesForDate, type RulesDoc } from '../../../rules';
 import { lastBackupDate } from '../../../storage';
 import {
   amountHal,
@@ -56,7 +58,7 @@ import {
   SettingsButton,
   usePressGuard,
 } from '../../controls';
-import { useApp, useServices } from '../../app/context';
+import { useApp, useServices, type AppContext } from '../../app/context';
 import './overview.css';
 
 /** How many standing issues and next shifts the Overview lists. */
@@ -82,34 +84,67 @@ function daysSinceBackup(last: string | null, today: string): number | null {
   return last !== null && isDate(last) ? daysBetween(last, today) : null;
 }
 
+/** Runs `then` just after the next frame has been painted; gives the function that cancels it. */
+function afterNextPaint(then: () => void): () => void {
+  // The callback of the next animation frame runs before that frame's paint, and a task it
+  // queues runs after it.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
- * False while the screen draws its first frame, true from just after it was painted: the
- * callback of the next animation frame runs before that frame's paint, and a task it
- * queues runs after it. Once true it stays true for the life of the screen.
+ * False while the screen draws its first frame, true from just after it was painted. Once
+ * true it stays true for the life of the screen.
  */
 function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
-  useEffect(() => {
-    if (after) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [after]);
+  useEffect(() => (after ? undefined : afterNextPaint(() => setAfter(true))), [after]);
   return after;
 }
 
 /**
+ * The value as of the last frame painted: a new value comes back from here in the frame after
+ * the one that first shows it elsewhere. What is drawn from it is below what a change shows at
+ * once (the month's figures and the first cards), so a save's frame waits for none of it.
+ */
+function useAfterPaint<T>(value: T): T {
+  const [painted, setPainted] = useState(value);
+  useEffect(
+    () => (painted === value ? undefined : afterNextPaint(() => setPainted(value))),
+    [painted, value],
+  );
+  return painted;
+}
+
+/** What the Overview draws below its first screen from: the data and figures as of the last frame. */
+interface Later {
+  readonly db: Db;
+  readonly rules: RulesDoc;
+  readonly today: string;
+  readonly groups: readonly LimitGroup[];
+  readonly estimates: ReadonlyMap<string, MonthCalc>;
+}
+
+/** What the lower part does with the app: callbacks that stay the same for the whole run. */
+type LaterActions = Pick<AppContext, 'openSheet' | 'push' | 'undoable' | 'toast'>;
+
+const groupKeyOf = (g: LimitGroup) => `${g.employerId}|${g.kind}|${g.contractIds[0] ?? ''}`;
+
+/**
  * The Overview tab: the current month at a glance. Its first frame is what a phone's first
  * screen shows (the month's figures, the standing issues, the first limit cards); the rest,
- * and the figures only it needs, follow in the frame after, below what is already drawn.
+ * and the figures only it needs, follow in the frame after, below what is already drawn. After
+ * a change the same holds: the first screen is drawn with the new figures at once, the rest
+ * in the frame after.
  */
 export function OverviewScreen() {
-  const { db, rules, today } = useApp();
+  const { db, rules, today, openSheet, push, undoable, toast } = useApp();
   const afterFirstFrame = useAfterFirstFrame();
 
   const view = useMemo(
@@ -119,6 +154,34 @@ export function OverviewScreen() {
       rulesYear: rulesForDate(rules, today),
     }),
     [db, rules, today],
+  );
+  const now = useMemo<Later>(
+    () => ({ db, rules, today, groups: view.groups, estimates: view.estimates }),
+    [db, rules, today, view],
+  );
+  const painted = useAfterPaint(now);
+  // A change made down there (a payday marked as received) shows there at once: the press was
+  // there, and the second tap of a double tap must meet what took the place of what it pressed.
+  const [atOnce, setAtOnce] = useState(false);
+  useEffect(() => {
+    if (atOnce && painted === now) setAtOnce(false);
+  }, [atOnce, painted, now]);
+  // The cards below the first ones follow the ones above: when a change adds or takes away a
+  // card among the first, the rest is drawn anew at once rather than a card shown twice or none.
+  const firstKeys = (groups: readonly LimitGroup[]) =>
+    groups.slice(0, FIRST_FRAME_CARDS).map(groupKeyOf).join(',');
+  const later = !atOnce && firstKeys(painted.groups) === firstKeys(now.groups) ? painted : now;
+  const actions = useMemo<LaterActions>(
+    () => ({
+      openSheet,
+      push,
+      toast,
+      undoable: (list) => {
+        setAtOnce(true);
+        return undoable(list);
+      },
+    }),
+    [openSheet, push, undoable, toast],
   );
 
   if (db.contracts.length === 0) {
@@ -135,17 +198,6 @@ export function OverviewScreen() {
       </>
     );
   }
-
-  const card = (g: LimitGroup, i: number) => (
-    <LimitGroupCard
-      key={`${g.employerId}|${g.kind}|${g.contractIds[0] ?? ''}`}
-      group={g}
-      db={db}
-      calc={view.estimates.get(g.employerId)}
-      warnAt={db.settings.warnAt}
-      position={i}
-    />
-  );
 
   return (
     <>
@@ -173,21 +225,59 @@ export function OverviewScreen() {
           <p className="muted small">{tr('overview.noGroups')}</p>
         ) : (
           <div>
-            {view.groups.slice(0, FIRST_FRAME_CARDS).map(card)}
-            {afterFirstFrame &&
-              view.groups.slice(FIRST_FRAME_CARDS).map((g, i) => card(g, FIRST_FRAME_CARDS + i))}
+            <Cards groups={view.groups} db={db} estimates={view.estimates} />
+            {afterFirstFrame && (
+              <Cards
+                groups={later.groups}
+                db={later.db}
+                estimates={later.estimates}
+                from={FIRST_FRAME_CARDS}
+              />
+            )}
           </div>
         )}
 
-        {afterFirstFrame && <OverviewRest />}
+        {afterFirstFrame && <OverviewRest later={later} actions={actions} />}
       </div>
     </>
   );
 }
 
+/** The limit cards from `from` on (the first ones without it). */
+const Cards = memo(function Cards({
+  groups,
+  db,
+  estimates,
+  from,
+}: {
+  readonly groups: readonly LimitGroup[];
+  readonly db: Db;
+  readonly estimates: ReadonlyMap<string, MonthCalc>;
+  readonly from?: number;
+}) {
+  const shown = from === undefined ? groups.slice(0, FIRST_FRAME_CARDS) : groups.slice(from);
+  const start = from ?? 0;
+  return shown.map((g, i) => (
+    <LimitGroupCard
+      key={groupKeyOf(g)}
+      group={g}
+      db={db}
+      calc={estimates.get(g.employerId)}
+      warnAt={db.settings.warnAt}
+      position={start + i}
+    />
+  ));
+});
+
 /** What follows the limit cards: the next shifts, the pending payday, a received amount unlike its estimate and the backup note. */
-function OverviewRest() {
-  const { db, rules, today } = useApp();
+const OverviewRest = memo(function OverviewRest({
+  later,
+  actions,
+}: {
+  readonly later: Later;
+  readonly actions: LaterActions;
+}) {
+  const { db, rules, today } = later;
   const { platform } = useServices();
 
   const view = useMemo(
@@ -216,15 +306,28 @@ function OverviewRest() {
 
   return (
     <>
-      <NextShifts shifts={view.next} heading={nextHeading} />
+      <NextShifts
+        shifts={view.next}
+        heading={nextHeading}
+        db={db}
+        today={today}
+        openSheet={actions.openSheet}
+      />
 
-      {view.payday && <PaydayCard payday={view.payday} onReceived={() => (paydayPressed.current = true)} />}
-      {view.receivedDiff && <ReceivedNote diff={view.receivedDiff} />}
+      {view.payday && (
+        <PaydayCard
+          payday={view.payday}
+          later={later}
+          actions={actions}
+          onReceived={() => (paydayPressed.current = true)}
+        />
+      )}
+      {view.receivedDiff && <ReceivedNote diff={view.receivedDiff} db={db} />}
 
-      {backupDue && <BackupNote days={backupDays} />}
+      {backupDue && <BackupNote days={backupDays} push={actions.push} />}
     </>
   );
-}
+});
 
 function MonthCard({
   net,
@@ -278,9 +381,15 @@ function RemainingHead() {
 function NextShifts({
   shifts,
   heading,
+  db,
+  today,
+  openSheet,
 }: {
   readonly shifts: readonly Shift[];
   readonly heading: RefObject<HTMLHeadingElement | null>;
+  readonly db: Db;
+  readonly today: string;
+  readonly openSheet: LaterActions['openSheet'];
 }) {
   return (
     <section className="ov-next" aria-labelledby="overview-next">
@@ -293,7 +402,7 @@ function NextShifts({
         <ul className="card ov-shifts">
           {shifts.map((s) => (
             <li key={s.id}>
-              <ShiftRow shift={s} />
+              <ShiftRow shift={s} db={db} today={today} openSheet={openSheet} />
             </li>
           ))}
         </ul>
@@ -302,8 +411,17 @@ function NextShifts({
   );
 }
 
-function ShiftRow({ shift }: { readonly shift: Shift }) {
-  const { db, today, openSheet } = useApp();
+function ShiftRow({
+  shift,
+  db,
+  today,
+  openSheet,
+}: {
+  readonly shift: Shift;
+  readonly db: Db;
+  readonly today: string;
+  readonly openSheet: LaterActions['openSheet'];
+}) {
   const contract = findContract(db, shift.contractId);
   const employer = contract ? findEmployer(db, contract.employerId) : undefined;
   const payKc = shownPayKc(shift, contract);
@@ -333,12 +451,17 @@ function ShiftRow({ shift }: { readonly shift: Shift }) {
 // keyboard focus stays on its button.
 function PaydayCard({
   payday,
+  later,
+  actions,
   onReceived,
 }: {
   readonly payday: PendingPayday;
+  readonly later: Later;
+  readonly actions: LaterActions;
   readonly onReceived: () => void;
 }) {
-  const { db, rules, today, undoable, toast } = useApp();
+  const { db, rules, today } = later;
+  const { undoable, toast } = actions;
   const { platform } = useServices();
   const employer = contractEmployer(db, payday.contractId);
   const fieldId = useId();
@@ -416,8 +539,13 @@ function PaydayCard({
 }
 
 /** The latest pay that came in different from the estimate by more than a few Kč. */
-function ReceivedNote({ diff }: { readonly diff: NonNullable<ReturnType<typeof latestReceivedDifference>> }) {
-  const { db } = useApp();
+function ReceivedNote({
+  diff,
+  db,
+}: {
+  readonly diff: NonNullable<ReturnType<typeof latestReceivedDifference>>;
+  readonly db: Db;
+}) {
   const employer = contractEmployer(db, diff.contractId);
   return (
     <NoteBox kind="brand" icon="info">
@@ -431,8 +559,7 @@ function ReceivedNote({ diff }: { readonly diff: NonNullable<ReturnType<typeof l
   );
 }
 
-function BackupNote({ days }: { readonly days: number | null }) {
-  const { push } = useApp();
+function BackupNote({ days, push }: { readonly days: number | null; readonly push: LaterActions['push'] }) {
   return (
     <NoteBox kind="brand" icon="dl">
       {days === null ? tr('overview.backup.never') : trCount('overview.backup.age', days)}{' '}

@@ -46,7 +46,9 @@ export function ShiftEditor({ shift, date }: { readonly shift?: Shift; readonly 
     if (!state.canSave) return;
     commit(() => {
       try {
-        platform.local.set(LAST_CONTRACT_KEY, form.contractId);
+        // Written only when it changes: a write to the local store costs the save's frame a moment.
+        if (readLastContract(() => platform.local.get(LAST_CONTRACT_KEY)) !== form.contractId)
+          platform.local.set(LAST_CONTRACT_KEY, form.contractId);
       } catch {
         // remembering the contract is a convenience
       }
