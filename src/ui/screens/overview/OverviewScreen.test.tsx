@@ -486,3 +486,54 @@ describe('first frame', () => {
     }
   });
 });
+
+describe('after a change', () => {
+  // Four employers with a group each; the change is a shift of the last one, whose card is
+  // below the first ones.
+  const names = ['Kavárna', 'Sklad', 'Kino', 'Pekárna'];
+  const db = makeDb({
+    employers: names.map((n, i) => employer(`e${i}`, n, { color: i })),
+    contracts: names.map((_, i) => contract(`c${i}`, `e${i}`)),
+    shifts: names.map((_, i) => shift(`s${i}`, `c${i}`, `2027-03-0${i + 2}`)),
+  });
+  const lastCard = () =>
+    screen
+      .getAllByRole('region')
+      .filter((r) => (r.getAttribute('aria-label') ?? '').startsWith('Pekárna'))
+      .map((r) => r.textContent)[0];
+
+  it.each([
+    ['below the screen follows in the frame after', 5000, false],
+    ['on the screen is drawn with the first part at once', 100, true],
+  ])('the lower part %s', async (_name, bottom, atOnce) => {
+    const rect = vi
+      .spyOn(Element.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ bottom, top: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: 0 } as DOMRect);
+    const p = createMemoryPlatform({ now: NOW });
+    seedDb(p, db);
+    p.localData.set('smenovnik.lastBackup', TODAY);
+    const ctx = startApp(p);
+    await settle();
+    const before = {
+      hero: screen.getByRole('region', { name: 'Měsíc v kostce' }).textContent,
+      card: lastCard(),
+    };
+
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      act(() => void ctx().undoable([{ type: 'upsertShift', shift: shift('new', 'c3', '2027-03-09') }]));
+      const hero = screen.getByRole('region', { name: 'Měsíc v kostce' }).textContent;
+      expect(hero).not.toBe(before.hero);
+      expect(lastCard() !== before.card).toBe(atOnce);
+      await act(async () => {
+        for (const cb of frames.splice(0)) cb(performance.now());
+        for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(lastCard()).not.toBe(before.card);
+    } finally {
+      raf.mockRestore();
+      rect.mockRestore();
+    }
+  });
+});

@@ -122,6 +122,43 @@ function useAfterPaint<T>(value: T): T {
   return painted;
 }
 
+/**
+ * Whether anything below the first part (the month's figures, the notes, the first limit cards)
+ * was on the screen when last looked: after every frame painted, and as the page scrolls. Read
+ * after the paint, so the look costs no layout of its own.
+ */
+function useLowerPartInView(firstPartEnd: RefObject<HTMLElement | null>): RefObject<boolean> {
+  const inView = useRef(false);
+  const measure = () => {
+    const end = firstPartEnd.current;
+    if (!end) return;
+    // The first part ends with the last card drawn at once, or with the cards' list or its note.
+    const last = end.children.length > FIRST_FRAME_CARDS ? end.children[FIRST_FRAME_CARDS - 1] : end;
+    inView.current = (last ?? end).getBoundingClientRect().bottom < window.innerHeight;
+  };
+  useEffect(() => afterNextPaint(measure));
+  useEffect(() => {
+    let frame: number | undefined;
+    const onScroll = () => {
+      if (frame === undefined)
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          measure();
+        });
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll, { passive: true });
+    return () => {
+      window.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+    // `measure` reads only refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return inView;
+}
+
 /** What the Overview draws below its first screen from: the data and figures as of the last frame. */
 interface Later {
   readonly db: Db;
@@ -170,7 +207,12 @@ export function OverviewScreen() {
   // card among the first, the rest is drawn anew at once rather than a card shown twice or none.
   const firstKeys = (groups: readonly LimitGroup[]) =>
     groups.slice(0, FIRST_FRAME_CARDS).map(groupKeyOf).join(',');
-  const later = !atOnce && firstKeys(painted.groups) === firstKeys(now.groups) ? painted : now;
+  // And only while nothing of the lower part is on the screen (scrolled down, or a short first
+  // part on a tall screen): figures in view are never a frame behind the ones above them.
+  const firstPartEnd = useRef<HTMLElement>(null);
+  const laterInView = useLowerPartInView(firstPartEnd);
+  const later =
+    !atOnce && !laterInView.current && firstKeys(painted.groups) === firstKeys(now.groups) ? painted : now;
   const actions = useMemo<LaterActions>(
     () => ({
       openSheet,
@@ -222,9 +264,11 @@ export function OverviewScreen() {
 
         <RemainingHead />
         {view.groups.length === 0 ? (
-          <p className="muted small">{tr('overview.noGroups')}</p>
+          <p className="muted small" ref={firstPartEnd as RefObject<HTMLParagraphElement>}>
+            {tr('overview.noGroups')}
+          </p>
         ) : (
-          <div>
+          <div ref={firstPartEnd as RefObject<HTMLDivElement>}>
             <Cards groups={view.groups} db={db} estimates={view.estimates} />
             {afterFirstFrame && (
               <Cards
