@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { EARLY_READ_ARGS, earlyRead, PAGE_EARLY_READ } from './src/platform/webEarly.ts';
+import { fingerprint } from './src/platform/digest.ts';
 import { storedAppearanceScript, THEME_COLORS } from './src/ui/app/theme.ts';
 import { fileURLToPath } from 'node:url';
 import { startModules } from './scripts/startModules.ts';
@@ -124,7 +125,7 @@ function earlyReadScript() {
     var shell = window.Capacitor;
     if (shell && typeof shell.isNativePlatform === 'function' && shell.isNativePlatform()) return;
     if (!window.indexedDB) return;
-    window[${JSON.stringify(PAGE_EARLY_READ)}] = (${earlyRead.toString()})(window.indexedDB, ${args});
+    window[${JSON.stringify(PAGE_EARLY_READ)}] = (${earlyRead.toString()})(window.indexedDB, ${args}, ${fingerprint.toString()});
   } catch (e) {
     /* the app reads the data itself */
   }

@@ -1,6 +1,7 @@
 export type * from './types';
 export { createWebPlatform } from './web';
 export { earlyRead, EARLY_READ_ARGS, PAGE_EARLY_READ, startEarlyRead } from './webEarly';
+export { fingerprint } from './digest';
 export { createMemoryPlatform, memoryPickedFile } from './memory';
 export { memoryWindows } from './writerLock';
 export type { Fault, MemoryPlatform } from './memory';

@@ -13,7 +13,7 @@
 // operations run one after another in the order issued, as IndexedDB does, so a
 // delayed set is never overtaken by a later one.
 
-import { subtleDigest } from './digest';
+import { textDigest } from './digest';
 import type { Result } from '../records';
 import { base64ToBytes, utf8Decode, utf8Encode } from './bytes';
 import { namesBelow } from './fileNames';
@@ -91,7 +91,7 @@ export interface MemoryPlatformOptions {
   native?: boolean;
   /** Give the platform a UUID generator (deterministic: ...0001, ...0002); default true. */
   uuid?: boolean;
-  /** Give the platform the text digest (SHA-256, as the browser's); default false. */
+  /** Give the platform the text's fingerprint, as the browser's; default false. */
   digest?: boolean;
   /** One window of several (see `memoryWindows`); by default the only window, which always writes. */
   writerLock?: WriterLock;
@@ -482,7 +482,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       return `00000000-0000-4000-8000-${uuidCount.toString(16).padStart(12, '0')}`;
     };
   }
-  const digest = options.digest ? subtleDigest() : undefined;
-  if (digest) p.digest = digest;
+  if (options.digest) p.digest = textDigest;
   return p;
 }

@@ -236,6 +236,6 @@ export interface Platform {
   now(): Date;
   /** A random UUID, where the device has a generator. */
   randomUUID?(): string;
-  /** SHA-256 of the text's UTF-8 bytes in hex, where the device can compute it. */
+  /** The text's fingerprint (see digest.ts), on the platforms that keep a seal beside the stored text. */
   digest?(text: string): Promise<string>;
 }

@@ -17,7 +17,7 @@ import type {
 } from './types';
 import { webWriterLock } from './writerLock';
 import { FILES, IDB_NAME, IDB_VERSION, KV } from './deviceNames';
-import { hex, subtleDigest } from './digest';
+import { fingerprint } from './digest';
 import { EARLY_KEY, takeEarlyRead, upgradeStores } from './webEarly';
 
 /** How long a download's object URL is kept before it is released. */
@@ -398,20 +398,17 @@ export function createWebPlatform(): Platform {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') {
     platform.randomUUID = () => crypto.randomUUID();
   }
-  const digest = subtleDigest();
-  if (digest) {
-    // The early read's text has its digest under way already; the same text asks for no second one.
-    const earlyDigest = early?.digest;
-    let earlyText: Promise<unknown> | undefined = early?.value;
-    platform.digest = async (text) => {
-      const first = earlyText;
-      earlyText = undefined;
-      if (first && earlyDigest && (await first.catch(() => undefined)) === text) {
-        const bytes = await earlyDigest.catch(() => undefined);
-        if (bytes) return hex(new Uint8Array(bytes));
-      }
-      return digest(text);
-    };
-  }
+  // The early read's text has its fingerprint under way already; the same text asks for no second one.
+  const earlyDigest = early?.digest;
+  let earlyText: Promise<unknown> | undefined = early?.value;
+  platform.digest = async (text) => {
+    const first = earlyText;
+    earlyText = undefined;
+    if (first && earlyDigest && (await first.catch(() => undefined)) === text) {
+      const taken = await earlyDigest.catch(() => undefined);
+      if (taken !== undefined) return taken;
+    }
+    return fingerprint(text);
+  };
   return platform;
 }

@@ -23,13 +23,13 @@ export interface EarlyRead {
   /** What is stored under EARLY_KEY (undefined for nothing), as read at the start. */
   readonly value: Promise<unknown>;
   /**
-   * That text parsed as JSON, and its SHA-256, both begun as soon as the text is there:
+   * That text parsed as JSON, and its fingerprint, both begun as soon as the text is there:
    * the page's thread is mostly idle then, waiting for the app's code, which would
-   * otherwise do both after it has loaded. Undefined for what is no text, no JSON, or
-   * where the browser has no digest.
+   * otherwise do both after it has loaded. Undefined for what is no text or no JSON.
    */
   readonly parsed?: Promise<{ readonly value: unknown } | undefined>;
-  readonly digest?: Promise<ArrayBuffer | undefined>;
+  /** The text's fingerprint (see digest.ts), when the read was given the function. */
+  readonly digest?: Promise<string | undefined>;
 }
 
 let early: EarlyRead | null = null;
@@ -46,6 +46,7 @@ export function earlyRead(
   version: number,
   stores: readonly string[],
   key: string,
+  fingerprint?: (text: string) => string,
 ): EarlyRead {
   const connection = new Promise<IDBDatabase>((resolve, reject) => {
     const request = idb.open(name, version);
@@ -79,11 +80,9 @@ export function earlyRead(
       return undefined;
     }
   });
-  const digest = value.then((text) => {
-    const subtle = typeof crypto === 'undefined' ? undefined : crypto.subtle;
-    if (typeof text !== 'string' || !subtle || typeof TextEncoder === 'undefined') return undefined;
-    return subtle.digest('SHA-256', new TextEncoder().encode(text));
-  });
+  const digest = value.then((text) =>
+    typeof text === 'string' && fingerprint ? fingerprint(text) : undefined,
+  );
   // Nobody may be waiting yet; a failure is seen (and the normal path taken) when one asks.
   connection.catch(() => undefined);
   value.catch(() => undefined);

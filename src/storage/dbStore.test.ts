@@ -8,6 +8,7 @@ import {
   DB_CORRUPT_KEY,
   DB_KEY,
   DB_SEAL_KEY,
+  fingerprint,
   memoryWindows,
   type Fault,
   type MemoryPlatform,
@@ -804,10 +805,7 @@ describe('the seal of the stored text', () => {
   beforeEach(() => vi.useRealTimers());
 
   const sealed = () => createMemoryPlatform({ now: NOW, digest: true });
-  const sha256 = async (text: string) => {
-    const { createHash } = await import('node:crypto');
-    return createHash('sha256').update(text, 'utf8').digest('hex');
-  };
+  const seal = async (text: string) => Promise.resolve(fingerprint(text));
   const employer = { id: 'e1', name: 'Kavárna', color: 2, declarations: [] };
   const contract = { id: 'c1', employerId: 'e1', type: 'DPP', from: '2026-01-01', pay: { kind: 'task' } };
   const shift = {
@@ -828,13 +826,13 @@ describe('the seal of the stored text', () => {
     store.scheduleSave(withRecords());
     await store.flushSave();
     const text = p.durableData.get(DB_KEY) as string;
-    expect(p.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${await sha256(text)}`);
+    expect(p.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${await seal(text)}`);
 
     // A seal that matches is taken at its word: a text forged with the seal of its own
     // digest comes back unnormalised, which shows the short way was taken.
     const forged = JSON.stringify({ ...withRecords(), unknownField: 1 });
     p.durableData.set(DB_KEY, forged);
-    p.durableData.set(DB_SEAL_KEY, `2:2:${await sha256(forged)}`);
+    p.durableData.set(DB_SEAL_KEY, `2:2:${await seal(forged)}`);
     expect((await createDbStore(p).loadDb()).db).toHaveProperty('unknownField', 1);
   });
 
@@ -913,7 +911,7 @@ describe('the seal of the stored text', () => {
     await store.loadDb();
     expect(p.durableData.has(DB_SEAL_KEY)).toBe(false);
     await store.sealLoaded();
-    expect(p.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${await sha256(text)}`);
+    expect(p.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${await seal(text)}`);
 
     // Not normal as stored (an unknown field): no seal.
     const q = sealed();
@@ -931,6 +929,6 @@ describe('the seal of the stored text', () => {
     third.scheduleSave(dbAt(0.9));
     await third.flushSave();
     await third.sealLoaded();
-    expect(r.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${await sha256(JSON.stringify(dbAt(0.9)))}`);
+    expect(r.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${await seal(JSON.stringify(dbAt(0.9)))}`);
   });
 });

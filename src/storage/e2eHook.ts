@@ -9,6 +9,7 @@ import {
   DB_KEY,
   earlyRead,
   EARLY_READ_ARGS,
+  fingerprint,
   PAGE_EARLY_READ,
   startEarlyRead,
 } from '../platform';
@@ -36,6 +37,7 @@ export function installStorageTestHook(): void {
       (window as unknown as Record<string, unknown>)[PAGE_EARLY_READ] = earlyRead(
         window.indexedDB,
         ...EARLY_READ_ARGS,
+        fingerprint,
       );
       startEarlyRead();
     },
