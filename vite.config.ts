@@ -8,7 +8,7 @@ import { fingerprint } from './src/platform/digest.ts';
 import { storedAppearanceScript, THEME_COLORS } from './src/ui/app/theme.ts';
 import { fileURLToPath } from 'node:url';
 import { startModules } from './scripts/startModules.ts';
-import { laterPictogramsTheStartNames, laterTextsTheStartNames } from './scripts/startTexts.ts';
+import { namedKeys, namedRoles, startStrings } from './scripts/startTexts.ts';
 import { LATER_PICTOGRAMS } from './src/ui/controls/laterPictograms.ts';
 import { LATER_TEXTS } from './src/text/laterTexts.ts';
 
@@ -81,13 +81,14 @@ function startTexts() {
       _options: unknown,
       bundle: Record<string, { type: string }>,
     ) {
-      const texts = laterTextsTheStartNames(bundle, Object.keys(LATER_TEXTS));
+      const strings = startStrings(bundle);
+      const texts = namedKeys(strings, Object.keys(LATER_TEXTS));
       if (texts.length > 0) {
         this.error(
           `The start's code names texts that load only later; move them to src/text/startTexts.ts: ${texts.join(', ')}`,
         );
       }
-      const pictograms = laterPictogramsTheStartNames(bundle, Object.keys(LATER_PICTOGRAMS));
+      const pictograms = namedRoles(strings, Object.keys(LATER_PICTOGRAMS));
       if (pictograms.length > 0) {
         this.error(
           `The start's code names pictograms that load only later; add them to START_ROLES in scripts/pictograms.ts and run npm run pictograms: ${pictograms.join(', ')}`,

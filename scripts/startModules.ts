@@ -7,18 +7,18 @@
 
 import { build, type PluginOption, type Rollup } from 'vite';
 
-interface Chunk {
+/** What the check and the first pass need of an output chunk. */
+export interface StartChunk {
   readonly type: 'chunk';
   readonly fileName: string;
   readonly isEntry: boolean;
   readonly imports: readonly string[];
-  readonly moduleIds: readonly string[];
 }
 
-/** The modules of the chunks the page loads before its first line runs: the entries and what they import, transitively. */
-export function modulesLoadedAtStart(output: readonly { type: string }[]): Set<string> {
-  const chunks = new Map<string, Chunk>();
-  for (const item of output) if (item.type === 'chunk') chunks.set((item as Chunk).fileName, item as Chunk);
+/** The chunks the page loads before its first line runs: the entries and what they import, transitively. */
+export function startChunks<C extends StartChunk>(output: Iterable<{ type: string }>): C[] {
+  const chunks = new Map<string, C>();
+  for (const item of output) if (item.type === 'chunk') chunks.set((item as C).fileName, item as C);
   const seen = new Set<string>();
   const visit = (name: string) => {
     const chunk = chunks.get(name);
@@ -27,8 +27,15 @@ export function modulesLoadedAtStart(output: readonly { type: string }[]): Set<s
     for (const next of chunk.imports) visit(next);
   };
   for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+  return [...seen].map((name) => chunks.get(name) as C);
+}
+
+/** The modules of the chunks the page loads before its first line runs. */
+export function modulesLoadedAtStart(output: readonly { type: string }[]): Set<string> {
   const modules = new Set<string>();
-  for (const name of seen) for (const id of (chunks.get(name) as Chunk).moduleIds) modules.add(id);
+  for (const chunk of startChunks<StartChunk & { readonly moduleIds: readonly string[] }>(output)) {
+    for (const id of chunk.moduleIds) modules.add(id);
+  }
   return modules;
 }
 

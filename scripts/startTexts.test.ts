@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeStrings, laterPictogramsTheStartNames, laterTextsTheStartNames, namedKeys } from './startTexts';
+import { codeStrings, namedKeys, namedRoles, startStrings } from './startTexts';
 
 const KEYS = [
   'tab.overview',
@@ -59,8 +59,8 @@ describe('the texts the start names', () => {
       }),
       'style.css': { type: 'asset' },
     };
-    expect(laterTextsTheStartNames(bundle, KEYS)).toEqual(['tab.overview', 'tab.watch']);
+    expect(namedKeys(startStrings(bundle), KEYS)).toEqual(['tab.overview', 'tab.watch']);
     // A role is named by a string equal to it, wherever it stands.
-    expect(laterPictogramsTheStartNames(bundle, ['watch', 'trash', 'x'])).toEqual(['x']);
+    expect(namedRoles(startStrings(bundle), ['watch', 'trash', 'x'])).toEqual(['x']);
   });
 });

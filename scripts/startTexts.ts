@@ -7,6 +7,8 @@
 // of its key ("tab." for "tab.overview", "watch.hours" for "watch.hours.one", as composed
 // keys and plural forms are built): more texts may count than the start really shows, never fewer.
 
+import { startChunks, type StartChunk } from './startModules';
+
 /**
  * The key-like strings of a piece of JavaScript: every run of letters, digits, dots and dashes
  * that stands right after a quote or backtick and ends at one, or where a template's `${`
@@ -37,29 +39,7 @@ export function namedKeys(strings: ReadonlySet<string>, keys: readonly string[])
   });
 }
 
-interface Chunk {
-  readonly type: 'chunk';
-  readonly fileName: string;
-  readonly isEntry: boolean;
-  readonly imports: readonly string[];
-  readonly modules: Record<string, { readonly code: string | null }>;
-}
-
-/** The chunks the page loads before its first frame: the entries and what they import statically. */
-export function startChunks(bundle: Record<string, { type: string }>): Chunk[] {
-  const chunks = new Map<string, Chunk>();
-  for (const item of Object.values(bundle)) {
-    if (item.type === 'chunk') chunks.set((item as Chunk).fileName, item as Chunk);
-  }
-  const seen = new Set<string>();
-  const visit = (name: string) => {
-    if (seen.has(name) || !chunks.has(name)) return;
-    seen.add(name);
-    for (const next of (chunks.get(name) as Chunk).imports) visit(next);
-  };
-  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
-  return [...seen].map((name) => chunks.get(name) as Chunk);
-}
+type Chunk = StartChunk & { readonly modules: Record<string, { readonly code: string | null }> };
 
 // The later parts themselves, whose keys and names are what they hold, not what they show.
 const LATER_PARTS =
@@ -68,7 +48,7 @@ const LATER_PARTS =
 /** The key-like strings of the start's code, the later parts left out. */
 export function startStrings(bundle: Record<string, { type: string }>): Set<string> {
   const strings = new Set<string>();
-  for (const chunk of startChunks(bundle)) {
+  for (const chunk of startChunks<Chunk>(Object.values(bundle))) {
     for (const [id, module] of Object.entries(chunk.modules)) {
       if (LATER_PARTS.test(id) || module.code === null) continue;
       for (const s of codeStrings(module.code)) strings.add(s);
@@ -77,23 +57,10 @@ export function startStrings(bundle: Record<string, { type: string }>): Set<stri
   return strings;
 }
 
-/** The later part's keys that the start's code names. */
-export function laterTextsTheStartNames(
-  bundle: Record<string, { type: string }>,
-  laterKeys: readonly string[],
-): string[] {
-  return namedKeys(startStrings(bundle), laterKeys);
-}
-
 /**
- * The later pictograms the start's code names. A pictogram is named by its role alone
- * ("trash"), so any string of the start equal to the role counts: more than the start
- * draws, never fewer.
+ * The later pictograms the strings name. A pictogram is named by its role alone ("trash"), so
+ * any string equal to the role counts: more than the start draws, never fewer.
  */
-export function laterPictogramsTheStartNames(
-  bundle: Record<string, { type: string }>,
-  laterRoles: readonly string[],
-): string[] {
-  const strings = startStrings(bundle);
-  return laterRoles.filter((role) => strings.has(role));
+export function namedRoles(strings: ReadonlySet<string>, roles: readonly string[]): string[] {
+  return roles.filter((role) => strings.has(role));
 }

@@ -69,6 +69,11 @@ export function BottomSheet({
 
   // The control the focus came from, to go back to when the sheet closes.
   const opener = useRef<Element | null>(null);
+  /** The opener, when it can take the focus back (it may be gone with the change the sheet made). */
+  const openerToFocus = (): HTMLElement | null => {
+    const back = opener.current;
+    return back instanceof HTMLElement && back.isConnected && back !== document.body ? back : null;
+  };
 
   const close = useCallback<SheetClose>((followUp) => {
     if (pending.current) return;
@@ -77,14 +82,7 @@ export function BottomSheet({
     // control removed from the page, or one focused after a change, makes the browser lay the
     // whole page out at once, before the frame that would lay it out anyway.
     const run = () => {
-      const back = opener.current;
-      if (
-        back instanceof HTMLElement &&
-        back.isConnected &&
-        back !== document.body &&
-        panel.current?.contains(document.activeElement)
-      )
-        back.focus();
+      if (panel.current?.contains(document.activeElement)) openerToFocus()?.focus();
       then();
     };
     if (prefersReducedMotion()) {
@@ -115,8 +113,7 @@ export function BottomSheet({
   useEffect(() => {
     const entry = { close: () => close() };
     const unregister = registerOpenSheet(entry);
-    const previousFocus = document.activeElement;
-    opener.current = previousFocus;
+    opener.current = document.activeElement;
     panel.current?.focus();
     const onKey = (event: globalThis.KeyboardEvent) => {
       if (event.key === 'Escape' && isOpenSheet(entry)) {
@@ -136,13 +133,9 @@ export function BottomSheet({
       body.style.overflow = previousOverflow;
       // The control that opened the sheet may be gone with the change the sheet made (the empty
       // state's button once the first agreement is saved): the focus then goes to the screen's heading.
-      if (
-        previousFocus instanceof HTMLElement &&
-        previousFocus.isConnected &&
-        previousFocus !== document.body
-      ) {
-        if (document.activeElement !== previousFocus) previousFocus.focus();
-      } else focusScreen();
+      const back = openerToFocus();
+      if (!back) focusScreen();
+      else if (document.activeElement !== back) back.focus();
     };
   }, [close]);
 
