@@ -41,6 +41,7 @@ import type {
 import { monthSums } from './shift';
 import { makeDb } from '../testing';
 import { withDppMax } from '../reminders/testRules';
+import { nextShiftsByWalk } from '../testing/walks';
 
 // The arithmetic below is written out again from its description, apart from the
 // code under test, so that a fault shared by the fast code and a helper it calls
@@ -493,21 +494,6 @@ function refNextMonth(m: string): string {
   return `${String(Math.floor(k / 12)).padStart(4, '0')}-${String((k % 12) + 1).padStart(2, '0')}`;
 }
 
-function refNextShifts(db: Db, from: string, n: number): Shift[] {
-  return db.shifts
-    .filter((s) => !s.cancelled && s.date >= from)
-    .map((s, i) => ({ s, i }))
-    .sort((a, b) =>
-      a.s.date + a.s.start < b.s.date + b.s.start
-        ? -1
-        : a.s.date + a.s.start > b.s.date + b.s.start
-          ? 1
-          : a.i - b.i,
-    )
-    .slice(0, n)
-    .map((x) => x.s);
-}
-
 function refPendingPaydays(db: Db, today: string): PendingPayday[] {
   const found: [string, string][] = [];
   const note = (id: string, m: string) => {
@@ -894,7 +880,7 @@ describe('fast calculations agree with the plain transcription', () => {
             }))
           : [];
         const db = { ...db0, contracts, payments };
-        expect(nextShifts(db, today, n)).toEqual(refNextShifts(db, today, n));
+        expect(nextShifts(db, today, n)).toEqual(nextShiftsByWalk(db, today, n));
         expect(pendingPaydays(db, today)).toEqual(refPendingPaydays(db, today));
       }),
       RUNS,

@@ -23,6 +23,7 @@ import {
   yearSummary,
 } from './index';
 import { monthKey, shiftMonths } from './shiftMonths';
+import { nextShiftsByWalk } from '../testing/walks';
 
 const YEARS = ['2023', '2024', '2025', '2026', '2027', '2028'];
 const EMPLOYERS = ['A', 'B'];
@@ -190,21 +191,6 @@ function plainDpcAverage(db: Db, rules: RulesDoc, contractId: string): number | 
   return minutes / 60 / (days / 7);
 }
 
-function plainNextShifts(db: Db, from: string, n: number): Shift[] {
-  return db.shifts
-    .filter((s) => s.date >= from && !s.cancelled)
-    .map((s, i) => ({ s, i }))
-    .sort((a, b) =>
-      a.s.date + a.s.start < b.s.date + b.s.start
-        ? -1
-        : a.s.date + a.s.start > b.s.date + b.s.start
-          ? 1
-          : a.i - b.i,
-    )
-    .slice(0, n)
-    .map((x) => x.s);
-}
-
 describe('figures read from the shifts by month', () => {
   it('after any chain of changes are those of the same database read afresh, and of a walk over every shift', () => {
     const otherRules = withDppMax(40);
@@ -226,7 +212,7 @@ describe('figures read from the shifts by month', () => {
               expect(got.hours[i]?.[1]?.planned).toBe(plainDppMinutes(db, e, year) / 60),
             );
             CONTRACTS.forEach((c, i) => expect(got.averages[i]?.avg).toBe(plainDpcAverage(db, rules, c)));
-            expect(got.next).toEqual(plainNextShifts(db, today, 3));
+            expect(got.next).toEqual(nextShiftsByWalk(db, today, 3));
           }
         },
       ),
