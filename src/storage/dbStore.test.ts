@@ -801,11 +801,10 @@ describe('saves, flushes and restores in any order', () => {
 });
 
 describe('the seal of the stored text', () => {
-  // The digest answers from outside the event loop's timers.
+  // Real timers: the store's writes and seals are awaited here as they come.
   beforeEach(() => vi.useRealTimers());
 
   const sealed = () => createMemoryPlatform({ now: NOW, digest: true });
-  const seal = async (text: string) => Promise.resolve(fingerprint(text));
   const employer = { id: 'e1', name: 'Kavárna', color: 2, declarations: [] };
   const contract = { id: 'c1', employerId: 'e1', type: 'DPP', from: '2026-01-01', pay: { kind: 'task' } };
   const shift = {
@@ -826,13 +825,13 @@ describe('the seal of the stored text', () => {
     store.scheduleSave(withRecords());
     await store.flushSave();
     const text = p.durableData.get(DB_KEY) as string;
-    expect(p.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${await seal(text)}`);
+    expect(p.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${fingerprint(text)}`);
 
     // A seal that matches is taken at its word: a text forged with the seal of its own
     // digest comes back unnormalised, which shows the short way was taken.
     const forged = JSON.stringify({ ...withRecords(), unknownField: 1 });
     p.durableData.set(DB_KEY, forged);
-    p.durableData.set(DB_SEAL_KEY, `2:2:${await seal(forged)}`);
+    p.durableData.set(DB_SEAL_KEY, `2:2:${fingerprint(forged)}`);
     expect((await createDbStore(p).loadDb()).db).toHaveProperty('unknownField', 1);
   });
 
@@ -911,7 +910,7 @@ describe('the seal of the stored text', () => {
     await store.loadDb();
     expect(p.durableData.has(DB_SEAL_KEY)).toBe(false);
     await store.sealLoaded();
-    expect(p.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${await seal(text)}`);
+    expect(p.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${fingerprint(text)}`);
 
     // Not normal as stored (an unknown field): no seal.
     const q = sealed();
@@ -929,6 +928,6 @@ describe('the seal of the stored text', () => {
     third.scheduleSave(dbAt(0.9));
     await third.flushSave();
     await third.sealLoaded();
-    expect(r.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${await seal(JSON.stringify(dbAt(0.9)))}`);
+    expect(r.durableData.get(DB_SEAL_KEY)).toBe(`2:2:${fingerprint(JSON.stringify(dbAt(0.9)))}`);
   });
 });
