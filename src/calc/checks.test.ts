@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Contract, Db, Employer, Shift } from '../records';
-import { builtInRules } from '../rules';
+import { builtInRules, type RulesDoc } from '../rules';
 import {
   checkContract,
   checkDeclarations,
@@ -560,6 +560,59 @@ describe('yearIssues', () => {
       ['dpc-avg-over', 'd'],
     ]);
     expect(found[2]).toMatchObject({ employerId: 'f', data: { avg: 1300 / 60, max: 20 } });
+  });
+
+  it('follows every change of the employers, the agreements and the rules, also when the shifts stay the same', () => {
+    const low = { kind: 'hourly', rate: 10000 } as const;
+    const first = makeDb({
+      employers: [employer('e'), employer('f')],
+      contracts: [contract('a', 'e', 'DPP', { from: '2027-01-01' })],
+      shifts: dppShifts('a', 600),
+    });
+    const steps: [string, (db: Db) => Db][] = [
+      ['a rate below the minimum wage', (db) => ({ ...db, contracts: [{ ...db.contracts[0]!, pay: low }] })],
+      ['a shift more', (db) => ({ ...db, shifts: [...db.shifts, shift('x', 'a', '2027-05-05')] })],
+      [
+        'a declaration twice',
+        (db) => ({
+          ...db,
+          employers: db.employers.map((e) => ({ ...e, declarations: [{ from: '2027-02', to: '2027-02' }] })),
+        }),
+      ],
+      ['the agreement archived', (db) => ({ ...db, contracts: [{ ...db.contracts[0]!, archived: true }] })],
+      [
+        'the declarations gone',
+        (db) => ({ ...db, employers: db.employers.map((e) => ({ ...e, declarations: [] })) }),
+      ],
+    ];
+    // Each step against the same step on copies of every record, which no earlier answer can have seen.
+    let db = first;
+    const seen: string[][] = [codes(yearIssues(db, builtInRules, '2027-06-01'))];
+    for (const [name, step] of steps) {
+      db = step(db);
+      const fresh = yearIssues(structuredClone(db), structuredClone(builtInRules), '2027-06-01');
+      expect(yearIssues(db, builtInRules, '2027-06-01'), name).toEqual(fresh);
+      seen.push(codes(fresh));
+    }
+    // Other rules with a minimum wage below the agreement's 100 Kč, the records unchanged.
+    const lowRate = steps[0]![1](first);
+    expect(codes(yearIssues(lowRate, builtInRules, '2027-06-01'))).toEqual(['below-min-wage']);
+    const otherRules = structuredClone(builtInRules) as unknown as {
+      years: Record<string, { values: Record<string, { value: Record<string, number> }> }>;
+    };
+    for (const year of Object.values(otherRules.years)) {
+      const wage = year.values.minimalni_mzda;
+      if (wage) wage.value = { ...wage.value, hodina: 90 };
+    }
+    expect(yearIssues(lowRate, otherRules as unknown as RulesDoc, '2027-06-01')).toEqual([]);
+    expect(seen).toEqual([
+      [],
+      ['below-min-wage'],
+      ['below-min-wage'],
+      ['declaration-twice', 'below-min-wage'],
+      ['declaration-twice'],
+      [],
+    ]);
   });
 });
 

@@ -355,15 +355,37 @@ export function declarationClashes(db: Db, employer: Employer): DeclarationClash
   });
 }
 
-/** Standing findings shown on the overview. */
-export function yearIssues(db: Db, rules: RulesDoc, today: string): Issue[] {
+/**
+ * The standing findings that come of the employers, the agreements and the rules alone: kept
+ * for the last records they were made of, since a saved shift (the most common change) leaves
+ * these records as they were and the Overview asks again after every change.
+ */
+let recordFindings: {
+  readonly employers: Db['employers'];
+  readonly contracts: Db['contracts'];
+  readonly rules: RulesDoc;
+  readonly issues: readonly Issue[];
+} | null = null;
+
+function findingsOfRecords(db: Db, rules: RulesDoc, ix: CalcIndex): readonly Issue[] {
+  const kept = recordFindings;
+  if (kept && kept.employers === db.employers && kept.contracts === db.contracts && kept.rules === rules) {
+    return kept.issues;
+  }
   const out: Issue[] = [...declarationConflicts(db)];
-  const ix = new CalcIndex(db, rules, '');
   const yearRules = (date: string): YearRules => ix.yearRules(date);
   for (const c of db.contracts) {
     if (c.archived) continue;
     for (const i of contractIssues(db, c, yearRules)) if (i.code === 'below-min-wage') out.push(i);
   }
+  recordFindings = { employers: db.employers, contracts: db.contracts, rules, issues: out };
+  return out;
+}
+
+/** Standing findings shown on the overview. */
+export function yearIssues(db: Db, rules: RulesDoc, today: string): Issue[] {
+  const ix = new CalcIndex(db, rules, '');
+  const out: Issue[] = [...findingsOfRecords(db, rules, ix)];
   const year = yearOf(today);
   const dppEmployers: string[] = [];
   for (const c of db.contracts) {

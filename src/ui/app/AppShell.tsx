@@ -1,4 +1,5 @@
 import {
+  memo,
   Suspense,
   useCallback,
   useEffect,
@@ -143,7 +144,14 @@ function WindowBanner({ ctx }: { readonly ctx: AppContext }) {
   );
 }
 
-function TabBar({ ctx }: { readonly ctx: AppContext }) {
+/** The tab bar: drawn again only when the tab changes, not with every change of the data. */
+const TabBar = memo(function TabBar({
+  tab: current,
+  goTab,
+}: {
+  readonly tab: TabName;
+  readonly goTab: AppContext['goTab'];
+}) {
   return (
     <nav className="tabbar" aria-label={tr('nav.main')}>
       <ul className="tabbar__list">
@@ -152,8 +160,8 @@ function TabBar({ ctx }: { readonly ctx: AppContext }) {
             <button
               type="button"
               className="tabbar__tab"
-              aria-current={ctx.tab === tab ? 'page' : undefined}
-              onClick={() => ctx.goTab(tab)}
+              aria-current={current === tab ? 'page' : undefined}
+              onClick={() => goTab(tab)}
             >
               <Icon name={TAB_ICONS[tab]} />
               <span>{tr(`tab.${tab}`)}</span>
@@ -163,7 +171,7 @@ function TabBar({ ctx }: { readonly ctx: AppContext }) {
       </ul>
     </nav>
   );
-}
+});
 
 /**
  * Answers the phone's back button and the browser's back, and delivers files
@@ -328,7 +336,7 @@ export function AppShell({ ctx }: { readonly ctx: AppContext }) {
               </main>
             </FabContext.Provider>
             {fabPress && <Fab onPress={fabPress} />}
-            {!route && <TabBar ctx={ctx} />}
+            {!route && <TabBar tab={ctx.tab} goTab={ctx.goTab} />}
           </>
         ) : (
           <LoadBoundary>

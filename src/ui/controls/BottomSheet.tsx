@@ -14,6 +14,7 @@ import { focusScreen } from '../app/focus';
 import { prefersReducedMotion } from './motion';
 import { usePressGuard } from './pressGuard';
 import { isOpenSheet, registerOpenSheet } from './openSheet';
+import { lockPageScroll } from './scrollLock';
 import './BottomSheet.css';
 
 /** Time the closing animation plays before the sheet's follow-up runs. */
@@ -82,7 +83,7 @@ export function BottomSheet({
     // control removed from the page, or one focused after a change, makes the browser lay the
     // whole page out at once, before the frame that would lay it out anyway.
     const run = () => {
-      if (panel.current?.contains(document.activeElement)) openerToFocus()?.focus();
+      if (panel.current?.contains(document.activeElement)) openerToFocus()?.focus({ preventScroll: true });
       then();
     };
     if (prefersReducedMotion()) {
@@ -122,15 +123,13 @@ export function BottomSheet({
       }
     };
     document.addEventListener('keydown', onKey);
-    const body = document.body;
-    const previousOverflow = body.style.overflow;
-    body.style.overflow = 'hidden';
+    const unlock = lockPageScroll();
     return () => {
       unregister();
       if (timer.current !== undefined) clearTimeout(timer.current);
       timer.current = undefined;
       document.removeEventListener('keydown', onKey);
-      body.style.overflow = previousOverflow;
+      unlock();
       // The control that opened the sheet may be gone with the change the sheet made (the empty
       // state's button once the first agreement is saved): the focus then goes to the screen's heading.
       const back = openerToFocus();

@@ -478,13 +478,21 @@ describe('bottom sheet', () => {
     expect(opener).toHaveFocus();
   });
 
-  it('locks the page scroll while open', () => {
-    vi.useFakeTimers();
+  it('locks the page scroll while open and gives it back after the frame without the sheet', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     render(<SheetHarness />);
     fireEvent.click(screen.getByText('Otevřít'));
     expect(document.body.style.overflow).toBe('hidden');
     fireEvent.keyDown(document, { key: 'Escape' });
     act(() => void vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Not in the frame that first shows the page without the sheet: giving the scroll back
+    // lays the whole page out again.
+    expect(document.body.style.overflow).toBe('hidden');
+    act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersByTime(1));
     expect(document.body.style.overflow).toBe('');
   });
 });
