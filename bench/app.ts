@@ -334,9 +334,17 @@ async function timeSaveShift(
             const commit = performance.now() - t0;
             observer.disconnect();
             clearTimeout(timeout);
-            requestAnimationFrame(() =>
-              setTimeout(() => resolve({ commit, drawn: performance.now() - t0 }), 0),
-            );
+            // The frame is drawn when the task that draws it ends: a task of the highest priority
+            // asked for from inside it runs next. A timer would run only after the tasks already
+            // waiting (the Overview's lower part, asked for after the paint), and count them too.
+            const done = () => resolve({ commit, drawn: performance.now() - t0 });
+            const tasks = (
+              window as unknown as { scheduler?: { postTask?: (f: () => void, o: object) => void } }
+            ).scheduler;
+            requestAnimationFrame(() => {
+              if (tasks?.postTask) tasks.postTask(done, { priority: 'user-blocking' });
+              else setTimeout(done, 0);
+            });
           });
           observer.observe(hero, { childList: true, subtree: true, characterData: true });
           t0 = performance.now();
