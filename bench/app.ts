@@ -14,7 +14,9 @@
 //                   database in a fresh page of the same browser, after a warm-up.
 //
 // Beside them, without a target: floor (ms), startup (the heavy start over a blank
-// page from the same server) and startupData (over a start on an empty database).
+// page from the same server), startupData (over a start on an empty database), saveFloor
+// (the same press on the save's floor, bench/floor/save/: React DOM closing a dialog and
+// showing a new total, over the same base) and saveOverFloor (the app's save over it).
 //
 // BENCH_BASE=<folder of another checkout of the app> builds that one too and times
 // it side by side with this one, in the same runs, for a before and after; several,
@@ -22,7 +24,7 @@
 //
 // It prints one line per figure and, last, one JSON line with them all.
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -38,7 +40,7 @@ import { heavyDb } from './heavyDb';
 import { serveFolder } from './staticServer';
 
 const TARGETS = { startupJsKiB: 110, startupFloor: 1.5, startupHistory: 1.1, saveShift: 2 } as const;
-const UNTARGETED = ['startup', 'startupData'] as const;
+const UNTARGETED = ['startup', 'startupData', 'saveFloor', 'saveOverFloor'] as const;
 const CPU_SLOWDOWN = 4;
 const RUNS = 9;
 /** Long enough for the app's work after the start (1 s after the first frame, then at an idle moment). */
@@ -78,10 +80,13 @@ async function buildApp(outDir: string, from: string = root): Promise<Set<string
   return pdf;
 }
 
-/** Builds the floor page into `outDir` with the app's own compile step (React and the compile hints). */
-async function buildFloor(outDir: string): Promise<void> {
+/**
+ * Builds a floor page (`bench/floor/` for the start, `bench/floor/save/` for the save) into
+ * `outDir` with the app's own compile step (React and the compile hints).
+ */
+async function buildFloor(outDir: string, page = 'bench/floor'): Promise<void> {
   await build({
-    root: join(root, 'bench/floor'),
+    root: join(root, page),
     configFile: false,
     base: './',
     logLevel: 'warn',
@@ -283,6 +288,58 @@ interface SaveRun {
 }
 
 /**
+ * Presses `save` and times, in the page, the press to the change of the total (`.ov-hero`) and to
+ * the frame that shows it having been drawn; both -1 when the total did not change in 10 s.
+ */
+function timePress(save: Locator): Promise<{ commit: number; drawn: number }> {
+  return save.evaluate(
+    (button: HTMLElement) =>
+      new Promise<{ commit: number; drawn: number }>((resolve, reject) => {
+        const hero = document.querySelector('.ov-hero');
+        if (!hero) {
+          reject(new Error('the Overview total is not shown'));
+          return;
+        }
+        const before = hero.textContent;
+        const timeout = setTimeout(() => resolve({ commit: -1, drawn: -1 }), 10000);
+        let t0 = 0;
+        const observer = new MutationObserver(() => {
+          if (hero.textContent === before) return;
+          const commit = performance.now() - t0;
+          observer.disconnect();
+          // The frame is drawn when the task that draws it ends: a task of the highest priority
+          // asked for from inside it runs next. A timer would run only after the tasks already
+          // waiting (the Overview's lower part, asked for after the paint), and count them too.
+          // (No named functions in here: the runner's compiler would wrap them in a helper the
+          // page lacks.)
+          const tasks = (
+            window as unknown as { scheduler?: { postTask?: (f: () => void, o: object) => void } }
+          ).scheduler;
+          requestAnimationFrame(() => {
+            if (tasks?.postTask) {
+              tasks.postTask(
+                () => {
+                  clearTimeout(timeout);
+                  resolve({ commit, drawn: performance.now() - t0 });
+                },
+                { priority: 'user-blocking' },
+              );
+            } else {
+              setTimeout(() => {
+                clearTimeout(timeout);
+                resolve({ commit, drawn: performance.now() - t0 });
+              }, 0);
+            }
+          });
+        });
+        observer.observe(hero, { childList: true, subtree: true, characterData: true });
+        t0 = performance.now();
+        button.click();
+      }),
+  );
+}
+
+/**
  * One save of a new shift with the editor's defaults on the heavy database: milliseconds
  * from the press to the Overview's new total, and the base in the same page. Null when the
  * app has no shift editor yet.
@@ -318,39 +375,7 @@ async function timeSaveShift(
     }
     // The sheet's own opening has settled, and the page is at rest, before the press.
     await page.waitForTimeout(500);
-    const times = await save.evaluate(
-      (button: HTMLElement) =>
-        new Promise<{ commit: number; drawn: number }>((resolve, reject) => {
-          const hero = document.querySelector('.ov-hero');
-          if (!hero) {
-            reject(new Error('the Overview total is not shown'));
-            return;
-          }
-          const before = hero.textContent;
-          const timeout = setTimeout(() => resolve({ commit: -1, drawn: -1 }), 10000);
-          let t0 = 0;
-          const observer = new MutationObserver(() => {
-            if (hero.textContent === before) return;
-            const commit = performance.now() - t0;
-            observer.disconnect();
-            clearTimeout(timeout);
-            // The frame is drawn when the task that draws it ends: a task of the highest priority
-            // asked for from inside it runs next. A timer would run only after the tasks already
-            // waiting (the Overview's lower part, asked for after the paint), and count them too.
-            const done = () => resolve({ commit, drawn: performance.now() - t0 });
-            const tasks = (
-              window as unknown as { scheduler?: { postTask?: (f: () => void, o: object) => void } }
-            ).scheduler;
-            requestAnimationFrame(() => {
-              if (tasks?.postTask) tasks.postTask(done, { priority: 'user-blocking' });
-              else setTimeout(done, 0);
-            });
-          });
-          observer.observe(hero, { childList: true, subtree: true, characterData: true });
-          t0 = performance.now();
-          button.click();
-        }),
-    );
+    const times = await timePress(save);
     if (times.commit < 0) return 'unchanged';
     // After the sheet has closed and the save has been written (300 ms after the change).
     await page.waitForTimeout(1500);
@@ -393,6 +418,25 @@ async function timeSaveShift(
   }
 }
 
+/** One press on the save floor's "Uložit směnu": milliseconds to its new total's frame drawn. */
+async function timeFloorSave(browser: Browser, url: string): Promise<number> {
+  const context = await newContext(browser);
+  try {
+    const page = await slowedPage(context);
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Směna', exact: true }).click();
+    const save = page.getByRole('button', { name: 'Uložit směnu' });
+    await save.waitFor({ timeout: 10000 });
+    // At rest before the press, as the app's page is.
+    await page.waitForTimeout(500);
+    const times = await timePress(save);
+    if (times.drawn < 0) throw new Error('the save floor did not change its total');
+    return times.drawn;
+  } finally {
+    await context.close();
+  }
+}
+
 const ratio = (a: readonly number[], b: readonly number[]) => round(median(a) / median(b));
 
 async function main(): Promise<void> {
@@ -411,6 +455,7 @@ async function main(): Promise<void> {
   const otherPdf = [];
   for (const other of others) otherPdf.push(await buildApp(join(outDir, other.name), other.root));
   await buildFloor(join(outDir, 'floor'));
+  await buildFloor(join(outDir, 'floor-save'), 'bench/floor/save');
   const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0;
   const http = await serveFolder(outDir, { port, pages: { '/blank.html': BLANK_PAGE } });
   const results: Record<string, Record<string, number | null>> = {};
@@ -464,6 +509,8 @@ async function main(): Promise<void> {
         startupData: ratio(mine.heavy, mine.empty),
         floor: round(median(starts.floor)),
         saveShift: null,
+        saveFloor: null,
+        saveOverFloor: null,
       };
     }
     for (const [k, app] of apps.entries()) {
@@ -477,9 +524,12 @@ async function main(): Promise<void> {
     }
 
     const saves = apps.map((): SaveRun[] => []);
+    const floorSaves: number[] = [];
     let saveFailure: string | null = null;
     for (let i = 0; i < RUNS && saveFailure === null; i++) {
-      const line = [];
+      const floorSave = await timeFloorSave(browser, new URL('floor-save/', http.url).href);
+      floorSaves.push(floorSave);
+      const line = [`floor: drawn ${floorSave.toFixed(0)} ms`];
       for (const [k, app] of apps.entries()) {
         const run = await timeSaveShift(browser, app.url, pages.blank, db);
         if (run === null) {
@@ -495,7 +545,7 @@ async function main(): Promise<void> {
           `${app.name}: commit ${run.commit.toFixed(0)} ms, drawn ${run.drawn.toFixed(0)} ms, base ${run.base.toFixed(1)} ms`,
         );
       }
-      if (line.length > 0) console.log(`  save ${i + 1}: ${line.join('; ')}`);
+      console.log(`  save ${i + 1}: ${line.join('; ')}`);
     }
     if (saveFailure) console.error(`saveShift: ${saveFailure}`);
     for (const [k, app] of apps.entries()) {
@@ -511,8 +561,12 @@ async function main(): Promise<void> {
         `${app.name}: save shift ${median(drawn).toFixed(0)} ms (commit ${median(runs.map((r) => r.commit)).toFixed(0)} ms); ` +
           `JSON.parse(JSON.stringify(db)) in a fresh page ${median(base).toFixed(1)} ms, fastest ${fastestBase.toFixed(1)} ms`,
       );
-      (results[app.name] as Record<string, number | null>).saveShift = round(median(drawn) / fastestBase);
+      const figures = results[app.name] as Record<string, number | null>;
+      figures.saveShift = round(median(drawn) / fastestBase);
+      figures.saveFloor = round(median(floorSaves) / fastestBase);
+      figures.saveOverFloor = ratio(drawn, floorSaves);
     }
+    if (floorSaves.length > 0) console.log(`save floor ${median(floorSaves).toFixed(0)} ms (median)`);
 
     for (const app of apps) {
       const figures = results[app.name] as Record<string, number | null>;
