@@ -356,29 +356,27 @@ export function declarationClashes(db: Db, employer: Employer): DeclarationClash
 }
 
 /**
- * The standing findings that come of the employers, the agreements and the rules alone: kept
- * for the last records they were made of, since a saved shift (the most common change) leaves
- * these records as they were and the Overview asks again after every change.
+ * The standing findings that come of the employers, the agreements and the rules alone, kept
+ * per list of agreements for the employers and rules they were made with: a saved shift (the
+ * most common change) leaves these records as they were, and the Overview asks again after
+ * every change. Records are never changed in place, so the same lists give the same findings;
+ * a WeakMap, so that lists no longer in use take their entry with them.
  */
-let recordFindings: {
-  readonly employers: Db['employers'];
-  readonly contracts: Db['contracts'];
-  readonly rules: RulesDoc;
-  readonly issues: readonly Issue[];
-} | null = null;
+const recordFindings = new WeakMap<
+  Db['contracts'],
+  { readonly employers: Db['employers']; readonly rules: RulesDoc; readonly issues: readonly Issue[] }
+>();
 
 function findingsOfRecords(db: Db, rules: RulesDoc, ix: CalcIndex): readonly Issue[] {
-  const kept = recordFindings;
-  if (kept && kept.employers === db.employers && kept.contracts === db.contracts && kept.rules === rules) {
-    return kept.issues;
-  }
+  const kept = recordFindings.get(db.contracts);
+  if (kept && kept.employers === db.employers && kept.rules === rules) return kept.issues;
   const out: Issue[] = [...declarationConflicts(db)];
   const yearRules = (date: string): YearRules => ix.yearRules(date);
   for (const c of db.contracts) {
     if (c.archived) continue;
     for (const i of contractIssues(db, c, yearRules)) if (i.code === 'below-min-wage') out.push(i);
   }
-  recordFindings = { employers: db.employers, contracts: db.contracts, rules, issues: out };
+  recordFindings.set(db.contracts, { employers: db.employers, rules, issues: out });
   return out;
 }
 
