@@ -39,6 +39,7 @@ export {
   employerColorVar,
 } from './levels';
 export { prefersReducedMotion } from './motion';
+export { afterNextPaint } from './afterPaint';
 export { DOUBLE_TAP_MS, usePressGuard, type PressGuard } from './pressGuard';
 export { LimitCrossing } from './LimitCrossing';
 export { LeaveSummary } from './LeaveSummary';

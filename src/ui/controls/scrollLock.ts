@@ -7,6 +7,8 @@
 // between the press of a sheet's save and the page showing what the save changed. Nothing
 // can be scrolled in the one frame between.
 
+import { afterNextPaint } from './afterPaint';
+
 /** After this long the scroll comes back even where no frame is drawn (a page in the background). */
 const GIVE_BACK_LATEST_MS = 250;
 
@@ -34,23 +36,18 @@ export function lockPageScroll(): () => void {
     held = false;
     holders--;
     if (holders > 0) return;
-    let frame: number | undefined;
-    let afterFrame: ReturnType<typeof setTimeout> | undefined;
-    const cancel = () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(afterFrame);
-      clearTimeout(latest);
-    };
     const giveBack = () => {
       cancel();
       cancelGiveBack = null;
       document.body.style.overflow = kept;
     };
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      afterFrame = setTimeout(giveBack, 0);
-    });
+    // After the next frame; where no frame comes (a page in the background) a timer gives it back.
+    const cancelFrame = afterNextPaint(giveBack);
     const latest = setTimeout(giveBack, GIVE_BACK_LATEST_MS);
+    const cancel = () => {
+      cancelFrame();
+      clearTimeout(latest);
+    };
     cancelGiveBack = cancel;
   };
 }

@@ -44,6 +44,7 @@ import {
   weekdayShort,
 } from '../../../text';
 import {
+  afterNextPaint,
   AmountField,
   AnimatedNumber,
   buttonClass,
@@ -82,20 +83,6 @@ export function shortDayLabel(date: string, today: string): string {
 function daysSinceBackup(last: string | null, today: string): number | null {
   // Anything but a date in the local store tells nothing about a backup.
   return last !== null && isDate(last) ? daysBetween(last, today) : null;
-}
-
-/** Runs `then` just after the next frame has been painted; gives the function that cancels it. */
-function afterNextPaint(then: () => void): () => void {
-  // The callback of the next animation frame runs before that frame's paint, and a task it
-  // queues runs after it.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**
