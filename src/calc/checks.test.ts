@@ -2,17 +2,16 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Contract, Db, Employer, Shift } from '../records';
 import { builtInRules, type RulesDoc } from '../rules';
+import { declarationConflicts, yearIssues } from './checks';
 import {
   checkContract,
   checkDeclarations,
   checkShift,
   checkShiftDraft,
   declarationClashes,
-  declarationConflicts,
   overlappingShifts,
   shiftStartMinute,
-  yearIssues,
-} from './checks';
+} from './editChecks';
 import { contract, employer, makeDb, shift } from '../testing';
 
 const base = makeDb({

@@ -23,7 +23,7 @@ import type { Db } from '../records';
 import type { RulesDoc } from '../rules';
 import { CalcIndex } from './calcIndex';
 
-export type { DeclarationClash } from './checks';
+export type { DeclarationClash } from './editChecks';
 export type {
   GroupKind,
   Level,
@@ -73,6 +73,7 @@ export { monthOverview } from './overview';
 export type { EmployerMonth, MonthOverview } from './overview';
 export { advanceTax, declaredInMonth, studentCreditApplies, monthCalc, monthCalcWith } from './deductions';
 export { dpcLevel, dppYearHours, dpcWeeklyAverage, yearSummary, yearSummaryWith } from './year';
+export { declarationConflicts, yearIssues } from './checks';
 export {
   checkShift,
   checkShiftDraft,
@@ -80,10 +81,8 @@ export {
   checkContract,
   checkDeclarations,
   declarationClashes,
-  declarationConflicts,
-  yearIssues,
   shiftStartMinute,
-} from './checks';
+} from './editChecks';
 export { nextShifts, pendingPaydays, earningMonths } from './paydays';
 
 export type { CalcIndex };
